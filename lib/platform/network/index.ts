@@ -1,0 +1,25 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import type { NetworkStateReader } from './types';
+
+import { appSettings } from '@/lib/config';
+
+export type { NetworkReading, NetworkStateReader } from './types';
+
+let configured = false;
+
+/** NetInfo serves every platform; its reachability check asks the app's own service. */
+export const networkState = {
+  async fetch() {
+    if (!configured) {
+      configured = true;
+      NetInfo.configure({
+        reachabilityUrl: appSettings.apiEndpoint(),
+        // Any answer of the service means it can be reached.
+        reachabilityTest: async (response) => response.status < 500,
+      });
+    }
+    const state = await NetInfo.fetch();
+    return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable };
+  },
+} satisfies NetworkStateReader;
