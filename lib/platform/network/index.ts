@@ -14,9 +14,7 @@ export const networkState = {
     if (!configured) {
       configured = true;
       NetInfo.configure({
-        reachabilityUrl: appSettings.apiEndpoint(),
-        // Any answer of the service means it can be reached.
-        reachabilityTest: async (response) => response.status < 500,
+        reachabilityUrl: `${appSettings.apiEndpoint}/health`,
       });
     }
     const state = await NetInfo.fetch();
