@@ -2,10 +2,10 @@ import { ApolloEventRepository } from '../ApolloEventRepository';
 import { ApolloEventSeriesRepository } from '../ApolloEventSeriesRepository';
 import { ApolloOrganizationRepository } from '../ApolloOrganizationRepository';
 import { ApolloSeasonRepository } from '../ApolloSeasonRepository';
-import { ApolloGraphQLClient } from '../graphql';
 import { LocalEventRepository } from '../LocalEventRepository';
 import { LocalEventSeriesRepository } from '../LocalEventSeriesRepository';
 import { LocalSeasonRepository } from '../LocalSeasonRepository';
+import { ApolloGraphQLClient } from '../graphql';
 
 import { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCase';
 import { GetEvents, GetTodaysEvents } from '@/domain/events/eventReads';
@@ -13,8 +13,8 @@ import { GetAvailableSeasons } from '@/domain/seasons/GetAvailableSeasons';
 import { createAppGraphQLClient } from '@/lib/apollo';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
 import { EventService } from '@/lib/services/EventService';
-import { readSessionOrgId } from '@/lib/services/sessionOrganization';
 import { SeasonService } from '@/lib/services/SeasonService';
+import { readSessionOrgId } from '@/lib/services/sessionOrganization';
 import { FIXTURE, type RunningService, startService } from '@/service';
 
 let service: RunningService;
