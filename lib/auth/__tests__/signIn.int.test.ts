@@ -1,4 +1,10 @@
-import { requestsTo, resetBetweenTests, startServiceSession, type ServiceSession } from './support';
+import {
+  requestsTo,
+  resetBetweenTests,
+  signInDirect as signInOnService,
+  startServiceSession,
+  type ServiceSession,
+} from './support';
 
 import {
   authStorage,
@@ -22,7 +28,6 @@ import {
 } from '@/lib/auth';
 import { DEMO_ACCOUNTS, FIXTURE } from '@/service';
 
-
 const REFRESH = '/auth/users/refresh';
 let session: ServiceSession;
 
@@ -37,14 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Signs in the account without second factor, with an access token of the given lifetime. */
-async function signInDirect(lifetimeSeconds = 3600): Promise<string> {
-  session.service.settings.accessTokenLifetimeSeconds = lifetimeSeconds;
-  const answer = await initiateLogin(DEMO_ACCOUNTS.withoutCode.email, DEMO_ACCOUNTS.withoutCode.password);
-  const record = completeLoginWithoutMFA(answer);
-  session.service.settings.accessTokenLifetimeSeconds = 3600;
-  return record.accessToken;
-}
+const signInDirect = (lifetimeSeconds?: number) => signInOnService(session.service, lifetimeSeconds);
 
 describe('sign-in', () => {
   it('signs in with the e-mail code when the account has the second factor', async () => {

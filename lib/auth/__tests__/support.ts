@@ -1,5 +1,5 @@
-import { authStorage, configureAuthTransport } from '@/lib/auth';
-import { startService, type RunningService } from '@/service';
+import { authStorage, completeLoginWithoutMFA, configureAuthTransport, initiateLogin } from '@/lib/auth';
+import { DEMO_ACCOUNTS, startService, type RunningService } from '@/service';
 
 /** Node's fetch with React Native's failure text, so a lost connection reads as it does on a phone. */
 export const phoneFetch: typeof fetch = (input, init) =>
@@ -46,4 +46,15 @@ export function resetBetweenTests(session: ServiceSession): void {
   session.service.faults.clear();
   session.pauses.length = 0;
   session.service.settings.accessTokenLifetimeSeconds = 3600;
+}
+
+/** Signs in the account without second factor, with an access token of the given lifetime. */
+export async function signInDirect(service: RunningService, lifetimeSeconds = 3600): Promise<string> {
+  service.settings.accessTokenLifetimeSeconds = lifetimeSeconds;
+  try {
+    const { email, password } = DEMO_ACCOUNTS.withoutCode;
+    return completeLoginWithoutMFA(await initiateLogin(email, password)).accessToken;
+  } finally {
+    service.settings.accessTokenLifetimeSeconds = 3600;
+  }
 }
