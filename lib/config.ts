@@ -1,26 +1,26 @@
-import Constants from 'expo-constants';
+import { appExtra } from '@/lib/platform/appConfig';
 
-/** Build settings read from `extra` of app.config.ts. */
-export interface AppSettings {
+const PRODUCTION_API_ENDPOINT = 'https://api.korvanti.app/api';
+
+function textOr(name: string, fallback: string): string {
+  const value = appExtra[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function textTable(name: string): Readonly<Record<string, string>> {
+  const value = appExtra[name];
+  return typeof value === 'object' && value !== null ? (value as Record<string, string>) : {};
+}
+
+/** The app's settings, from `extra` of app.config.ts. */
+export const appSettings = {
   /** Base address of the ticketing service's REST calls and GraphQL endpoint. */
-  apiEndpoint: string;
-  /** Encryption key of the session store. */
-  authStorageKey: string;
-}
-
-const DEFAULT_SETTINGS: AppSettings = {
-  apiEndpoint: 'https://api.korvanti.app/api',
-  authStorageKey: 'mint-vessel-lock',
-};
-
-const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
-
-function textSetting(name: keyof AppSettings): string {
-  const value = extra[name];
-  return typeof value === 'string' && value !== '' ? value : DEFAULT_SETTINGS[name];
-}
-
-export const appSettings: AppSettings = {
-  apiEndpoint: textSetting('apiEndpoint'),
-  authStorageKey: textSetting('authStorageKey'),
+  apiEndpoint: textOr('apiEndpoint', PRODUCTION_API_ENDPOINT),
+  /** The encryption key of an encrypted device store; a store without one configured cannot be opened. */
+  storeEncryptionKey(storeId: string): string {
+    const key = textTable('storeKeys')[storeId];
+    if (typeof key !== 'string' || key === '')
+      throw new Error(`No encryption key configured for store ${storeId}`);
+    return key;
+  },
 };
