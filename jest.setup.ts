@@ -5,3 +5,9 @@ jest.mock('react-native-nitro-modules', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+/* Jest has no app manifest: give expo-constants the app configuration itself. */
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = jest.requireActual('./app.config').default;
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig } };
+});
