@@ -4,7 +4,6 @@ import { createMutex } from './serial';
 import { classifyRefusal, type CheckinResult } from '@/domain/checkin/CheckinResult';
 import type { SyncResult } from '@/domain/checkin/SyncResult';
 
-
 /** The payload of the "CheckIn" and "CheckOut" mutations. */
 export interface CheckInOutPayload {
   order?: { id: string; booking_code?: string | null } | null;
@@ -109,7 +108,7 @@ export class SyncServiceImpl {
         try {
           await this.offlineOperationService.markAsPending(operation.id);
         } catch (error) {
-          // Left "syncing": the next run puts it back before it starts.
+          // Left "syncing": the queue puts it back to pending when the app next starts.
           console.error(`[SyncService] Could not return operation ${operation.id} to pending:`, error);
         }
         continue;
