@@ -40,7 +40,10 @@ export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): A
     ]),
     cache: createAppCache(),
     devtools: {
-      enabled: process.env.NODE_ENV !== 'production' && typeof navigator?.userAgent === 'string',
+      enabled:
+        process.env.NODE_ENV !== 'production' &&
+        typeof navigator !== 'undefined' &&
+        typeof navigator.userAgent === 'string',
     },
   });
 }

@@ -265,3 +265,10 @@ export class GlobalCheckinService {
     }
   }
 }
+
+/** The process-wide check-in service, created when this module is first loaded. */
+export const globalCheckinService = GlobalCheckinService.getInstance();
+
+export function preloadEventTickets(eventId: string): Promise<void> {
+  return globalCheckinService.preloadEventTickets(eventId);
+}
