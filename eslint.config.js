@@ -15,7 +15,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest.setup.ts', 'jest.int.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -27,6 +27,3 @@ jest.mock('react-native-mmkv', () => {
     },
   };
 });
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);

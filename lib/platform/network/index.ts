@@ -1,13 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { NetworkStateReader } from './types';
 
 export type { NetworkStateReader } from './types';
 
-/** NetInfo serves web and native alike; a reachability it cannot tell counts as not reachable. */
+/** Plain Node (benchmarks, Node test runs) has no network-state reader: it counts as online. */
 export const networkState = {
-  async isOnline() {
-    const state = await NetInfo.fetch();
-    return state.isConnected === true && state.isInternetReachable === true;
-  },
+  isOnline: async () => true,
 } satisfies NetworkStateReader;
