@@ -14,7 +14,6 @@ import {
 } from '@/components/ui';
 import type { ImpactStrength } from '@/lib/platform/haptics/types';
 
-
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(() => 'light'),
