@@ -10,3 +10,9 @@ jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   notificationAsync: jest.fn(() => Promise.resolve()),
 }));
+/* Jest has no app manifest: give expo-constants the app configuration itself. */
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = jest.requireActual('./app.config').default;
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig } };
+});
