@@ -9,6 +9,7 @@ import { useDeviceContext } from 'twrnc';
 import { AutostartHandler } from '@/components/app/AutostartHandler';
 import { PWAInstaller } from '@/components/app/PWAInstaller';
 import { ToastWrapper } from '@/components/app/ToastWrapper';
+import { ZebraScannerProvider } from '@/components/checkin/ZebraScannerProvider';
 import { i18n } from '@/lib/i18n';
 import { systemNavigationBar } from '@/lib/platform/navigation-bar';
 import { navigationTheme, tw, useTw } from '@/lib/theme';
@@ -41,17 +42,18 @@ export default function RootLayout() {
   return (
     // slot: Apollo client provider (appGraphQLClient)
     // slot: RepositoryProvider
-    // slot: ZebraScannerProvider
-    <ThemeProvider value={navigationTheme(colorMode)}>
-      <I18nextProvider i18n={i18n}>
-        <PWAInstaller>
-          <AutostartHandler>
-            <Stack screenOptions={{ headerShown: false }} />
-            <StatusBar hidden />
-            <ToastWrapper />
-          </AutostartHandler>
-        </PWAInstaller>
-      </I18nextProvider>
-    </ThemeProvider>
+    <ZebraScannerProvider>
+      <ThemeProvider value={navigationTheme(colorMode)}>
+        <I18nextProvider i18n={i18n}>
+          <PWAInstaller>
+            <AutostartHandler>
+              <Stack screenOptions={{ headerShown: false }} />
+              <StatusBar hidden />
+              <ToastWrapper />
+            </AutostartHandler>
+          </PWAInstaller>
+        </I18nextProvider>
+      </ThemeProvider>
+    </ZebraScannerProvider>
   );
 }
