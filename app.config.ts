@@ -41,7 +41,7 @@ const config: ExpoConfig = {
   experiments: { typedRoutes: false },
   extra: {
     apiEndpoint:
-      process.env.API_ENDPOINT ?? (isDevelopment ? 'http://127.0.0.1:4000' : 'https://api.korvanti.app'),
+      process.env.API_ENDPOINT ?? (isDevelopment ? 'http://127.0.0.1:4000' : 'https://api.korvanti.app/api'),
     storeKeys,
   },
 };
