@@ -2,6 +2,31 @@ import type { ExpoConfig } from 'expo/config';
 
 const isDevelopment = process.env.NODE_ENV !== 'production' || process.env.APP_VARIANT === 'development';
 
+/** Encryption keys of the device stores, by store id; each can be set as STORE_KEY_<ID>, e.g. STORE_KEY_AUTH_STORAGE. */
+const defaultStoreKeys: Record<string, string> = {
+  'auth-storage': 'mint-vessel-lock',
+  'optimized-ticket-storage': 'jade-pillow-moth',
+  'ticket-index-storage': 'amber-nomad-wolf',
+  'offline-operations-storage': 'maple-drizzle-compass-hour-sun',
+  'change-tracker': 'silver-garden-mule',
+  'event-storage': 'event-vault-key',
+  'season-storage': 'season-vault-key',
+  'seasons-storage': 'copper-lilac-breeze',
+  'event-filter-totals-storage': 'cork-meadow-lantern-fig',
+  'event-series-storage': 'harbor-fennel-kite',
+  'booking-level-stats-storage': 'granite-poppy-drum',
+  'organizations-storage': 'velvet-thunder-orchid-map',
+  'stats-storage': 'quill-ember-frost',
+  'orders-storage': 'willow-cobalt-reef',
+};
+
+const storeKeys = Object.fromEntries(
+  Object.entries(defaultStoreKeys).map(([storeId, fallback]) => [
+    storeId,
+    process.env[`STORE_KEY_${storeId.toUpperCase().replace(/-/g, '_')}`] ?? fallback,
+  ]),
+);
+
 const config: ExpoConfig = {
   name: 'Korvanti Go',
   slug: 'korvanti-go',
@@ -20,6 +45,7 @@ const config: ExpoConfig = {
     // Links on these domains (and their subdomains) are read as sign-in codes.
     serviceDomain: process.env.SERVICE_DOMAIN ?? 'korvanti.app',
     devServiceDomain: process.env.DEV_SERVICE_DOMAIN ?? 'korvanti.dev',
+    storeKeys,
   },
 };
 

@@ -5,13 +5,9 @@ jest.mock('react-native-nitro-modules', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-/* The app's settings come from app.config.ts, as in a build. */
+/* Jest has no app manifest: give expo-constants the app configuration itself. */
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  const appConfig = jest.requireActual('./app.config').default;
-  return {
-    __esModule: true,
-    ...actual,
-    default: Object.create(actual.default, { expoConfig: { value: appConfig } }),
-  };
+  const expoConfig = jest.requireActual('./app.config').default;
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig } };
 });

@@ -1,16 +1,15 @@
-import Constants from 'expo-constants';
-
 import { extractSignInToken, isSignInHost, type SignInHosts } from '@/domain/scan/signInCode';
+import { appExtra } from '@/lib/platform/appConfig';
 
 function setting(name: 'serviceDomain' | 'devServiceDomain'): string | null {
-  const value: unknown = Constants.expoConfig?.extra?.[name];
+  const value = appExtra[name];
   return typeof value === 'string' && value.length > 0 ? value : null;
 }
 
 /** Hosts whose links are taken as sign-in codes; "localhost" only in development builds. */
 export const SIGN_IN_HOSTS: SignInHosts = {
   domains: [setting('serviceDomain'), setting('devServiceDomain')].filter((domain) => domain !== null),
-  allowLocalhost: __DEV__,
+  allowLocalhost: typeof __DEV__ !== 'undefined' && __DEV__,
 };
 
 /** The sign-in host rule over the app's configured service domains. */

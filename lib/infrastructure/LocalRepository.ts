@@ -1,0 +1,210 @@
+import { serializeStoreUpdate } from './serializeStoreUpdate';
+
+import type { Mapper } from '@/domain/mappers/BaseMapper';
+import { appSettings } from '@/lib/config';
+import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
+
+export interface LocalRepositoryConfig {
+  /** Key of the whole collection (one JSON array). */
+  entitiesKey: string;
+  /** Key of the current entity; `clear` deletes it too. */
+  currentEntityKey?: string;
+  /** The store to use; without it the repository opens "<entity name>-storage". */
+  storage?: KeyValueStore;
+  /** Key of the default store; without it the store's configured key is used. */
+  encryptionKey?: string;
+}
+
+export interface Identified {
+  readonly id: string;
+}
+
+/** Where stored text that could not be read is kept, as a JSON array of those texts, instead of being lost. */
+export function unreadableKey(entitiesKey: string): string {
+  return `${entitiesKey}_unreadable`;
+}
+
+/**
+ * A whole collection of entities as one JSON array under one key. Every change is a
+ * read-modify-write of the whole array, serialised per store and key.
+ */
+export abstract class LocalRepository<TEntity extends Identified, TDto = unknown> {
+  protected readonly mapper: Mapper<TDto, TEntity>;
+  protected readonly config: LocalRepositoryConfig;
+  readonly storage: KeyValueStore;
+
+  constructor(mapper: Mapper<TDto, TEntity>, config: LocalRepositoryConfig) {
+    this.mapper = mapper;
+    this.config = config;
+    this.storage = config.storage ?? this.openDefaultStore();
+  }
+
+  /** The entity's name, such as "Season"; it names the default store and the log lines. */
+  abstract getEntityName(): string;
+
+  async getAll(): Promise<TEntity[]> {
+    return this.readEntities();
+  }
+
+  async getById(id: string): Promise<TEntity | null> {
+    return (await this.getAll()).find((entity) => entity.id === id) ?? null;
+  }
+
+  /** Replaces the stored entity with the same id in its place, or appends it. */
+  async save(entity: TEntity): Promise<TEntity> {
+    return this.updateEntities((entities) => {
+      const position = entities.findIndex((stored) => stored.id === entity.id);
+      if (position === -1) entities.push(entity);
+      else entities[position] = entity;
+      return { entities, result: entity };
+    });
+  }
+
+  /** Replaces the whole stored collection. */
+  async saveMany(entities: TEntity[]): Promise<TEntity[]> {
+    return this.updateEntities(() => ({ entities, result: entities }));
+  }
+
+  async delete(id: string): Promise<void> {
+    await this.updateEntities((entities) => ({
+      entities: entities.filter((entity) => entity.id !== id),
+      result: undefined,
+    }));
+  }
+
+  /** Deletes the collection and the current entity. */
+  async clear(): Promise<void> {
+    await serializeStoreUpdate(this.storage, this.config.entitiesKey, () => {
+      try {
+        this.deleteCollection();
+      } catch (error) {
+        console.error(`Error clearing ${this.getEntityName()} local storage:`, error);
+        throw error;
+      }
+    });
+  }
+
+  /** Whether stored text may be parsed: at least two characters, beginning with "[" or "{", valid JSON. */
+  isValidJSON(text: string): boolean {
+    if (text.length < 2 || (text[0] !== '[' && text[0] !== '{')) return false;
+    try {
+      JSON.parse(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * One read-modify-write of the collection, after every earlier one on this store and key.
+   * `change` gets the stored entities and answers the list to write (none: nothing is written).
+   */
+  protected updateEntities<R>(
+    change: (entities: TEntity[]) => { entities?: TEntity[]; result: R },
+  ): Promise<R> {
+    return serializeStoreUpdate(this.storage, this.config.entitiesKey, async () => {
+      const { entities, result } = change(await this.getAll());
+      if (entities) this.writeEntities(entities);
+      return result;
+    });
+  }
+
+  protected writeEntities(entities: readonly TEntity[]): void {
+    try {
+      this.storage.set(this.config.entitiesKey, JSON.stringify(this.mapper.toDtoList(entities)));
+    } catch (error) {
+      console.error(`Error saving ${this.getEntityName()} to local storage:`, error);
+      throw error;
+    }
+  }
+
+  /**
+   * Reads the collection. Text that cannot be read is set aside under the unreadable key and the
+   * collection reads as empty; a record that cannot be mapped is set aside alone.
+   */
+  protected readEntities(): TEntity[] {
+    const name = this.getEntityName();
+    let text: string | undefined;
+    try {
+      text = this.storage.getString(this.config.entitiesKey);
+      if (!text) return [];
+      if (!this.isValidJSON(text)) {
+        console.warn(
+          `Invalid JSON data found in ${name} storage. Clearing corrupted data.`,
+          `${text.slice(0, 100)}...`,
+        );
+        this.setAsideCollection(text);
+        return [];
+      }
+      const records: unknown = JSON.parse(text);
+      if (!Array.isArray(records)) throw new Error(`${name} storage does not hold a list`);
+      return this.mapRecords(records);
+    } catch (error) {
+      console.error(`Error loading ${name} from local storage:`, error);
+      if (text) {
+        try {
+          this.setAsideCollection(text);
+        } catch (clearError) {
+          console.error('Failed to clear corrupted storage:', clearError);
+        }
+      }
+      return [];
+    }
+  }
+
+  private mapRecords(records: unknown[]): TEntity[] {
+    const entities: TEntity[] = [];
+    const readable: unknown[] = [];
+    const unreadable: string[] = [];
+    records.forEach((record, position) => {
+      try {
+        entities.push(this.mapper.toDomain(record as TDto));
+        readable.push(record);
+      } catch (error) {
+        console.warn(
+          `Setting aside unreadable ${this.getEntityName()} record at position ${position}:`,
+          error,
+        );
+        unreadable.push(JSON.stringify(record));
+      }
+    });
+    if (unreadable.length > 0) {
+      this.keepUnreadable(unreadable);
+      this.storage.set(this.config.entitiesKey, JSON.stringify(readable));
+    }
+    return entities;
+  }
+
+  private setAsideCollection(text: string): void {
+    this.keepUnreadable([text]);
+    this.deleteCollection();
+  }
+
+  private keepUnreadable(texts: string[]): void {
+    const key = unreadableKey(this.config.entitiesKey);
+    const earlier = this.storage.getString(key);
+    let kept: unknown[] = [];
+    if (earlier) {
+      try {
+        const parsed: unknown = JSON.parse(earlier);
+        kept = Array.isArray(parsed) ? parsed : [earlier];
+      } catch {
+        kept = [earlier];
+      }
+    }
+    this.storage.set(key, JSON.stringify([...kept, ...texts]));
+  }
+
+  private deleteCollection(): void {
+    this.storage.delete(this.config.entitiesKey);
+    if (this.config.currentEntityKey) this.storage.delete(this.config.currentEntityKey);
+  }
+
+  private openDefaultStore(): KeyValueStore {
+    const id = `${this.getEntityName().toLowerCase()}-storage`;
+    return createSafeMMKV({
+      id,
+      encryptionKey: this.config.encryptionKey ?? appSettings.storeEncryptionKey(id),
+    });
+  }
+}

@@ -1,0 +1,6 @@
+import type { AppExtra } from './types';
+
+import appConfig from '@/app.config';
+
+/** Plain Node (benchmarks, Node test runs) has no app manifest: read the app configuration itself. */
+export const appExtra = (appConfig.extra ?? {}) satisfies AppExtra;

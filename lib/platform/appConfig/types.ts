@@ -1,0 +1,2 @@
+/** The `extra` values of the app configuration (app.config.ts). */
+export type AppExtra = Readonly<Record<string, unknown>>;

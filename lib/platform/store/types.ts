@@ -1,0 +1,20 @@
+export interface StoreConfig {
+  /** Names the store on the device; every handle on one id shares its data. */
+  id: string;
+  /** With a key the store is encrypted, without one it is plain. */
+  encryptionKey?: string;
+}
+
+/** A named key-value store; every call completes before it returns. */
+export interface KeyValueStore {
+  readonly id: string;
+  set(key: string, value: string | boolean): void;
+  getString(key: string): string | undefined;
+  getBoolean(key: string): boolean | undefined;
+  delete(key: string): void;
+  contains(key: string): boolean;
+  getAllKeys(): string[];
+  clearAll(): void;
+}
+
+export type CreateSafeMMKV = (config: StoreConfig) => KeyValueStore;

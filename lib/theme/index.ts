@@ -1,0 +1,3 @@
+export { colorPalette, type ColorMode, type PaletteColor } from './palette';
+export { styleClassConfig, toColorMode, tw, useTw } from './tw';
+export { DarkTheme, DefaultTheme, navigationTheme } from './navigation';

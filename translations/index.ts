@@ -1,0 +1,3 @@
+export { englishTranslations } from './en';
+export { germanTranslations } from './de';
+export type { TranslationKey, TranslationTable } from './types';
