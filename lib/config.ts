@@ -1,9 +1,10 @@
 import { appExtra } from '@/lib/platform/appConfig';
 
-function text(name: string): string {
+const PRODUCTION_API_ENDPOINT = 'https://api.korvanti.app/api';
+
+function textOr(name: string, fallback: string): string {
   const value = appExtra[name];
-  if (typeof value !== 'string' || value === '') throw new Error(`App setting ${name} is missing`);
-  return value;
+  return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
 function textTable(name: string): Readonly<Record<string, string>> {
@@ -13,7 +14,8 @@ function textTable(name: string): Readonly<Record<string, string>> {
 
 /** The app's settings, from `extra` of app.config.ts. */
 export const appSettings = {
-  apiEndpoint: () => text('apiEndpoint'),
+  /** Base address of the ticketing service's REST calls and GraphQL endpoint. */
+  apiEndpoint: textOr('apiEndpoint', PRODUCTION_API_ENDPOINT),
   /** The encryption key of an encrypted device store; a store without one configured cannot be opened. */
   storeEncryptionKey(storeId: string): string {
     const key = textTable('storeKeys')[storeId];

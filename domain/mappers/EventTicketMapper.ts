@@ -1,0 +1,245 @@
+import { EventTicketEntity } from '../entities/EventTicketEntity';
+
+type Maybe<T> = T | null | undefined;
+
+/** One element of the service's `event_tickets` list; it carries no event id. */
+export interface EventTicketDto {
+  id?: Maybe<string>;
+  order_id?: Maybe<string>;
+  annotation?: Maybe<string>;
+  checked_in_qty?: Maybe<number>;
+  booking_code?: Maybe<string>;
+  created_at?: Maybe<string>;
+  paid_at?: Maybe<string>;
+  is_webshop?: Maybe<boolean>;
+  payment_method?: Maybe<string>;
+  gdpr_name?: Maybe<string>;
+  checked_in_at?: Maybe<string>;
+  qty?: Maybe<number>;
+  gate?: Maybe<string>;
+  block?: Maybe<string>;
+  row?: Maybe<string>;
+  seat?: Maybe<string>;
+  price_category_name?: Maybe<string>;
+  price_name?: Maybe<string>;
+  price_value?: Maybe<number>;
+}
+
+/** A ticket as the device stores it: camelCase, times as ISO 8601 UTC text; absent members left out. */
+export interface EventTicketStorageRecord {
+  id: string;
+  eventId: string;
+  orderId?: Maybe<string>;
+  annotation?: Maybe<string>;
+  checkedInQuantity?: Maybe<number>;
+  bookingCode?: Maybe<string>;
+  createdAt: string;
+  paidAt?: Maybe<string>;
+  isWebshop?: Maybe<boolean>;
+  paymentMethod?: Maybe<string>;
+  gdprName?: Maybe<string>;
+  checkedInAt?: Maybe<string>;
+  quantity?: Maybe<number>;
+  gate?: Maybe<string>;
+  block?: Maybe<string>;
+  row?: Maybe<string>;
+  seat?: Maybe<string>;
+  priceCategoryName?: Maybe<string>;
+  priceName?: Maybe<string>;
+  priceValue?: Maybe<number>;
+  updatedAt?: Maybe<string>;
+}
+
+/** A ticket as the event page's rows take it: the service's names, with time values. */
+export interface TEventTicket {
+  id: string;
+  order_id?: string;
+  annotation?: string;
+  checked_in_qty: number;
+  booking_code?: string;
+  created_at: Date;
+  paid_at?: Date;
+  is_webshop: boolean;
+  payment_method?: string;
+  gdpr_name?: string;
+  checked_in_at?: Date;
+  qty: number;
+  gate?: string;
+  block?: string;
+  row?: string;
+  seat?: string;
+  price_category_name?: string;
+  price_name?: string;
+  price_value: number;
+}
+
+const text = (value: Maybe<string>): string | undefined => value ?? undefined;
+
+/** A time from non-empty ISO 8601 text; unreadable text counts as absent. */
+function readTime(value: Maybe<string>): Date | undefined {
+  if (!value) return undefined;
+  const time = new Date(value);
+  return Number.isNaN(time.getTime()) ? undefined : time;
+}
+
+/** A stored time: present text becomes a time (validated by the entity), absent text stays absent. */
+const storedTime = (value: Maybe<string>): Date | undefined => (value ? new Date(value) : undefined);
+
+/** Converts tickets between the entity and its three record forms. */
+export class EventTicketMapper {
+  static toDomain(dto: EventTicketDto, eventId: string): EventTicketEntity {
+    try {
+      const checkedInQuantity = dto.checked_in_qty || 0;
+      return new EventTicketEntity(
+        dto.id as string,
+        eventId,
+        text(dto.order_id),
+        text(dto.annotation),
+        checkedInQuantity,
+        text(dto.booking_code),
+        readTime(dto.created_at) ?? new Date(),
+        readTime(dto.paid_at),
+        dto.is_webshop ?? false,
+        text(dto.payment_method),
+        text(dto.gdpr_name),
+        checkedInQuantity > 0 ? readTime(dto.checked_in_at) : undefined,
+        dto.qty || 1,
+        text(dto.gate),
+        text(dto.block),
+        text(dto.row),
+        text(dto.seat),
+        text(dto.price_category_name),
+        text(dto.price_name),
+        dto.price_value ?? 0,
+        new Date(),
+      );
+    } catch (error) {
+      console.error('Error mapping EventTicketDto to EventTicketEntity:', error, 'DTO:', dto);
+      throw error;
+    }
+  }
+
+  static toDomainList(dtos: readonly EventTicketDto[], eventId: string): EventTicketEntity[] {
+    return dtos.map((dto) => EventTicketMapper.toDomain(dto, eventId));
+  }
+
+  static toDto(ticket: EventTicketEntity): EventTicketDto {
+    return {
+      id: ticket.id,
+      order_id: ticket.orderId,
+      annotation: ticket.annotation,
+      checked_in_qty: ticket.checkedInQuantity,
+      booking_code: ticket.bookingCode,
+      created_at: ticket.createdAt.toISOString(),
+      paid_at: ticket.paidAt?.toISOString(),
+      is_webshop: ticket.isWebshop,
+      payment_method: ticket.paymentMethod,
+      gdpr_name: ticket.gdprName,
+      checked_in_at: ticket.checkedInAt?.toISOString(),
+      qty: ticket.quantity,
+      gate: ticket.gate,
+      block: ticket.block,
+      row: ticket.row,
+      seat: ticket.seat,
+      price_category_name: ticket.priceCategoryName,
+      price_name: ticket.priceName,
+      price_value: ticket.priceValue,
+    };
+  }
+
+  static toStorage(ticket: EventTicketEntity): string {
+    const record: EventTicketStorageRecord = {
+      id: ticket.id,
+      eventId: ticket.eventId,
+      orderId: ticket.orderId,
+      annotation: ticket.annotation,
+      checkedInQuantity: ticket.checkedInQuantity,
+      bookingCode: ticket.bookingCode,
+      createdAt: ticket.createdAt.toISOString(),
+      paidAt: ticket.paidAt?.toISOString(),
+      isWebshop: ticket.isWebshop,
+      paymentMethod: ticket.paymentMethod,
+      gdprName: ticket.gdprName,
+      checkedInAt: ticket.checkedInAt?.toISOString(),
+      quantity: ticket.quantity,
+      gate: ticket.gate,
+      block: ticket.block,
+      row: ticket.row,
+      seat: ticket.seat,
+      priceCategoryName: ticket.priceCategoryName,
+      priceName: ticket.priceName,
+      priceValue: ticket.priceValue,
+      updatedAt: ticket.updatedAt.toISOString(),
+    };
+    return JSON.stringify(record);
+  }
+
+  /** Reads a stored record; raises on unreadable text or an invalid ticket. */
+  static fromStorage(stored: string): EventTicketEntity {
+    let parsed: unknown = JSON.parse(stored);
+    if (typeof parsed === 'string') {
+      console.warn('[EventTicketMapper] Detected double-encoded JSON, parsing again');
+      parsed = JSON.parse(parsed);
+    }
+    if (typeof parsed !== 'object' || parsed === null) throw new Error('Stored ticket is not a record');
+    const record = parsed as EventTicketStorageRecord;
+    return new EventTicketEntity(
+      record.id,
+      record.eventId,
+      text(record.orderId),
+      text(record.annotation),
+      record.checkedInQuantity ?? undefined,
+      text(record.bookingCode),
+      new Date(record.createdAt),
+      storedTime(record.paidAt),
+      record.isWebshop ?? undefined,
+      text(record.paymentMethod),
+      text(record.gdprName),
+      storedTime(record.checkedInAt),
+      record.quantity ?? undefined,
+      text(record.gate),
+      text(record.block),
+      text(record.row),
+      text(record.seat),
+      text(record.priceCategoryName),
+      text(record.priceName),
+      record.priceValue ?? undefined,
+      storedTime(record.updatedAt),
+    );
+  }
+
+  static fromStorageList(stored: readonly string[]): EventTicketEntity[] {
+    return stored.map((record) => EventTicketMapper.fromStorage(record));
+  }
+
+  static toTEventTicket(ticket: EventTicketEntity): TEventTicket {
+    return {
+      id: ticket.id,
+      order_id: ticket.orderId,
+      annotation: ticket.annotation,
+      checked_in_qty: ticket.checkedInQuantity,
+      booking_code: ticket.bookingCode,
+      created_at: ticket.createdAt,
+      paid_at: ticket.paidAt,
+      is_webshop: ticket.isWebshop,
+      payment_method: ticket.paymentMethod,
+      gdpr_name: ticket.gdprName,
+      checked_in_at: ticket.checkedInAt,
+      qty: ticket.quantity,
+      gate: ticket.gate,
+      block: ticket.block,
+      row: ticket.row,
+      seat: ticket.seat,
+      price_category_name: ticket.priceCategoryName,
+      price_name: ticket.priceName,
+      price_value: ticket.priceValue,
+    };
+  }
+
+  static toTEventTicketList(tickets: readonly EventTicketEntity[]): TEventTicket[] {
+    return tickets.map((ticket) => EventTicketMapper.toTEventTicket(ticket));
+  }
+}
+
+/** The same class under the name the stores use. */
+export const EventTicketMapperInstance = EventTicketMapper;

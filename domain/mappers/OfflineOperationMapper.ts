@@ -1,0 +1,65 @@
+import {
+  OfflineOperationEntity,
+  type OfflineOperationStatus,
+  type OfflineOperationType,
+} from '../entities/OfflineOperationEntity';
+
+import { BaseMapper } from './BaseMapper';
+
+/** An operation as the queue stores it; times as ISO 8601 UTC text, absent fields left out. */
+export interface OfflineOperationDto {
+  id: string;
+  type: OfflineOperationType;
+  orderItemId: string;
+  eventId?: string;
+  timestamp: string;
+  status?: OfflineOperationStatus;
+  retryCount?: number;
+  bookingCode?: string;
+  orderId?: string;
+  errorMessage?: string;
+  localData?: { checkedInAt?: string; checkedInQty: number };
+}
+
+const optionalTime = (text: string | undefined) => (text ? new Date(text) : undefined);
+
+export class OfflineOperationMapper extends BaseMapper<OfflineOperationDto, OfflineOperationEntity> {
+  toDomain(dto: OfflineOperationDto): OfflineOperationEntity {
+    return new OfflineOperationEntity(
+      dto.id,
+      dto.type,
+      dto.orderItemId,
+      new Date(dto.timestamp),
+      dto.eventId ?? undefined,
+      dto.status ?? undefined,
+      dto.retryCount ?? undefined,
+      dto.bookingCode ?? undefined,
+      dto.orderId ?? undefined,
+      dto.errorMessage ?? undefined,
+      dto.localData
+        ? { checkedInAt: optionalTime(dto.localData.checkedInAt), checkedInQty: dto.localData.checkedInQty }
+        : undefined,
+    );
+  }
+
+  toDto(operation: OfflineOperationEntity): OfflineOperationDto {
+    return {
+      id: operation.id,
+      type: operation.type,
+      orderItemId: operation.orderItemId,
+      eventId: operation.eventId,
+      timestamp: operation.timestamp.toISOString(),
+      status: operation.status,
+      retryCount: operation.retryCount,
+      bookingCode: operation.bookingCode,
+      orderId: operation.orderId,
+      errorMessage: operation.errorMessage,
+      localData: operation.localData && {
+        checkedInAt: operation.localData.checkedInAt?.toISOString(),
+        checkedInQty: operation.localData.checkedInQty,
+      },
+    };
+  }
+}
+
+export const OfflineOperationMapperInstance = new OfflineOperationMapper();

@@ -1,0 +1,24 @@
+import type { EventTicketEntity, EventTicketStatus } from '../entities/EventTicketEntity';
+
+/** The ticket repository interface that the device store and the service repository both offer. */
+export interface EventTicketRepository {
+  getAll(): Promise<EventTicketEntity[]>;
+  getById(id: string): Promise<EventTicketEntity | null>;
+  getByEventId(eventId: string, forceRefresh?: boolean): Promise<EventTicketEntity[]>;
+  getByOrderId(orderId: string): Promise<EventTicketEntity[]>;
+  getByBookingCode(bookingCode: string): Promise<EventTicketEntity[]>;
+  getByStatus(status: EventTicketStatus): Promise<EventTicketEntity[]>;
+  getByPaymentMethod(paymentMethod: string): Promise<EventTicketEntity[]>;
+  getWebshopTickets(): Promise<EventTicketEntity[]>;
+  searchByName(name: string): Promise<EventTicketEntity[]>;
+  getByDateRange(from: Date, to: Date): Promise<EventTicketEntity[]>;
+  getBySeating(gate?: string, block?: string, row?: string): Promise<EventTicketEntity[]>;
+  getCheckedInByEvent(eventId: string): Promise<EventTicketEntity[]>;
+  getPendingByEvent(eventId: string): Promise<EventTicketEntity[]>;
+  getPaidByEvent(eventId: string): Promise<EventTicketEntity[]>;
+  getUpdatedTickets(eventId: string, since: Date, forceRefresh?: boolean): Promise<EventTicketEntity[]>;
+  save(ticket: EventTicketEntity): Promise<void>;
+  saveMany(tickets: EventTicketEntity[]): Promise<void>;
+  saveToCache(ticket: EventTicketEntity): Promise<void>;
+  delete(id: string): Promise<void>;
+}

@@ -1,0 +1,56 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+
+import { GRAPHQL_ENDPOINT } from './endpoints';
+import { bearerLink, createErrorLink, createTimeoutLink, REQUEST_TIMEOUT_MS } from './links';
+import { sessionExpiryHooks, type SessionExpiryHooks } from './sessionExpiry';
+
+export interface AppGraphQLClientOptions {
+  uri?: string;
+  fetch?: typeof fetch;
+  requestTimeoutMs?: number;
+  sessionExpiry?: SessionExpiryHooks;
+}
+
+const replace = { merge: false } as const;
+
+export function createAppCache(): InMemoryCache {
+  return new InMemoryCache({
+    typePolicies: {
+      Query: { fields: { events: replace, event: replace, order: replace, orderItem: replace } },
+      Event: { fields: { order_items: replace } },
+      Order: { fields: { order_items: replace } },
+    },
+  });
+}
+
+/** Builds a client with the app's request chain: error interception, bearer header, HTTP with a time limit. */
+export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): ApolloClient {
+  const {
+    uri = GRAPHQL_ENDPOINT,
+    fetch,
+    requestTimeoutMs = REQUEST_TIMEOUT_MS,
+    sessionExpiry = sessionExpiryHooks,
+  } = options;
+  return new ApolloClient({
+    link: ApolloLink.from([
+      createErrorLink(sessionExpiry),
+      bearerLink,
+      createTimeoutLink(requestTimeoutMs),
+      new HttpLink({ uri, fetch }),
+    ]),
+    cache: createAppCache(),
+    devtools: {
+      enabled: process.env.NODE_ENV !== 'production' && typeof navigator?.userAgent === 'string',
+    },
+  });
+}
+
+/** The app's one GraphQL client. */
+export const appGraphQLClient = createAppGraphQLClient();
+export const cache = appGraphQLClient.cache;
+
+/** Drops every cached result, then resets the cache; the client stays the same object. */
+export async function clearApolloCache(client: ApolloClient = appGraphQLClient): Promise<void> {
+  await client.clearStore();
+  await client.cache.reset();
+}

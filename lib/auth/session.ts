@@ -1,0 +1,86 @@
+import {
+  AUTH_TOKEN_KEY,
+  AUTHOR_NAME_KEY,
+  authStorage,
+  EVENT_ID_KEY,
+  ORG_ID_KEY,
+  SESSION_TOKEN_KEY,
+  setOrDelete,
+  USER_ID_KEY,
+  USER_ROLE_KEY,
+} from './storage';
+import type { TokenPayload } from './token';
+
+export const USER_ROLES = {
+  BasicRole: 1,
+  AnalystRole: 2,
+  CashierRole: 4,
+  TicketingRole: 8,
+  EditorRole: 16,
+  CheckinRole: 32,
+  GalleryRole: 64,
+  AdminRole: 255,
+} as const;
+
+export type UserRoleMask = (typeof USER_ROLES)[keyof typeof USER_ROLES];
+
+function readKey(key: string): string | null {
+  try {
+    return authStorage.getString(key) || null;
+  } catch (error) {
+    console.error('Auth storage not available (likely test environment)', error);
+    return null;
+  }
+}
+
+export const getAuthToken = (): string | null => readKey(AUTH_TOKEN_KEY);
+export const getSessionToken = (): string | null => readKey(SESSION_TOKEN_KEY);
+export const getEventId = (): string | null => readKey(EVENT_ID_KEY);
+export const getAuthorName = (): string | null => readKey(AUTHOR_NAME_KEY);
+
+/** The stored role mask; NaN for a media-only role ("media"), null when none is stored. */
+export function getUserRole(): number | null {
+  const role = readKey(USER_ROLE_KEY);
+  return role === null ? null : parseInt(role, 10);
+}
+
+/** True when the stored role is a non-zero mask that holds every bit of `mask`. */
+export function hasRole(mask: number): boolean {
+  const role = getUserRole();
+  if (role === null || Number.isNaN(role) || role === 0) return false;
+  return (role & mask) === mask;
+}
+
+export function setAuthorName(name: string): void {
+  try {
+    setOrDelete(AUTHOR_NAME_KEY, name.trim());
+  } catch (error) {
+    console.error('Failed to save author name:', error);
+  }
+}
+
+/** Stores the role from an access token's `aud` claim when it has one. */
+export function storeRoleClaim(payload: TokenPayload | null): void {
+  if (payload?.aud !== undefined && payload.aud !== null) {
+    authStorage.set(USER_ROLE_KEY, String(payload.aud));
+  }
+}
+
+/**
+ * Signs in with a token from a QR code or link. The token replaces the whole earlier identity:
+ * the session token of a password sign-in and every claim this token does not carry are removed,
+ * so a later refresh cannot turn it back into the earlier user's session.
+ */
+export async function storeQrAuthData(token: string, payload: TokenPayload): Promise<void> {
+  try {
+    authStorage.set(AUTH_TOKEN_KEY, token);
+    authStorage.delete(SESSION_TOKEN_KEY);
+    setOrDelete(USER_ID_KEY, payload.uid);
+    setOrDelete(ORG_ID_KEY, payload.oid);
+    setOrDelete(USER_ROLE_KEY, payload.aud === 0 ? undefined : payload.aud);
+    setOrDelete(EVENT_ID_KEY, payload.eid);
+  } catch (error) {
+    console.error('Failed to store QR auth data:', error);
+    throw error;
+  }
+}

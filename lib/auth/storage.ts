@@ -1,0 +1,72 @@
+import { createSafeMMKV } from './safeStore';
+
+import { appSettings } from '@/lib/config';
+
+export const AUTH_TOKEN_KEY = 'authToken';
+export const SESSION_TOKEN_KEY = 'sessionToken';
+export const USER_ID_KEY = 'userId';
+export const ORG_ID_KEY = 'orgId';
+export const USER_ROLE_KEY = 'userRole';
+export const EVENT_ID_KEY = 'eventId';
+export const AUTHOR_NAME_KEY = 'authorName';
+
+/** The session store's operations; only text values are kept. */
+export interface AuthStorage {
+  set(key: string, value: string): void;
+  getString(key: string): string | undefined;
+  delete(key: string): void;
+  clearAll(): void;
+}
+
+const AUTH_STORE_ID = 'auth-storage';
+
+function createMemoryStore(): AuthStorage {
+  const values = new Map<string, unknown>();
+  return {
+    set: (key, value) => {
+      values.set(key, value);
+    },
+    getString: (key) => {
+      const value = values.get(key);
+      return typeof value === 'string' ? value : undefined;
+    },
+    delete: (key) => {
+      values.delete(key);
+    },
+    clearAll: () => values.clear(),
+  };
+}
+
+let store: AuthStorage | null = null;
+
+/** Opens the session store on first use; an in-memory map stands in when it cannot be opened. */
+function openStore(): AuthStorage {
+  if (!store) {
+    try {
+      store = createSafeMMKV({ id: AUTH_STORE_ID, encryptionKey: appSettings.storeEncryptionKey(AUTH_STORE_ID) });
+    } catch (error) {
+      console.warn('MMKV initialization failed, using fallback:', error);
+      store = createMemoryStore();
+    }
+  }
+  return store;
+}
+
+export const authStorage: AuthStorage = {
+  set: (key, value) => openStore().set(key, value),
+  getString: (key) => {
+    const value = openStore().getString(key);
+    return typeof value === 'string' ? value : undefined;
+  },
+  delete: (key) => openStore().delete(key),
+  clearAll: () => openStore().clearAll(),
+};
+
+/** Writes the value as text, or deletes the key when there is no value. */
+export function setOrDelete(key: string, value: string | number | null | undefined): void {
+  if (value === null || value === undefined || value === '') {
+    authStorage.delete(key);
+  } else {
+    authStorage.set(key, String(value));
+  }
+}

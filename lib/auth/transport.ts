@@ -1,0 +1,37 @@
+import { API_ENDPOINT } from '@/lib/apollo/endpoints';
+
+/** How the sign-in calls reach the service; tests point it at the local service double. */
+export interface AuthTransport {
+  fetch: typeof fetch;
+  apiEndpoint: string;
+  /** Pause between refresh attempts. */
+  sleep: (ms: number) => Promise<void>;
+}
+
+const defaultTransport: AuthTransport = {
+  fetch: (input, init) => fetch(input, init),
+  apiEndpoint: API_ENDPOINT,
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+export const authTransport: AuthTransport = { ...defaultTransport };
+
+/** Replaces parts of the transport; answers a function that restores the defaults. */
+export function configureAuthTransport(overrides: Partial<AuthTransport>): () => void {
+  Object.assign(authTransport, overrides);
+  return () => {
+    Object.assign(authTransport, defaultTransport);
+  };
+}
+
+export function postJson(
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return authTransport.fetch(`${authTransport.apiEndpoint}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+}

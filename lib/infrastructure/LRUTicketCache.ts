@@ -1,0 +1,36 @@
+import type { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+
+/** Tickets by order item id, least recently used first, holding at most `capacity` of them. */
+export class LRUTicketCache {
+  private readonly entries = new Map<string, EventTicketEntity>();
+
+  constructor(private readonly capacity: number) {}
+
+  get(id: string): EventTicketEntity | undefined {
+    const ticket = this.entries.get(id);
+    if (ticket) {
+      this.entries.delete(id);
+      this.entries.set(id, ticket);
+    }
+    return ticket;
+  }
+
+  set(id: string, ticket: EventTicketEntity): void {
+    if (this.entries.has(id)) {
+      this.entries.delete(id);
+    } else if (this.entries.size >= this.capacity) {
+      const leastRecent = this.entries.keys().next();
+      if (!leastRecent.done) this.entries.delete(leastRecent.value);
+    }
+    this.entries.set(id, ticket);
+  }
+
+  /** Every ticket, least recently used first; the order is not changed. */
+  values(): EventTicketEntity[] {
+    return [...this.entries.values()];
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}

@@ -1,0 +1,361 @@
+import { LRUTicketCache } from './LRUTicketCache';
+import { serializeStoreUpdate } from './serializeStoreUpdate';
+
+import type { EventTicketEntity, EventTicketStatus } from '@/domain/entities/EventTicketEntity';
+import { EventTicketMapperInstance } from '@/domain/mappers/EventTicketMapper';
+import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
+import { appSettings } from '@/lib/config';
+import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
+
+const TICKET_STORE_ID = 'optimized-ticket-storage';
+const INDEX_STORE_ID = 'ticket-index-storage';
+const TICKET_KEY_PREFIX = 'ticket:';
+const INDEX_FLUSH_DELAY_MS = 100;
+const CACHE_CAPACITY = 500;
+const GET_ALL_LIMIT = 100;
+const LOG_TAG = '[OptimizedLocalEventTicketRepository]';
+
+const ticketKey = (id: string) => `${TICKET_KEY_PREFIX}${id}`;
+const indexKey = (eventId: string) => `event:${eventId}:tickets`;
+
+/** The one recency cache of the process, shared by every store object. */
+const ticketCache = new LRUTicketCache(CACHE_CAPACITY);
+
+/**
+ * Raised by every `clear`: index additions waiting or queued before it belong to the tickets it
+ * removed and are dropped instead of being written after it.
+ */
+let clearGeneration = 0;
+
+const openStore = (id: string) => createSafeMMKV({ id, encryptionKey: appSettings.storeEncryptionKey(id) });
+
+export type IndexOperation = 'add' | 'remove';
+
+/**
+ * The device's copy of the tickets: one encrypted record per ticket, a per-event index of
+ * order item ids, and the shared recency cache. Index additions are written 100 ms after the
+ * last save on this object.
+ */
+export class OptimizedLocalEventTicketRepository implements EventTicketRepository {
+  readonly storage: KeyValueStore = openStore(TICKET_STORE_ID);
+  readonly indexStorage: KeyValueStore = openStore(INDEX_STORE_ID);
+  /** Event id to the order item ids waiting to be added to its index. */
+  readonly pendingIndexUpdates = new Map<string, Set<string>>();
+  private indexUpdateTimer: ReturnType<typeof setTimeout> | null = null;
+  private pendingGeneration = clearGeneration;
+
+  async getById(id: string): Promise<EventTicketEntity | null> {
+    const cached = ticketCache.get(id);
+    if (cached) return cached;
+    const ticket = this.readTicket(id);
+    if (ticket) console.log(`${LOG_TAG} getById - id:`, id, 'ticket.eventId:', ticket.eventId);
+    return ticket;
+  }
+
+  async getByEventId(eventId: string, _forceRefresh?: boolean): Promise<EventTicketEntity[]> {
+    const key = indexKey(eventId);
+    try {
+      const text = this.indexStorage.getString(key);
+      if (!text || text.trim() === '') return [];
+      if (text[0] !== '[' && text[0] !== '{') {
+        console.warn(`[getByEventId] Invalid index JSON format for ${eventId}, clearing:`, text);
+        this.indexStorage.delete(key);
+        return [];
+      }
+      let ids: unknown;
+      try {
+        ids = JSON.parse(text);
+      } catch (error) {
+        console.error(`[getByEventId] Failed to parse index JSON for ${eventId}, clearing:`, text, error);
+        this.indexStorage.delete(key);
+        return [];
+      }
+      if (!Array.isArray(ids)) throw new Error('Ticket index is not a list');
+      const tickets: EventTicketEntity[] = [];
+      for (const id of ids) {
+        const ticket = ticketCache.get(String(id)) ?? this.readTicket(String(id));
+        if (ticket) tickets.push(ticket);
+      }
+      return tickets;
+    } catch (error) {
+      console.error(`Error loading tickets for event ${eventId}:`, error);
+      return [];
+    }
+  }
+
+  async getByOrderId(orderId: string): Promise<EventTicketEntity[]> {
+    const cached = ticketCache.values().filter((ticket) => ticket.orderId === orderId);
+    if (cached.length > 0) return cached;
+    try {
+      return this.readStoredTickets().filter((ticket) => {
+        if (ticket.orderId !== orderId) return false;
+        ticketCache.set(ticket.id, ticket);
+        return true;
+      });
+    } catch (error) {
+      console.error(`Error loading tickets for order ${orderId}:`, error);
+      return [];
+    }
+  }
+
+  async getAll(): Promise<EventTicketEntity[]> {
+    const cached = ticketCache.values();
+    if (cached.length > 0) return cached;
+    const tickets = this.readStoredTickets(GET_ALL_LIMIT);
+    for (const ticket of tickets) ticketCache.set(ticket.id, ticket);
+    return tickets;
+  }
+
+  async save(ticket: EventTicketEntity): Promise<void> {
+    try {
+      const key = ticketKey(ticket.id);
+      this.storage.set(key, EventTicketMapperInstance.toStorage(ticket));
+      console.log(`${LOG_TAG} save - ticket.eventId:`, ticket.eventId, 'key:', key);
+      ticketCache.set(ticket.id, ticket);
+      this.queueIndexAdditions([ticket]);
+    } catch (error) {
+      console.error(`Error saving ticket ${ticket.id}:`, error);
+      throw error;
+    }
+  }
+
+  async saveMany(tickets: EventTicketEntity[]): Promise<void> {
+    try {
+      for (const ticket of tickets) {
+        this.storage.set(ticketKey(ticket.id), EventTicketMapperInstance.toStorage(ticket));
+        ticketCache.set(ticket.id, ticket);
+      }
+      if (tickets.length > 0) this.queueIndexAdditions(tickets);
+    } catch (error) {
+      console.error('Error in batch save:', error);
+      throw error;
+    }
+  }
+
+  async saveToCache(ticket: EventTicketEntity): Promise<void> {
+    await this.save(ticket);
+  }
+
+  /** Deletes every ticket record, the whole index store and the recency cache; waiting index additions are dropped. */
+  async clear(): Promise<void> {
+    try {
+      clearGeneration += 1;
+      this.cancelIndexUpdates();
+      for (const key of this.storage.getAllKeys()) {
+        if (key.startsWith(TICKET_KEY_PREFIX)) this.storage.delete(key);
+      }
+      this.indexStorage.clearAll();
+      ticketCache.clear();
+    } catch (error) {
+      console.error('Error clearing tickets:', error);
+      throw error;
+    }
+  }
+
+  async delete(id: string): Promise<void> {
+    try {
+      const ticket = await this.getById(id);
+      if (!ticket) return;
+      this.storage.delete(ticketKey(id));
+      await this.updateEventIndex(ticket.eventId, id, 'remove');
+    } catch (error) {
+      console.error(`Error deleting ticket ${id}:`, error);
+      throw error;
+    }
+  }
+
+  async clearEvent(eventId: string): Promise<void> {
+    try {
+      for (const ticket of await this.getByEventId(eventId)) this.storage.delete(ticketKey(ticket.id));
+      this.indexStorage.delete(indexKey(eventId));
+    } catch (error) {
+      console.error(`Error clearing event ${eventId}:`, error);
+      throw error;
+    }
+  }
+
+  async checkIfExists(id: string): Promise<boolean> {
+    return this.storage.contains(ticketKey(id));
+  }
+
+  /** Checks one more unit in; false when there is no such ticket or it cannot take one. */
+  async quickCheckIn(id: string): Promise<boolean> {
+    try {
+      const ticket = await this.getById(id);
+      if (!ticket) return false;
+      await this.save(ticket.checkIn(1));
+      return true;
+    } catch (error) {
+      console.error(`Error in quick check-in for ${id}:`, error);
+      return false;
+    }
+  }
+
+  async getCheckedInByEvent(eventId: string): Promise<EventTicketEntity[]> {
+    return (await this.getByEventId(eventId)).filter((ticket) => ticket.isCheckedIn);
+  }
+
+  async getPendingByEvent(eventId: string): Promise<EventTicketEntity[]> {
+    return (await this.getByEventId(eventId)).filter((ticket) => ticket.status === 'pending');
+  }
+
+  async getPaidByEvent(eventId: string): Promise<EventTicketEntity[]> {
+    return (await this.getByEventId(eventId)).filter((ticket) => ticket.isPaid);
+  }
+
+  async getUpdatedTickets(
+    eventId: string,
+    since: Date,
+    _forceRefresh?: boolean,
+  ): Promise<EventTicketEntity[]> {
+    const after = since.getTime();
+    return (await this.getByEventId(eventId)).filter(
+      (ticket) =>
+        ticket.updatedAt.getTime() > after ||
+        (ticket.checkedInAt !== undefined && ticket.checkedInAt.getTime() > after),
+    );
+  }
+
+  // The device copy offers no search; these lookups answer an empty list.
+  async getByBookingCode(_bookingCode: string): Promise<EventTicketEntity[]> {
+    return [];
+  }
+
+  async getByStatus(_status: EventTicketStatus): Promise<EventTicketEntity[]> {
+    return [];
+  }
+
+  async getByPaymentMethod(_paymentMethod: string): Promise<EventTicketEntity[]> {
+    return [];
+  }
+
+  async getWebshopTickets(): Promise<EventTicketEntity[]> {
+    return [];
+  }
+
+  async searchByName(_name: string): Promise<EventTicketEntity[]> {
+    return [];
+  }
+
+  async getByDateRange(_from: Date, _to: Date): Promise<EventTicketEntity[]> {
+    return [];
+  }
+
+  async getBySeating(_gate?: string, _block?: string, _row?: string): Promise<EventTicketEntity[]> {
+    return [];
+  }
+
+  /** The one writer of an event's index: adds ("add") or removes (any other operation) ids. */
+  updateEventIndex(
+    eventId: string,
+    ids: string | string[],
+    operation: IndexOperation | string,
+  ): Promise<void> {
+    return this.writeIndex(eventId, Array.isArray(ids) ? ids : [ids], operation, clearGeneration);
+  }
+
+  private writeIndex(eventId: string, ids: string[], operation: string, generation: number): Promise<void> {
+    const key = indexKey(eventId);
+    return serializeStoreUpdate(this.indexStorage, key, () => {
+      if (generation !== clearGeneration) return;
+      const current = new Set(this.readIndexForUpdate(key));
+      for (const id of ids) {
+        if (operation === 'add') current.add(id);
+        else current.delete(id);
+      }
+      this.indexStorage.set(key, JSON.stringify([...current]));
+    });
+  }
+
+  private readIndexForUpdate(key: string): string[] {
+    const text = this.indexStorage.getString(key);
+    if (!text) return [];
+    if (text[0] !== '[' && text[0] !== '{') {
+      console.warn('Invalid index JSON format, resetting:', text);
+      this.indexStorage.delete(key);
+      return [];
+    }
+    try {
+      const ids: unknown = JSON.parse(text);
+      if (!Array.isArray(ids)) throw new Error('Ticket index is not a list');
+      return ids.map(String);
+    } catch (error) {
+      console.error('Failed to parse index JSON, resetting:', text, error);
+      this.indexStorage.delete(key);
+      return [];
+    }
+  }
+
+  /** Adds the tickets' ids to the waiting additions and restarts the 100 ms flush timer. */
+  private queueIndexAdditions(tickets: readonly EventTicketEntity[]): void {
+    if (this.pendingGeneration !== clearGeneration) {
+      this.pendingIndexUpdates.clear();
+      this.pendingGeneration = clearGeneration;
+    }
+    for (const { eventId, id } of tickets) {
+      const waiting = this.pendingIndexUpdates.get(eventId);
+      if (waiting) waiting.add(id);
+      else this.pendingIndexUpdates.set(eventId, new Set([id]));
+    }
+    if (this.indexUpdateTimer) clearTimeout(this.indexUpdateTimer);
+    this.indexUpdateTimer = setTimeout(() => {
+      this.indexUpdateTimer = null;
+      void this.flushIndexUpdates();
+    }, INDEX_FLUSH_DELAY_MS);
+  }
+
+  private async flushIndexUpdates(): Promise<void> {
+    try {
+      const generation = this.pendingGeneration;
+      const updates = [...this.pendingIndexUpdates];
+      this.pendingIndexUpdates.clear();
+      for (const [eventId, ids] of updates) {
+        try {
+          await this.writeIndex(eventId, [...ids], 'add', generation);
+        } catch (error) {
+          console.error(`Failed to update index for event ${eventId}:`, error);
+        }
+      }
+    } catch (error) {
+      console.error('Error writing ticket index updates:', error);
+    }
+  }
+
+  private cancelIndexUpdates(): void {
+    if (this.indexUpdateTimer) clearTimeout(this.indexUpdateTimer);
+    this.indexUpdateTimer = null;
+    this.pendingIndexUpdates.clear();
+    this.pendingGeneration = clearGeneration;
+  }
+
+  /** A ticket from its stored record, put into the cache; nothing when absent or unreadable. */
+  private readTicket(id: string): EventTicketEntity | null {
+    try {
+      const text = this.storage.getString(ticketKey(id));
+      if (!text) return null;
+      const ticket = EventTicketMapperInstance.fromStorage(text);
+      ticketCache.set(id, ticket);
+      return ticket;
+    } catch (error) {
+      console.error(`Error loading ticket ${id}:`, error);
+      return null;
+    }
+  }
+
+  /** Stored tickets in the store's key order (up to `limit`); unreadable records are skipped. */
+  private readStoredTickets(limit = Infinity): EventTicketEntity[] {
+    const tickets: EventTicketEntity[] = [];
+    let taken = 0;
+    for (const key of this.storage.getAllKeys()) {
+      if (!key.startsWith(TICKET_KEY_PREFIX)) continue;
+      if (taken++ >= limit) break;
+      try {
+        const text = this.storage.getString(key);
+        if (text) tickets.push(EventTicketMapperInstance.fromStorage(text));
+      } catch (error) {
+        console.warn(`Failed to parse ticket at key ${key}:`, error);
+      }
+    }
+    return tickets;
+  }
+}

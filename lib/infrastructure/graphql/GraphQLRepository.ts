@@ -1,0 +1,75 @@
+import type { TypedDocumentNode } from '@apollo/client';
+
+import type { ApolloGraphQLClient } from './ApolloGraphQLClient';
+
+export interface GraphQLQueryConfig {
+  /** Reads the whole list; sent without variables. */
+  getAllQuery: TypedDocumentNode<any, any>;
+  /** Reads one record by `id`. */
+  getByIdQuery?: TypedDocumentNode<any, any>;
+  responseFieldName: string;
+  singleResponseFieldName?: string;
+}
+
+export interface GraphQLCacheConfig {
+  /** Root field dropped from the cache by `clear`. */
+  cacheFieldName: string;
+  /** "field" drops `cacheFieldName`; "all" drops every cached root field. */
+  clearStrategy: 'field' | 'all';
+}
+
+/** What this base needs of a mapper. */
+export interface RemoteMapper<TDto, TEntity> {
+  toDomain(dto: TDto): TEntity;
+  toDomainList(dtos: TDto[]): TEntity[];
+}
+
+/** Base of the remote repositories that read a whole list with one query. */
+export abstract class GraphQLRepository<TEntity extends { id: unknown }, TDto = unknown> {
+  constructor(
+    protected readonly graphqlClient: ApolloGraphQLClient,
+    protected readonly mapper: RemoteMapper<TDto, TEntity>,
+    protected readonly queries: GraphQLQueryConfig,
+    protected readonly cacheConfig: GraphQLCacheConfig,
+  ) {}
+
+  /** The entity's name for log texts. */
+  abstract getEntityName(): string;
+
+  async getAll(): Promise<TEntity[]> {
+    try {
+      const data: Record<string, unknown> = await this.graphqlClient.query(this.queries.getAllQuery);
+      const records = (data[this.queries.responseFieldName] ?? []) as TDto[];
+      return this.mapper.toDomainList(records);
+    } catch (error) {
+      console.error(`Error fetching ${this.getEntityName()}:`, error);
+      throw error;
+    }
+  }
+
+  async getById(id: TEntity['id']): Promise<TEntity | null> {
+    const { getByIdQuery, singleResponseFieldName } = this.queries;
+    if (!getByIdQuery || !singleResponseFieldName) {
+      const all = await this.getAll();
+      return all.find((entity) => entity.id === id) ?? null;
+    }
+    try {
+      const data: Record<string, unknown> = await this.graphqlClient.query(getByIdQuery, { id });
+      const record = data[singleResponseFieldName];
+      return record === undefined || record === null ? null : this.mapper.toDomain(record as TDto);
+    } catch (error) {
+      console.error(`Error fetching ${this.getEntityName()} by ID:`, error);
+      throw error;
+    }
+  }
+
+  async clear(): Promise<void> {
+    try {
+      const { cacheFieldName, clearStrategy } = this.cacheConfig;
+      await this.graphqlClient.clearCache(clearStrategy === 'all' ? '' : cacheFieldName);
+    } catch (error) {
+      console.error(`Error clearing ${this.getEntityName()} cache:`, error);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,16 @@
+// Local double of the ticketing service, for tests, benchmarks and the demo.
+export { startService } from './server';
+export type {
+  AuthErrorMode,
+  RequestLogEntry,
+  RunningService,
+  ScriptedReply,
+  ScriptMatch,
+  ServiceSettings,
+  StartServiceOptions,
+} from './server';
+export { DEMO_ACCOUNTS, FIXTURE, ROLE } from './fixtures';
+export { REFUSAL } from './state';
+export type { LargeEventOptions, MutationLogEntry, ServiceState } from './state';
+export type { FaultCounts, FaultInjector, FaultSettings } from './faults';
+export type { IssueTokenOptions, TokenClaims } from './tokens';

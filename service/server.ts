@@ -1,0 +1,270 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { FaultInjector } from './faults';
+import { buildDataSet } from './fixtures';
+import { createGraphQLHandler } from './graphql';
+import { type MailboxEntry, SignInService } from './rest';
+import { ServiceState } from './state';
+import { type IssueTokenOptions, TokenIssuer } from './tokens';
+
+export type AuthErrorMode = 'graphql' | 'http';
+
+/** Settings that tests may change while the service runs. */
+export interface ServiceSettings {
+  /** Lifetime of access tokens issued from now on, in seconds. */
+  accessTokenLifetimeSeconds: number;
+  /** How a missing, bad or expired token is refused: GraphQL errors (HTTP 200) or HTTP 401. */
+  authErrorMode: AuthErrorMode;
+}
+
+export interface StartServiceOptions {
+  /** 0 picks a free port; default 0. */
+  port?: number;
+  host?: string;
+  /** Time the data set is built around; default now. */
+  now?: Date;
+  /** HS256 secret; a random one per start when absent. */
+  tokenSecret?: string;
+  accessTokenLifetimeSeconds?: number;
+  authErrorMode?: AuthErrorMode;
+  /** Fixed e-mail code instead of a random one. */
+  mfaCode?: string;
+  codeLifetimeSeconds?: number;
+  /** Lines for the console: one per request and, for the demo, the e-mail codes. */
+  log?: (line: string) => void;
+  /** Show e-mail codes through `log` (the local demo only). */
+  showCodes?: boolean;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  operationName: string | null;
+  variables: Record<string, unknown> | null;
+  /** The `authorization` header as received ("" when absent). */
+  authorization: string;
+  sessionToken: boolean;
+  at: number;
+}
+
+export interface ScriptedReply {
+  status?: number;
+  /** JSON body; for "/query" `errors` alone gives `{ data: null, errors }`. */
+  body?: unknown;
+  errors?: { message: string; extensions?: Record<string, unknown> }[];
+  delayMs?: number;
+  /** Never answer (the connection stays open until the client gives up or the service closes). */
+  hang?: boolean;
+}
+
+export interface ScriptMatch {
+  path?: string;
+  operationName?: string;
+  /** How many matching requests get this reply; default 1. */
+  times?: number;
+}
+
+export interface RunningService {
+  url: string;
+  graphqlUrl: string;
+  port: number;
+  state: ServiceState;
+  faults: FaultInjector;
+  settings: ServiceSettings;
+  requests: RequestLogEntry[];
+  mailbox: MailboxEntry[];
+  lastCode(email: string): string | null;
+  issueToken(options?: IssueTokenOptions): Promise<string>;
+  revokeSessions(): void;
+  /** Answers the next matching requests with a fixed reply instead of handling them. */
+  respond(match: ScriptMatch, reply: ScriptedReply): void;
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'content-type, authorization, x-session-token',
+  'access-control-max-age': '600',
+};
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const authErrorText = {
+  missing: 'not authenticated',
+  invalid: 'not authenticated: invalid token',
+  expired: 'token expired',
+};
+
+export async function startService(options: StartServiceOptions = {}): Promise<RunningService> {
+  const log = options.log ?? (() => {});
+  const settings: ServiceSettings = {
+    accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 3600,
+    authErrorMode: options.authErrorMode ?? 'graphql',
+  };
+  const state = new ServiceState(buildDataSet(options.now ?? new Date()));
+  const tokens = new TokenIssuer(options.tokenSecret, () => settings.accessTokenLifetimeSeconds);
+  const signIn = new SignInService(state, tokens, {
+    mfaCode: options.mfaCode,
+    codeLifetimeSeconds: options.codeLifetimeSeconds ?? 300,
+    clock: Date.now,
+    onCode: options.showCodes ? (entry) => log(`E-mail code for ${entry.email}: ${entry.code}`) : undefined,
+  });
+  const yoga = createGraphQLHandler(state);
+  const faults = new FaultInjector();
+  const requests: RequestLogEntry[] = [];
+  const script: { match: ScriptMatch; reply: ScriptedReply; left: number }[] = [];
+
+  function send(req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
+    if (res.destroyed) return;
+    res.writeHead(status, {
+      'content-type': 'application/json; charset=utf-8',
+      'access-control-allow-origin': req.headers.origin ?? '*',
+      vary: 'origin',
+    });
+    res.end(body === undefined ? '' : JSON.stringify(body));
+  }
+
+  async function graphql(req: IncomingMessage, text: string): Promise<{ status: number; body: unknown }> {
+    const bearer = /^Bearer\s+(.+)$/i.exec(req.headers.authorization ?? '')?.[1]?.trim();
+    const check = await tokens.verify(bearer);
+    if (!check.ok) {
+      const errors = [{ message: authErrorText[check.reason], extensions: { code: 'UNAUTHENTICATED' } }];
+      return settings.authErrorMode === 'http'
+        ? { status: 401, body: { errors } }
+        : { status: 200, body: { data: null, errors } };
+    }
+    const response = await yoga.fetch(
+      'http://127.0.0.1/query',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: text },
+      { auth: check.claims },
+    );
+    return { status: response.status, body: parseJson(await response.text()) };
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, { ...CORS_HEADERS, 'access-control-allow-origin': req.headers.origin ?? '*' });
+      res.end();
+      return;
+    }
+    const text = await readBody(req);
+    const json = parseJson(text) as Record<string, unknown> | undefined;
+    const operationName =
+      path === '/query' && typeof json?.operationName === 'string' ? json.operationName : null;
+    requests.push({
+      method,
+      path,
+      operationName,
+      variables:
+        path === '/query' ? ((json?.variables as Record<string, unknown> | undefined) ?? null) : null,
+      authorization: req.headers.authorization ?? '',
+      sessionToken: typeof req.headers['x-session-token'] === 'string',
+      at: Date.now(),
+    });
+
+    const scripted = script.find(
+      (s) =>
+        (!s.match.path || s.match.path === path) &&
+        (!s.match.operationName || s.match.operationName === operationName),
+    );
+    if (scripted) {
+      scripted.left -= 1;
+      if (scripted.left <= 0) script.splice(script.indexOf(scripted), 1);
+      const { reply } = scripted;
+      if (reply.hang) return;
+      if (reply.delayMs) await sleep(reply.delayMs);
+      const body = reply.body ?? (reply.errors ? { data: null, errors: reply.errors } : undefined);
+      send(req, res, reply.status ?? 200, body);
+      log(`${method} ${path}${operationName ? ` ${operationName}` : ''} ${reply.status ?? 200} (scripted)`);
+      return;
+    }
+
+    const fault = faults.decide(path, operationName);
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault.kind === 'fail') {
+      send(req, res, fault.status, { error: 'injected failure' });
+      return;
+    }
+
+    let answer: { status: number; body: unknown } | null;
+    if (method === 'GET' && path === '/health') {
+      answer = { status: 204, body: undefined };
+    } else if (method === 'POST' && path === '/query') {
+      answer = await graphql(req, text);
+    } else if (method === 'POST') {
+      answer = await signIn.handle(path, req.headers as Record<string, string | undefined>, json);
+    } else {
+      answer = null;
+    }
+    answer ??= { status: 404, body: { error: 'not found' } };
+
+    if (fault.kind === 'lostAnswer') {
+      req.socket.destroy();
+      return;
+    }
+    send(req, res, answer.status, answer.body);
+    log(`${method} ${path}${operationName ? ` ${operationName}` : ''} ${answer.status}`);
+  }
+
+  const sockets = new Set<Socket>();
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`Request failed: ${error instanceof Error ? error.message : String(error)}`);
+      send(req, res, 500, { error: 'internal error' });
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
+
+  return {
+    url,
+    graphqlUrl: `${url}/query`,
+    port,
+    state,
+    faults,
+    settings,
+    requests,
+    mailbox: signIn.mailbox,
+    lastCode: (email) => signIn.lastCode(email),
+    issueToken: (tokenOptions) => tokens.issue(tokenOptions),
+    revokeSessions: () => signIn.revokeSessions(),
+    respond: (match, reply) => script.push({ match, reply, left: match.times ?? 1 }),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        sockets.forEach((socket) => socket.destroy());
+      }),
+  };
+}
