@@ -5,5 +5,8 @@ export interface NetworkReading {
 }
 
 export interface NetworkStateReader {
+  /** One query of the network state. */
   fetch(): Promise<NetworkReading>;
+  /** True when the device is connected and the service is known to be reachable. */
+  isOnline(): Promise<boolean>;
 }
