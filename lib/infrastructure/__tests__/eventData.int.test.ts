@@ -114,6 +114,54 @@ describe('remote repositories against the service', () => {
     expect(ids(await new ApolloEventRepository(client).getAllEvents())).toEqual([FIXTURE.event1Today]);
   });
 
+  it('skips a series or organisation record that cannot be mapped and keeps the rest', async () => {
+    const totals = { total: 10, booked: 1, delta: 0, delta7: 0, delta14: 0 };
+    const series = (id: string, first: string, last: string) => ({
+      id,
+      event_id: 'e',
+      title: id,
+      first_date: first,
+      last_date: last,
+      qty: 1,
+      totals,
+      artist: null,
+      subtitle: null,
+    });
+    service.respond(
+      { operationName: 'EventSeries' },
+      {
+        body: {
+          data: {
+            event_series: {
+              total: 2,
+              event_series: [
+                series('backwards', '2026-05-02T00:00:00.000Z', '2026-05-01T00:00:00.000Z'),
+                series('fine', '2026-05-01T00:00:00.000Z', '2026-05-02T00:00:00.000Z'),
+              ],
+            },
+          },
+        },
+      },
+    );
+    expect(ids(await new ApolloEventSeriesRepository(client).getBySeason(FIXTURE.season1Current))).toEqual([
+      'fine',
+    ]);
+    service.respond(
+      { operationName: 'Orgs' },
+      {
+        body: {
+          data: {
+            orgs: [
+              { id: 'nameless', name: null, slug: 'x', lang: 'de', currency: 'EUR' },
+              { id: 'named', name: 'Named', slug: 'named', lang: 'de', currency: 'EUR' },
+            ],
+          },
+        },
+      },
+    );
+    expect(ids(await new ApolloOrganizationRepository(client).getAll())).toEqual(['named']);
+  });
+
   it('answers empty without a request when no access token is stored', async () => {
     authStorage.delete(AUTH_TOKEN_KEY);
     expect(await new ApolloEventRepository(client).getAllEvents()).toEqual([]);
