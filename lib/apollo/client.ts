@@ -13,7 +13,7 @@ export interface AppGraphQLClientOptions {
 
 const replace = { merge: false } as const;
 
-export function createAppCache(): InMemoryCache {
+function createAppCache(): InMemoryCache {
   return new InMemoryCache({
     typePolicies: {
       Query: { fields: { events: replace, event: replace, order: replace, orderItem: replace } },
