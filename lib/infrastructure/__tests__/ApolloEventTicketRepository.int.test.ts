@@ -5,7 +5,6 @@ import { createAppGraphQLClient } from '@/lib/apollo';
 import { authStorage, AUTH_TOKEN_KEY } from '@/lib/auth';
 import { FIXTURE, ROLE, startService, type RunningService } from '@/service';
 
-
 let service: RunningService;
 let repository: ApolloEventTicketRepository;
 
