@@ -1,5 +1,5 @@
 import { Inter_400Regular, Inter_600SemiBold, useFonts } from '@expo-google-fonts/inter';
-import { Stack, ThemeProvider } from 'expo-router';
+import { Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -10,7 +10,10 @@ import { AutostartHandler } from '@/components/app/AutostartHandler';
 import { PWAInstaller } from '@/components/app/PWAInstaller';
 import { ToastWrapper } from '@/components/app/ToastWrapper';
 import { ZebraScannerProvider } from '@/components/checkin/ZebraScannerProvider';
+import { useIncomingUrls } from '@/hooks/useIncomingUrls';
 import { i18n } from '@/lib/i18n';
+import { handleDeepLink } from '@/lib/linking/handleDeepLink';
+import { setNavigationReady } from '@/lib/navigation/replaceRoute';
 import { systemNavigationBar } from '@/lib/platform/navigation-bar';
 import { navigationTheme, tw, useTw } from '@/lib/theme';
 
@@ -36,6 +39,18 @@ export default function RootLayout() {
   useEffect(() => {
     systemNavigationBar.hide();
   }, []);
+
+  // Launch and incoming links are handled from the first showing, before any screen exists.
+  useIncomingUrls(handleDeepLink);
+
+  // Route changes asked for before the screen stack exists wait for it.
+  const rootKey = useRootNavigationState()?.key;
+  const stackShown = ready && rootKey != null;
+  useEffect(() => {
+    if (!stackShown) return undefined;
+    setNavigationReady(true);
+    return () => setNavigationReady(false);
+  }, [stackShown]);
 
   if (!ready) return null;
 

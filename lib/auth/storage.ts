@@ -43,7 +43,10 @@ let store: AuthStorage | null = null;
 function openStore(): AuthStorage {
   if (!store) {
     try {
-      store = createSafeMMKV({ id: AUTH_STORE_ID, encryptionKey: appSettings.storeEncryptionKey(AUTH_STORE_ID) });
+      store = createSafeMMKV({
+        id: AUTH_STORE_ID,
+        encryptionKey: appSettings.storeEncryptionKey(AUTH_STORE_ID),
+      });
     } catch (error) {
       console.warn('MMKV initialization failed, using fallback:', error);
       store = createMemoryStore();
