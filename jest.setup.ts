@@ -16,3 +16,5 @@ jest.mock('expo-constants', () => {
   const expoConfig = jest.requireActual('./app.config').default;
   return { ...actual, __esModule: true, default: { ...actual.default, expoConfig } };
 });
+/* The app's own native part: under Jest the device is no Zebra handheld. */
+require('react-native').NativeModules.DeviceDetection = { isZebraDevice: jest.fn(async () => false) };

@@ -1,6 +1,5 @@
-import { createSafeMMKV } from './safeStore';
-
 import { appSettings } from '@/lib/config';
+import { createSafeMMKV } from '@/lib/platform/store';
 
 export const AUTH_TOKEN_KEY = 'authToken';
 export const SESSION_TOKEN_KEY = 'sessionToken';
