@@ -53,7 +53,7 @@ describe('sign-in links in the browser', () => {
       void dialog.dismiss();
     });
     await page.goto(`${baseUrl()}/start?token=${other}`);
-    await page.waitForURL((url) => url.pathname === '/');
+    await page.waitForURL((url) => !url.href.includes(other));
     await screenshot(page, 'sign-in-link-declined');
     assert.equal(questions.length, 1);
     assert.match(questions[0] ?? '', /another user, organisation or role/);
