@@ -1,3 +1,4 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { Inter_400Regular, Inter_600SemiBold, useFonts } from '@expo-google-fonts/inter';
 import { Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -11,13 +12,16 @@ import { PWAInstaller } from '@/components/app/PWAInstaller';
 import { ToastWrapper } from '@/components/app/ToastWrapper';
 import { ZebraScannerProvider } from '@/components/checkin/ZebraScannerProvider';
 import { useIncomingUrls } from '@/hooks/useIncomingUrls';
+import { appGraphQLClient, setSessionExpiryHooks } from '@/lib/apollo';
 import { i18n } from '@/lib/i18n';
 import { handleDeepLink } from '@/lib/linking/handleDeepLink';
-import { setNavigationReady } from '@/lib/navigation/replaceRoute';
+import { replaceRoute, setNavigationReady } from '@/lib/navigation/replaceRoute';
 import { systemNavigationBar } from '@/lib/platform/navigation-bar';
 import { navigationTheme, tw, useTw } from '@/lib/theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// A session that can no longer be refreshed ends on the signed-out screen.
+setSessionExpiryHooks({ onSessionExpired: (route) => replaceRoute(route) });
 
 const FONTS = { Inter: Inter_400Regular, InterBold: Inter_600SemiBold };
 
@@ -55,20 +59,21 @@ export default function RootLayout() {
   if (!ready) return null;
 
   return (
-    // slot: Apollo client provider (appGraphQLClient)
-    // slot: RepositoryProvider
-    <ZebraScannerProvider>
-      <ThemeProvider value={navigationTheme(colorMode)}>
-        <I18nextProvider i18n={i18n}>
-          <PWAInstaller>
-            <AutostartHandler>
-              <Stack screenOptions={{ headerShown: false }} />
-              <StatusBar hidden />
-              <ToastWrapper />
-            </AutostartHandler>
-          </PWAInstaller>
-        </I18nextProvider>
-      </ThemeProvider>
-    </ZebraScannerProvider>
+    <ApolloProvider client={appGraphQLClient}>
+      {/* slot: RepositoryProvider */}
+      <ZebraScannerProvider>
+        <ThemeProvider value={navigationTheme(colorMode)}>
+          <I18nextProvider i18n={i18n}>
+            <PWAInstaller>
+              <AutostartHandler>
+                <Stack screenOptions={{ headerShown: false }} />
+                <StatusBar hidden />
+                <ToastWrapper />
+              </AutostartHandler>
+            </PWAInstaller>
+          </I18nextProvider>
+        </ThemeProvider>
+      </ZebraScannerProvider>
+    </ApolloProvider>
   );
 }
