@@ -35,6 +35,8 @@ function showToast(type: string) {
 }
 
 describe('ToastWrapper', () => {
+  beforeEach(() => mockScheme.mockReturnValue('light'));
+
   it.each([
     ['success', '#22c55e'],
     ['error', '#ef4444'],
