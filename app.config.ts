@@ -42,6 +42,9 @@ const config: ExpoConfig = {
   extra: {
     apiEndpoint:
       process.env.API_ENDPOINT ?? (isDevelopment ? 'http://127.0.0.1:4000' : 'https://api.korvanti.app/api'),
+    // Links on these domains (and their subdomains) are read as sign-in codes.
+    serviceDomain: process.env.SERVICE_DOMAIN ?? 'korvanti.app',
+    devServiceDomain: process.env.DEV_SERVICE_DOMAIN ?? 'korvanti.dev',
     storeKeys,
   },
 };

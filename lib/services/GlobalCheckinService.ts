@@ -27,7 +27,7 @@ export interface GlobalCheckinServiceDeps {
   offlineOperationService: CheckinQueue;
   /** The queued operations not yet replayed ("pending" or "syncing"), oldest first. */
   openOperations(): Promise<OpenOperation[]>;
-  networkState: NetworkStateReader;
+  networkState: Pick<NetworkStateReader, 'isOnline'>;
   /** Replays the pending operations of one order item now, oldest first. */
   replayOrderItem(orderItemId: string): Promise<SyncResult>;
 }

@@ -4,10 +4,9 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { ZebraScannerProvider, useZebraScanner, type ZebraScannerValue } from '../ZebraScannerProvider';
 
-// Drive the provider through the device wrapper, as on an Android phone.
-jest.mock('@/lib/platform/scanner', () => jest.requireActual('@/lib/platform/scanner/index.native'));
-
+// Jest resolves the device form of the scanner wrapper: drive it through the native module and broadcasts.
 const modules = NativeModules as { DeviceDetection?: { isZebraDevice: () => Promise<boolean> } };
+const defaultDeviceDetection = modules.DeviceDetection;
 
 function wrapper({ children }: { children: ReactNode }) {
   return <ZebraScannerProvider>{children}</ZebraScannerProvider>;
@@ -49,7 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  delete modules.DeviceDetection;
+  modules.DeviceDetection = defaultDeviceDetection;
 });
 
 describe('ZebraScannerProvider', () => {

@@ -3,7 +3,10 @@ import type { ReactNode } from 'react';
 
 import { ZebraScannerProvider, useZebraScanner } from '../ZebraScannerProvider';
 
-it('reports no Zebra device on the web and under Jest, so screens use the camera', async () => {
+// The browser form of the wrapper (Jest itself resolves the device form).
+jest.mock('@/lib/platform/scanner', () => jest.requireActual('@/lib/platform/scanner/index.ts'));
+
+it('reports no Zebra device in the browser, so screens use the camera', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ZebraScannerProvider>{children}</ZebraScannerProvider>

@@ -1,13 +1,2 @@
-import NetInfo from '@react-native-community/netinfo';
-
-import type { NetworkStateReader } from './types';
-
-export type { NetworkStateReader } from './types';
-
-/** A reachability that NetInfo cannot tell counts as not reachable. */
-export const networkState = {
-  async isOnline() {
-    const state = await NetInfo.fetch();
-    return state.isConnected === true && state.isInternetReachable === true;
-  },
-} satisfies NetworkStateReader;
+export type { NetworkReading, NetworkStateReader } from './types';
+export { netInfoReader as networkState } from './netInfoReader';

@@ -1,5 +1,12 @@
-/** The device's network state as the app reads it. */
+/** One reading of the network state; null where the platform cannot tell. */
+export interface NetworkReading {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+}
+
 export interface NetworkStateReader {
-  /** One query: true when the device is connected and the internet is known to be reachable. */
+  /** One query of the network state. */
+  fetch(): Promise<NetworkReading>;
+  /** True when the device is connected and the service is known to be reachable. */
   isOnline(): Promise<boolean>;
 }

@@ -2,7 +2,7 @@ import type { HardwareScanner } from './types';
 
 export type { DeviceCheckEvent, HardwareScanner, Unsubscribe } from './types';
 
-/** Browsers (and Jest) have no Zebra reader: the camera scans instead. */
+/** Browsers have no Zebra reader: the camera scans instead. */
 export const hardwareScanner = {
   isZebraDevice: async () => false,
   onDeviceCheck: (_listener) => () => {},

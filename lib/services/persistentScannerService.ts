@@ -1,0 +1,171 @@
+import type { BarcodeScanningResult, BarcodeSettings } from 'expo-camera';
+
+import type { ScanResult } from '@/domain/scan/ScanResult';
+
+/** Receives each accepted code; the scanner stays busy until it completes. */
+export type ScanHandler = (scan: ScanResult) => void | Promise<void>;
+
+/** What a camera view needs to read codes through the service. */
+export interface PersistentCameraProps {
+  barcodeScannerSettings: BarcodeSettings;
+  onBarcodeScanned: (result: Pick<BarcodeScanningResult, 'data'>) => void;
+}
+
+/** Minimum time between two accepted codes. */
+export const SCAN_WINDOW_MS = 1000;
+
+/**
+ * The camera scanner shared by every scanner view: it accepts a QR code only while it is
+ * active and not busy, and at least 1000 ms after the last accepted one. Its camera settings
+ * are built once per process so a reopened scanner shows at once.
+ */
+export class PersistentScannerServiceClass {
+  private active = false;
+  private processing = false;
+  private cameraPermission: 'granted' | null = null;
+  private eventId: string | null = null;
+  private lastScanTime = 0;
+  private scanCallback: ScanHandler | null = null;
+  private initialized = false;
+  private cachedCameraProps: PersistentCameraProps | null = null;
+
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    await this.initializeCameraPermissions();
+    await this.initializeZebraScanner();
+    this.initialized = true;
+  }
+
+  /** Screens check the real permission before they show the camera. */
+  async initializeCameraPermissions(): Promise<void> {
+    this.cameraPermission = 'granted';
+  }
+
+  /** Hardware scans reach screens through the Zebra scanner provider, never through this service. */
+  async initializeZebraScanner(): Promise<void> {}
+
+  isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  async startScanning(eventId: string, handler: ScanHandler): Promise<void> {
+    if (this.active && this.eventId === eventId && this.scanCallback === handler) return;
+    this.eventId = eventId;
+    this.scanCallback = handler;
+    this.active = true;
+  }
+
+  async handleCameraScan(scan: ScanResult): Promise<void> {
+    if (!this.active || this.processing || !this.scanCallback) return;
+    await this.handleScan({ data: scan.data, type: 'qr' });
+  }
+
+  async handleScan(scan: ScanResult): Promise<void> {
+    const now = Date.now();
+    if (now - this.lastScanTime < SCAN_WINDOW_MS) return;
+    this.lastScanTime = now;
+    this.processing = true;
+    try {
+      await this.scanCallback?.(scan);
+    } catch (error) {
+      console.error('Error processing scan:', error);
+    }
+  }
+
+  stopScanning(): void {
+    this.active = false;
+    this.processing = false;
+    this.scanCallback = null;
+  }
+
+  pauseScanning(): void {
+    this.processing = true;
+  }
+
+  resumeScanning(): void {
+    this.processing = false;
+  }
+
+  navigateToScanScreen(): void {
+    this.resumeScanning();
+  }
+
+  isActive(): boolean {
+    return this.active;
+  }
+
+  isProcessing(): boolean {
+    return this.processing;
+  }
+
+  hasZebraScanner(): boolean {
+    return false;
+  }
+
+  hasCameraPermission(): boolean {
+    return this.cameraPermission === 'granted';
+  }
+
+  getCurrentEventId(): string | null {
+    return this.eventId;
+  }
+
+  createPersistentCamera(): PersistentCameraProps | null {
+    if (!this.hasCameraPermission()) return null;
+    this.cachedCameraProps ??= {
+      barcodeScannerSettings: { barcodeTypes: ['qr'] },
+      onBarcodeScanned: (result) => this.onCodeScanned(result.data),
+    };
+    return this.cachedCameraProps;
+  }
+
+  async shutdown(): Promise<void> {
+    this.stopScanning();
+    this.cameraPermission = null;
+  }
+
+  private onCodeScanned(data: string): void {
+    if (!this.active || this.processing || !data) return;
+    const now = Date.now();
+    if (now - this.lastScanTime < SCAN_WINDOW_MS) return;
+    this.lastScanTime = now;
+    this.processing = true;
+    const handler = this.scanCallback;
+    if (!handler) {
+      this.processing = false;
+      return;
+    }
+    const release = () => {
+      this.processing = false;
+    };
+    try {
+      Promise.resolve(handler({ data })).then(release, release);
+    } catch {
+      release();
+    }
+  }
+}
+
+export const persistentScannerService = new PersistentScannerServiceClass();
+
+let initialization: Promise<void> | null = null;
+let globalInitialization: Promise<void> | null = null;
+let globalInitialized = false;
+
+/** Starts the service's initialisation once; every caller shares that run. */
+export function initializePersistentScanner(): Promise<void> {
+  initialization ??= persistentScannerService.initialize();
+  return initialization;
+}
+
+export function initializeGlobalScanner(): Promise<void> {
+  if (globalInitialized) return Promise.resolve();
+  globalInitialization ??= initializePersistentScanner().then(() => {
+    globalInitialized = true;
+  });
+  return globalInitialization;
+}
+
+export function isGlobalScannerInitialized(): boolean {
+  return globalInitialized;
+}
