@@ -1,3 +1,4 @@
+import { GetStats } from '@/domain/stats/GetStats';
 import { StatsEntity, type StatsFigures } from '@/domain/stats/StatsEntity';
 import { LocalStatsRepository } from '@/lib/infrastructure/LocalStatsRepository';
 import { createSafeMMKV } from '@/lib/platform/store';
@@ -38,6 +39,25 @@ describe('the device copy of the statistics', () => {
     ]);
     const found = await service.getStatsByDateRange(rangeStart, rangeEnd);
     expect(found.map((entity) => entity.booked)).toEqual([2, 1]);
+  });
+
+  it('serves the figures a read stored when the service fails at the next read of the same range', async () => {
+    const range = {
+      fromDate: new Date('2024-03-05T14:00:00.000Z'),
+      toDate: new Date('2024-03-06T14:00:00.000Z'),
+    };
+    const fetched = [period('2024-03-05T15:00:00.000Z', { booked: 4 }, 's1')];
+    const remote = {
+      getStatsByDateRange: jest.fn().mockResolvedValueOnce(fetched).mockRejectedValue(new Error('offline')),
+    };
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const first = new GetStats(remote as unknown as StatsService, service, repository);
+    await first.execute({ ...range, seasonId: 's1' });
+    const later = new GetStats(remote as unknown as StatsService, service, repository);
+    const answer = await later.execute({ ...range, seasonId: 's1' });
+    expect(answer).toMatchObject({ fromCache: true, totalCount: 1 });
+    expect(answer.stats[0]?.booked).toBe(4);
+    error.mockRestore();
   });
 
   it('answers only the periods of the season asked for, inside the range, oldest first', async () => {
