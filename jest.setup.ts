@@ -5,6 +5,11 @@ jest.mock('react-native-nitro-modules', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  impactAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+}));
 /* Jest has no app manifest: give expo-constants the app configuration itself. */
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

@@ -39,8 +39,6 @@ function paged<T>(items: T[], limit: number, page: number): T[] {
 }
 
 export function createGraphQLHandler(state: ServiceState) {
-  const eventView = (event: EventRecord) => ({ ...event, totals: state.totals(event) });
-
   const ticketView = (t: TicketRecord) => {
     const order = state.orderOf(t);
     return {
@@ -95,6 +93,12 @@ export function createGraphQLHandler(state: ServiceState) {
         : null,
     };
   };
+
+  const eventView = (event: EventRecord) => ({
+    ...event,
+    totals: state.totals(event),
+    order_items: () => state.eventTickets(event.orgId, event.id).map(orderItemView),
+  });
 
   const orderView = (order: OrderRecord) => {
     const items = state.orderItems(order);

@@ -79,6 +79,8 @@ export interface RunningService {
   revokeSessions(): void;
   /** Answers the next matching requests with a fixed reply instead of handling them. */
   respond(match: ScriptMatch, reply: ScriptedReply): void;
+  /** Forgets requests, faults and unused replies and restores the settings; the data set stays as it is. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -115,10 +117,11 @@ const authErrorText = {
 
 export async function startService(options: StartServiceOptions = {}): Promise<RunningService> {
   const log = options.log ?? (() => {});
-  const settings: ServiceSettings = {
+  const initialSettings: ServiceSettings = {
     accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 3600,
     authErrorMode: options.authErrorMode ?? 'graphql',
   };
+  const settings = { ...initialSettings };
   const state = new ServiceState(buildDataSet(options.now ?? new Date()));
   const tokens = new TokenIssuer(options.tokenSecret, () => settings.accessTokenLifetimeSeconds);
   const signIn = new SignInService(state, tokens, {
@@ -261,6 +264,13 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     issueToken: (tokenOptions) => tokens.issue(tokenOptions),
     revokeSessions: () => signIn.revokeSessions(),
     respond: (match, reply) => script.push({ match, reply, left: match.times ?? 1 }),
+    reset: () => {
+      requests.length = 0;
+      script.length = 0;
+      faults.clear();
+      faults.resetCounts();
+      Object.assign(settings, initialSettings);
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -13,7 +13,7 @@ export interface AppGraphQLClientOptions {
 
 const replace = { merge: false } as const;
 
-export function createAppCache(): InMemoryCache {
+function createAppCache(): InMemoryCache {
   return new InMemoryCache({
     typePolicies: {
       Query: { fields: { events: replace, event: replace, order: replace, orderItem: replace } },
@@ -40,7 +40,10 @@ export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): A
     ]),
     cache: createAppCache(),
     devtools: {
-      enabled: process.env.NODE_ENV !== 'production' && typeof navigator?.userAgent === 'string',
+      enabled:
+        process.env.NODE_ENV !== 'production' &&
+        typeof navigator !== 'undefined' &&
+        typeof navigator.userAgent === 'string',
     },
   });
 }

@@ -1,6 +1,6 @@
 // The app's GraphQL client and the service's addresses.
 export { API_ENDPOINT, ENDPOINTS, GRAPHQL_ENDPOINT } from './endpoints';
-export { appGraphQLClient, cache, clearApolloCache, createAppCache, createAppGraphQLClient } from './client';
+export { appGraphQLClient, cache, clearApolloCache, createAppGraphQLClient } from './client';
 export type { AppGraphQLClientOptions } from './client';
 export { REQUEST_TIMEOUT_MS } from './links';
 export { NOT_LOGGED_IN_ROUTE, setSessionExpiryHooks } from './sessionExpiry';

@@ -10,17 +10,17 @@ export interface SessionExpiryHooks {
   onSessionExpired: (route: typeof NOT_LOGGED_IN_ROUTE) => void;
 }
 
-const defaultHooks: SessionExpiryHooks = {
+/** Until the app sets its own, the session store is wiped and nothing navigates. */
+export const sessionExpiryHooks: SessionExpiryHooks = {
   logout: async () => authStorage.clearAll(),
   onSessionExpired: () => {},
 };
 
-export const sessionExpiryHooks: SessionExpiryHooks = { ...defaultHooks };
-
-/** Sets the app's logout and navigation; answers a function that restores the defaults. */
+/** Sets the app's logout and navigation; answers a function that puts the earlier hooks back. */
 export function setSessionExpiryHooks(hooks: Partial<SessionExpiryHooks>): () => void {
+  const earlier = { ...sessionExpiryHooks };
   Object.assign(sessionExpiryHooks, hooks);
   return () => {
-    Object.assign(sessionExpiryHooks, defaultHooks);
+    Object.assign(sessionExpiryHooks, earlier);
   };
 }

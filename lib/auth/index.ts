@@ -23,7 +23,6 @@ export {
   storeQrAuthData,
   USER_ROLES,
 } from './session';
-export type { UserRoleMask } from './session';
 export {
   autoRefreshTokenIfNeeded,
   completeLogin,

@@ -22,8 +22,6 @@ export const USER_ROLES = {
   AdminRole: 255,
 } as const;
 
-export type UserRoleMask = (typeof USER_ROLES)[keyof typeof USER_ROLES];
-
 function readKey(key: string): string | null {
   try {
     return authStorage.getString(key) || null;

@@ -1,6 +1,5 @@
-import { createSafeMMKV } from './safeStore';
-
 import { appSettings } from '@/lib/config';
+import { createSafeMMKV } from '@/lib/platform/store';
 
 export const AUTH_TOKEN_KEY = 'authToken';
 export const SESSION_TOKEN_KEY = 'sessionToken';
@@ -43,7 +42,10 @@ let store: AuthStorage | null = null;
 function openStore(): AuthStorage {
   if (!store) {
     try {
-      store = createSafeMMKV({ id: AUTH_STORE_ID, encryptionKey: appSettings.storeEncryptionKey(AUTH_STORE_ID) });
+      store = createSafeMMKV({
+        id: AUTH_STORE_ID,
+        encryptionKey: appSettings.storeEncryptionKey(AUTH_STORE_ID),
+      });
     } catch (error) {
       console.warn('MMKV initialization failed, using fallback:', error);
       store = createMemoryStore();

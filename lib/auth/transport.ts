@@ -8,19 +8,18 @@ export interface AuthTransport {
   sleep: (ms: number) => Promise<void>;
 }
 
-const defaultTransport: AuthTransport = {
+export const authTransport: AuthTransport = {
   fetch: (input, init) => fetch(input, init),
   apiEndpoint: API_ENDPOINT,
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
-export const authTransport: AuthTransport = { ...defaultTransport };
-
-/** Replaces parts of the transport; answers a function that restores the defaults. */
+/** Replaces parts of the transport; answers a function that puts the earlier parts back. */
 export function configureAuthTransport(overrides: Partial<AuthTransport>): () => void {
+  const earlier = { ...authTransport };
   Object.assign(authTransport, overrides);
   return () => {
-    Object.assign(authTransport, defaultTransport);
+    Object.assign(authTransport, earlier);
   };
 }
 

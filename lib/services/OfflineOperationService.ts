@@ -57,6 +57,11 @@ export class OfflineOperationService {
     return this.repository.updateStatus(id, 'completed');
   }
 
+  /** An operation whose send got no usable answer waits for the next replay, its retry counted. */
+  markAsPending(id: string): Promise<OfflineOperationEntity | null> {
+    return this.repository.updateOperation(id, (operation) => operation.withRetry());
+  }
+
   markAsFailed(id: string, message: string): Promise<OfflineOperationEntity | null> {
     return this.repository.updateStatus(id, 'failed', message);
   }

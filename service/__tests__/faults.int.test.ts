@@ -77,4 +77,16 @@ describe('scripted replies', () => {
     expect(handled).toEqual({ data: { CheckIn: { error: null } } });
     expect(service.requests.map((r) => r.operationName)).toEqual(['CheckIn', 'CheckIn']);
   });
+
+  it('forgets unused replies, faults and changed settings on reset', async () => {
+    service.respond({ operationName: 'CheckIn' }, { status: 403 });
+    service.faults.set({ failRate: 1 });
+    service.settings.authErrorMode = 'http';
+
+    service.reset();
+
+    expect((await checkIn(FIXTURE.ticketSingle)).status).toBe(200);
+    expect((await gql(service, null, '{ seasons { id } }')).status).toBe(200);
+    expect(service.requests).toHaveLength(2);
+  });
 });

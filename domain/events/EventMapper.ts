@@ -1,0 +1,99 @@
+import { BaseMapper } from '../mappers/BaseMapper';
+import { parseTime } from '../shared/time';
+
+import { EventCounts, EventDto, EventEntity, EventSettings, TEvent } from './EventEntity';
+
+const ZERO_DEFAULT_COUNTS = ['claimed', 'checked_in', 'invoiced', 'accredited_count', 'optioned'] as const;
+const PLAIN_COUNTS = ['total', 'booked', 'delta', 'delta7', 'delta14'] as const;
+const SETTING_FLAGS = [
+  'webshop_postponed',
+  'webshop_restaging',
+  'webshop_premiere',
+  'webshop_last',
+  'webshop_special',
+] as const;
+
+function countsOf(totals: EventDto['totals'] | EventCounts): EventCounts {
+  if (!totals) throw new Error('Event totals are required');
+  const counts = {} as EventCounts;
+  for (const name of PLAIN_COUNTS) {
+    const value = totals[name];
+    if (value !== undefined && value !== null) counts[name] = value;
+  }
+  for (const name of ZERO_DEFAULT_COUNTS) counts[name] = totals[name] || 0;
+  return counts;
+}
+
+function settingsOf(settings: EventSettings | null | undefined): EventSettings {
+  const flags: EventSettings = {};
+  if (!settings) return flags;
+  for (const name of SETTING_FLAGS) {
+    if (settings[name] !== undefined && settings[name] !== null) flags[name] = settings[name];
+  }
+  return flags;
+}
+
+function optionalText(value: string | null | undefined): string | undefined {
+  return value === null || value === undefined ? undefined : value;
+}
+
+/** Converts events between the service's (and stored) record and the entity. */
+export class EventMapper extends BaseMapper<EventDto, EventEntity> {
+  toDomain(dto: EventDto): EventEntity {
+    return new EventEntity(
+      dto.id,
+      dto.title,
+      optionalText(dto.subtitle),
+      optionalText(dto.artist),
+      parseTime(dto.starts_at, 'Event start'),
+      dto.soon_on_sale,
+      dto.on_hold,
+      dto.on_sale,
+      dto.published,
+      dto.cancelled,
+      countsOf(dto.totals),
+      dto.media_items_by_pos ?? [],
+      settingsOf(dto.settings),
+      dto.location ?? undefined,
+    );
+  }
+
+  toDto(entity: EventEntity): EventDto {
+    const dto: EventDto = {
+      id: entity.id,
+      title: entity.title,
+      starts_at: entity.startsAt.toISOString(),
+      soon_on_sale: entity.soonOnSale,
+      on_hold: entity.onHold,
+      on_sale: entity.onSale,
+      published: entity.published,
+      cancelled: entity.cancelled,
+      settings: settingsOf(entity.settings),
+      media_items_by_pos: entity.mediaItemsByPos,
+      totals: countsOf(entity.totals),
+    };
+    if (entity.subtitle !== undefined) dto.subtitle = entity.subtitle;
+    if (entity.artist !== undefined) dto.artist = entity.artist;
+    if (entity.location) dto.location = entity.location;
+    return dto;
+  }
+}
+
+export function eventEntityToTEvent(entity: EventEntity): TEvent {
+  return {
+    id: entity.id,
+    title: entity.title,
+    subtitle: entity.subtitle,
+    artist: entity.artist,
+    starts_at: entity.startsAt,
+    soon_on_sale: entity.soonOnSale,
+    on_hold: entity.onHold,
+    on_sale: entity.onSale,
+    published: entity.published,
+    cancelled: entity.cancelled,
+    location: entity.location,
+    settings: settingsOf(entity.settings),
+    media_items_by_pos: entity.mediaItemsByPos,
+    totals: countsOf(entity.totals),
+  };
+}

@@ -1,0 +1,60 @@
+import { OrganizationDto, OrganizationEntity } from './OrganizationEntity';
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : 'Unknown error';
+}
+
+/** "  Main   Hall! " becomes "main-hall"; letters outside a-z are dropped. */
+export function normalizeSlug(slug: string | null | undefined): string {
+  return (slug || 'slug')
+    .toLowerCase()
+    .replace(/\s+/g, '-')
+    .replace(/[^a-z0-9-]/g, '')
+    .replace(/-+/g, '-')
+    .replace(/^-/, '')
+    .replace(/-$/, '');
+}
+
+export class OrganizationMapper {
+  toDomain(dto: OrganizationDto): OrganizationEntity {
+    try {
+      return new OrganizationEntity(
+        dto.id,
+        dto.name,
+        normalizeSlug(dto.slug),
+        dto.lang || 'de',
+        dto.currency || 'EUR',
+        dto.updated_at ? new Date(dto.updated_at) : new Date(),
+      );
+    } catch (failure) {
+      console.error('Error mapping OrganizationDto to domain entity:', failure);
+      throw new Error(`Failed to map organization data: ${messageOf(failure)}`);
+    }
+  }
+
+  toDto(entity: OrganizationEntity): OrganizationDto {
+    try {
+      return {
+        id: entity.id,
+        name: entity.name,
+        slug: entity.slug,
+        lang: entity.language,
+        currency: entity.currency,
+        updated_at: entity.updatedAt.toISOString(),
+      };
+    } catch (failure) {
+      console.error('Error mapping Organization entity to DTO:', failure);
+      throw new Error(`Failed to map organization entity: ${messageOf(failure)}`);
+    }
+  }
+
+  toDomainList(dtos: OrganizationDto[]): OrganizationEntity[] {
+    return dtos.map((dto) => this.toDomain(dto));
+  }
+
+  toDtoList(entities: OrganizationEntity[]): OrganizationDto[] {
+    return entities.map((entity) => this.toDto(entity));
+  }
+}
+
+export const OrganizationMapperInstance = new OrganizationMapper();

@@ -1,0 +1,61 @@
+/** A season as the service sends it and as the device stores it. */
+export interface SeasonDto {
+  id: string;
+  name: string;
+  starts_at: string;
+  ends_at: string;
+}
+
+export class SeasonEntity {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly startsAt: Date,
+    readonly endsAt: Date,
+  ) {}
+
+  get isCurrent(): boolean {
+    const now = Date.now();
+    return this.startsAt.getTime() <= now && now <= this.endsAt.getTime();
+  }
+
+  get isPast(): boolean {
+    return Date.now() > this.endsAt.getTime();
+  }
+
+  get isFuture(): boolean {
+    return Date.now() < this.startsAt.getTime();
+  }
+
+  /** "2025" for a season within one calendar year, else "24/25". */
+  get yearDisplay(): string {
+    const start = this.startsAt.getFullYear();
+    const end = this.endsAt.getFullYear();
+    if (start === end) return String(start).padStart(4, '0');
+    return `${String(start).slice(-2)}/${String(end).slice(-2)}`;
+  }
+}
+
+/** The reads of a season repository, remote or local. */
+export interface SeasonReads {
+  getAllSeasons(): Promise<SeasonEntity[]>;
+  getSeasonById(id: string): Promise<SeasonEntity | null>;
+  setCurrentSeason(id: string): Promise<SeasonEntity | null>;
+  clear(): Promise<void>;
+}
+
+/**
+ * The current season of a stored list: the first whose span holds now, else the one with the
+ * latest start; nothing for an empty list.
+ */
+export function findCurrentSeason(seasons: SeasonDto[] | null | undefined): SeasonDto | undefined {
+  if (!seasons || seasons.length === 0) return undefined;
+  const now = Date.now();
+  const current = seasons.find(
+    (season) => Date.parse(season.starts_at) <= now && now <= Date.parse(season.ends_at),
+  );
+  if (current) return current;
+  return seasons.reduce((latest, season) =>
+    Date.parse(season.starts_at) > Date.parse(latest.starts_at) ? season : latest,
+  );
+}

@@ -1,0 +1,26 @@
+/** Local midnight of the day that holds `now`. */
+export function startOfToday(now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** Whole seconds since the epoch, rounded down. */
+export function toEpochSeconds(time: Date): number {
+  return Math.floor(time.getTime() / 1000);
+}
+
+export function isSameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** A time read from ISO text; fails naming the field when the text is no valid time. */
+export function parseTime(value: unknown, field: string): Date {
+  const time = value instanceof Date ? new Date(value.getTime()) : new Date(String(value));
+  if (value === null || value === undefined || value === '' || Number.isNaN(time.getTime())) {
+    throw new Error(`${field} must be a valid date`);
+  }
+  return time;
+}
+
+export function isBlank(value: unknown): boolean {
+  return typeof value !== 'string' || value.trim() === '';
+}

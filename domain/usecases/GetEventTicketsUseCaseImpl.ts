@@ -1,0 +1,334 @@
+import type { EventTicketEntity, EventTicketStatus } from '@/domain/entities/EventTicketEntity';
+import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
+
+type Ticket = EventTicketEntity;
+type TicketRepository = EventTicketRepository;
+
+/** What the use case needs of the app around it. */
+export interface EventTicketsEnvironment {
+  /** One query of the network state: connected and internet reachable. */
+  isOnline(): Promise<boolean>;
+  /** The stored organisation id; absent or empty counts as null. */
+  readOrgId(): string | null | undefined;
+  isEventDataChanged(eventId: string): boolean;
+  /**
+   * Writes tickets read from the service to the device and answers them as the device now holds
+   * them (the service's state with this device's operations not yet replayed on top).
+   */
+  storeServiceTickets(tickets: Ticket[]): Promise<Ticket[]>;
+  now?(): number;
+}
+
+const CACHE_DURATION = 300000;
+
+/**
+ * An event's tickets: from the service first, kept in memory for five minutes, written through to
+ * the device, with the device copy as fallback. Never fails towards its caller.
+ */
+export class GetEventTicketsUseCaseImpl {
+  private readonly cache = new Map<string, Ticket[]>();
+  private readonly lastFetch = new Map<string, number>();
+  readonly CACHE_DURATION = CACHE_DURATION;
+  private cachedOrgId: string | null = null;
+
+  constructor(
+    private readonly apolloRepository: TicketRepository,
+    private readonly localRepository: TicketRepository,
+    private readonly env: EventTicketsEnvironment,
+  ) {}
+
+  private now(): number {
+    return this.env.now?.() ?? Date.now();
+  }
+
+  private isCacheValid(eventId: string): boolean {
+    const list = this.cache.get(eventId);
+    return !!list && list.length > 0 && this.now() - (this.lastFetch.get(eventId) ?? 0) < CACHE_DURATION;
+  }
+
+  private updateCache(eventId: string, list: Ticket[]): void {
+    this.cache.set(eventId, list);
+    this.lastFetch.set(eventId, this.now());
+  }
+
+  private invalidateCache(eventId: string): void {
+    this.cache.delete(eventId);
+    this.lastFetch.delete(eventId);
+  }
+
+  private checkOrgAndClearCacheIfNeeded(): void {
+    try {
+      const orgId = this.env.readOrgId() || null;
+      if (this.cachedOrgId !== null && this.cachedOrgId !== orgId) {
+        console.log(
+          '[GetEventTicketsUseCase] Organization changed, clearing cache. Old:',
+          this.cachedOrgId,
+          'New:',
+          orgId,
+        );
+        this.cache.clear();
+        this.lastFetch.clear();
+      }
+      this.cachedOrgId = orgId;
+    } catch (error) {
+      console.warn('[GetEventTicketsUseCase] Could not read org ID, clearing cache:', error);
+      this.cache.clear();
+      this.lastFetch.clear();
+      this.cachedOrgId = null;
+    }
+  }
+
+  /** Stores the service's list and keeps what the device now holds in memory. */
+  private async keepServiceList(eventId: string, list: Ticket[]): Promise<Ticket[]> {
+    let kept = list;
+    try {
+      kept = await this.env.storeServiceTickets(list);
+    } catch (error) {
+      console.error('Failed to save event tickets to local storage:', error);
+    }
+    this.updateCache(eventId, kept);
+    return kept;
+  }
+
+  private async deviceCopy(eventId: string): Promise<Ticket[]> {
+    const list = await this.localRepository.getByEventId(eventId);
+    if (list.length > 0) this.updateCache(eventId, list);
+    return list;
+  }
+
+  async getByEventId(eventId: string): Promise<Ticket[]> {
+    this.checkOrgAndClearCacheIfNeeded();
+    try {
+      const changed = this.env.isEventDataChanged(eventId);
+      if (!changed && this.isCacheValid(eventId)) return this.cache.get(eventId) ?? [];
+      if (changed) this.invalidateCache(eventId);
+      const remote = await this.apolloRepository.getByEventId(eventId, true).catch(() => [] as Ticket[]);
+      if (remote.length > 0) return await this.keepServiceList(eventId, remote);
+      return await this.deviceCopy(eventId);
+    } catch (error) {
+      console.error(`Error in GetEventTicketsUseCase for event ${eventId}:`, error);
+      try {
+        return await this.deviceCopy(eventId);
+      } catch (localError) {
+        console.error('Error fetching from local storage:', localError);
+        return [];
+      }
+    }
+  }
+
+  async getCachedByEvent(eventId: string): Promise<Ticket[]> {
+    const cached = this.cache.get(eventId);
+    if (cached) return cached;
+    try {
+      return await this.deviceCopy(eventId);
+    } catch (error) {
+      console.error('Error fetching cached event tickets:', error);
+      return [];
+    }
+  }
+
+  /** A forced reload: the service's list, or the device copy when offline or when the service fails. */
+  async refreshEvent(eventId: string): Promise<Ticket[]> {
+    try {
+      if (!(await this.env.isOnline())) return await this.getCachedByEvent(eventId);
+      const remote = await this.apolloRepository.getByEventId(eventId, true);
+      this.invalidateCache(eventId);
+      if (remote.length === 0) return [];
+      return await this.keepServiceList(eventId, remote);
+    } catch (error) {
+      console.error(`Error refreshing event tickets for event ${eventId}:`, error);
+      try {
+        const local = await this.deviceCopy(eventId);
+        return local.length > 0 ? local : (this.cache.get(eventId) ?? []);
+      } catch (localError) {
+        console.error('Error fetching from local storage:', localError);
+        return this.cache.get(eventId) ?? [];
+      }
+    }
+  }
+
+  /** The tickets changed after `since`, merged into the event's list and written to the device. */
+  async getUpdatedTickets(eventId: string, since: Date): Promise<Ticket[]> {
+    try {
+      if (!(await this.env.isOnline())) return [];
+      const changes = await this.apolloRepository.getUpdatedTickets(eventId, since, true);
+      if (changes.length === 0) return [];
+      const stored = await this.env.storeServiceTickets(changes);
+      this.mergeUpdatedTickets(eventId, await this.getCachedByEvent(eventId), stored);
+      return stored;
+    } catch (error) {
+      console.error(`Error getting updated tickets for event ${eventId}:`, error);
+      return [];
+    }
+  }
+
+  private mergeUpdatedTickets(eventId: string, list: Ticket[], changes: Ticket[]): void {
+    const byId = new Map(changes.map((t) => [t.id, t]));
+    const merged = list.map((t) => byId.get(t.id) ?? t);
+    const known = new Set(list.map((t) => t.id));
+    merged.push(...changes.filter((t) => !known.has(t.id)));
+    this.updateCache(eventId, merged);
+  }
+
+  async getById(id: string): Promise<Ticket | null> {
+    for (const list of this.cache.values()) {
+      const found = list.find((t) => t.id === id);
+      if (found) return found;
+    }
+    try {
+      const remote = await this.apolloRepository.getById(id);
+      if (!remote) return (await this.localRepository.getById(id)) ?? null;
+      const list = this.cache.get(remote.eventId);
+      if (list) {
+        const at = list.findIndex((t) => t.id === id);
+        if (at >= 0) list[at] = remote;
+        else list.push(remote);
+      }
+      return remote;
+    } catch (error) {
+      console.error(`Error getting event ticket by ID ${id}:`, error);
+      try {
+        return (await this.localRepository.getById(id)) ?? null;
+      } catch (localError) {
+        console.error('Error fetching from local storage:', localError);
+        return null;
+      }
+    }
+  }
+
+  getByOrderId(orderId: string): Promise<Ticket[]> {
+    return this.lookUp(
+      (t) => t.orderId === orderId,
+      (repo) => repo.getByOrderId(orderId),
+      `Error getting tickets by order ID ${orderId}:`,
+    );
+  }
+
+  getByBookingCode(bookingCode: string): Promise<Ticket[]> {
+    return this.lookUp(
+      (t) => t.bookingCode === bookingCode,
+      (repo) => repo.getByBookingCode(bookingCode),
+      `Error getting tickets by booking code ${bookingCode}:`,
+    );
+  }
+
+  /** The matches of the first memory list that has any, else the remote lookup, else the local one. */
+  private async lookUp(
+    matches: (t: Ticket) => boolean,
+    ask: (repo: TicketRepository) => Promise<Ticket[]>,
+    logText: string,
+  ): Promise<Ticket[]> {
+    try {
+      for (const list of this.cache.values()) {
+        const found = list.filter(matches);
+        if (found.length > 0) return found;
+      }
+      try {
+        return await ask(this.apolloRepository);
+      } catch {
+        return await ask(this.localRepository);
+      }
+    } catch (error) {
+      console.error(logText, error);
+      return [];
+    }
+  }
+
+  private async filtered(
+    eventId: string | undefined,
+    keep: (t: Ticket) => boolean,
+    withoutEvent: (() => Promise<Ticket[]>) | undefined,
+    logText: string,
+  ): Promise<Ticket[]> {
+    try {
+      if (eventId) return (await this.getByEventId(eventId)).filter(keep);
+      return withoutEvent ? await withoutEvent() : [];
+    } catch (error) {
+      console.error(logText, error);
+      return [];
+    }
+  }
+
+  searchByName(name: string, eventId?: string): Promise<Ticket[]> {
+    const needle = name.toLowerCase();
+    return this.filtered(
+      eventId,
+      (t) => !!t.gdprName && t.gdprName.toLowerCase().includes(needle),
+      () => this.localRepository.searchByName(name),
+      `Error searching tickets by name ${name}:`,
+    );
+  }
+
+  getByStatus(status: EventTicketStatus, eventId?: string): Promise<Ticket[]> {
+    return this.filtered(
+      eventId,
+      (t) => t.status === status,
+      () => this.localRepository.getByStatus(status),
+      `Error getting tickets by status ${status}:`,
+    );
+  }
+
+  getByPaymentMethod(method: string, eventId?: string): Promise<Ticket[]> {
+    return this.filtered(
+      eventId,
+      (t) => t.paymentMethod === method,
+      () => this.localRepository.getByPaymentMethod(method),
+      `Error getting tickets by payment method ${method}:`,
+    );
+  }
+
+  getBySeating(eventId: string, gate?: string, block?: string, row?: string): Promise<Ticket[]> {
+    const wanted = { gate, block, row };
+    return this.filtered(
+      eventId,
+      (t) => (Object.keys(wanted) as (keyof typeof wanted)[]).every((k) => !wanted[k] || t[k] === wanted[k]),
+      undefined,
+      'Error getting tickets by seating:',
+    );
+  }
+
+  getCheckedInByEvent(eventId: string): Promise<Ticket[]> {
+    return this.filtered(
+      eventId,
+      (t) => t.isCheckedIn,
+      undefined,
+      `Error getting checked-in tickets for event ${eventId}:`,
+    );
+  }
+
+  getPendingByEvent(eventId: string): Promise<Ticket[]> {
+    return this.filtered(
+      eventId,
+      (t) => t.status === 'pending',
+      undefined,
+      `Error getting pending tickets for event ${eventId}:`,
+    );
+  }
+
+  getPaidByEvent(eventId: string): Promise<Ticket[]> {
+    return this.filtered(
+      eventId,
+      (t) => t.isPaid,
+      undefined,
+      `Error getting paid tickets for event ${eventId}:`,
+    );
+  }
+
+  async getWebshopTickets(): Promise<Ticket[]> {
+    try {
+      return await this.localRepository.getWebshopTickets();
+    } catch (error) {
+      console.error('Error getting webshop tickets:', error);
+      return [];
+    }
+  }
+
+  async getByDateRange(from: Date, to: Date): Promise<Ticket[]> {
+    try {
+      return await this.localRepository.getByDateRange(from, to);
+    } catch (error) {
+      console.error('Error getting tickets by date range:', error);
+      return [];
+    }
+  }
+}

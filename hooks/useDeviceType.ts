@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { Dimensions, Platform } from 'react-native';
+
+export interface DeviceType {
+  isTV: boolean;
+  isTablet: boolean;
+  isMobile: boolean;
+  isLowEndDevice: boolean;
+  screenSize: { width: number; height: number; aspectRatio: number };
+}
+
+/** Sorts a window of the given size (density-independent units) into TV, tablet or phone. */
+export function classifyDevice(width: number, height: number, tvFlag: boolean): DeviceType {
+  const aspectRatio = width / height;
+  const isTV = tvFlag || (aspectRatio > 1.5 && width > 1200 && height > 700);
+  const isTablet = !isTV && (width > 768 || height > 1024 || (aspectRatio > 1.2 && width > 600));
+  return {
+    isTV,
+    isTablet,
+    isMobile: !isTV && !isTablet,
+    isLowEndDevice: width < 720 || height < 1280 || aspectRatio < 1.5,
+    screenSize: { width, height, aspectRatio },
+  };
+}
+
+/** The device class, measured once when the caller is first shown. */
+export function useDeviceType(): DeviceType {
+  const [deviceType] = useState(() => {
+    const { width, height } = Dimensions.get('window');
+    return classifyDevice(width, height, Platform.isTV);
+  });
+  return deviceType;
+}

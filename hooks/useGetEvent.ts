@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useMemo } from 'react';
+
+import { useDataSource } from './useDataSource';
+import { useRepositories } from './useRepositories';
+
+import type { EventEntity } from '@/domain/events/EventEntity';
+import { GetEventById, OFFLINE_NO_CACHE_MESSAGE } from '@/domain/events/eventReads';
+import { eventDataNetwork } from '@/lib/services/eventDataNetwork';
+
+/** One event, device first, reloaded whenever its id changes. */
+export function useGetEvent(id: string | null | undefined) {
+  const { eventService, eventRepository } = useRepositories();
+  const useCase = useMemo(
+    () => new GetEventById(eventService.remote, eventService.local, eventRepository.local, eventDataNetwork),
+    [eventService, eventRepository],
+  );
+  const { state, run } = useDataSource<EventEntity | null>({ data: null, loading: true });
+
+  const refetch = useCallback(
+    (forceRefresh = false) =>
+      run(
+        id
+          ? {
+              read: async () => {
+                const { event, fromCache } = await useCase.execute({ id, forceRefresh });
+                return { data: event, fromCache };
+              },
+              log: (failure) => {
+                if (failure instanceof Error && failure.message === OFFLINE_NO_CACHE_MESSAGE) {
+                  console.warn('Offline mode: No cached data available for event:', id);
+                } else {
+                  console.error('Error fetching event:', failure);
+                }
+              },
+              fallbackMessage: 'Failed to fetch event',
+            }
+          : { skip: { data: null, loading: false } },
+      ),
+    [id, run, useCase],
+  );
+  const forceRefresh = useCallback(() => refetch(true), [refetch]);
+
+  useEffect(() => {
+    void refetch();
+  }, [refetch]);
+
+  return {
+    event: state.data,
+    loading: state.loading,
+    error: state.error,
+    fromCache: state.fromCache,
+    refetch,
+    forceRefresh,
+  };
+}

@@ -1,0 +1,43 @@
+import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
+import { SeasonMapper } from '@/domain/seasons/SeasonMapper';
+import { LocalOrganizationRepository } from '@/lib/infrastructure/LocalOrganizationRepository';
+import { LocalSeasonRepository } from '@/lib/infrastructure/LocalSeasonRepository';
+
+let orgId: string | null = 'org-1';
+const org = (id: string, name = `Org ${id}`) =>
+  OrganizationMapperInstance.toDomain({ id, name, slug: `org-${id}`, lang: 'en', currency: 'EUR' });
+const season = (id: string) =>
+  SeasonMapper.toDomain({
+    id,
+    name: id,
+    starts_at: '2025-08-01T00:00:00.000Z',
+    ends_at: '2026-07-31T00:00:00.000Z',
+  });
+
+beforeEach(async () => {
+  orgId = 'org-1';
+  await new LocalOrganizationRepository(() => orgId).clear();
+  await new LocalSeasonRepository(() => orgId).clear();
+});
+
+describe('device copies follow the organisation signed in', () => {
+  it('serves stored organisations only to the organisation that stored them', async () => {
+    const repo = new LocalOrganizationRepository(() => orgId);
+    await repo.saveToCache(org('1'));
+    await repo.saveToCache(org('2', 'Harbour Hall'));
+    expect(await repo.searchByName('harbour')).toHaveLength(1);
+    orgId = 'org-2';
+    expect(await repo.getAll()).toEqual([]);
+    await repo.saveToCache(org('3'));
+    expect((await repo.getAll()).map((item) => item.id)).toEqual(['3']);
+  });
+
+  it('serves the stored seasons only to the organisation that stored them', async () => {
+    const repo = new LocalSeasonRepository(() => orgId);
+    await repo.saveSeasons([season('s1')]);
+    expect(await new LocalSeasonRepository(() => orgId).getAllSeasons()).toHaveLength(1);
+    orgId = 'org-2';
+    expect(await repo.getAllSeasons()).toEqual([]);
+    expect(await repo.setCurrentSeason('s1')).toBeNull();
+  });
+});

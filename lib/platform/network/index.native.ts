@@ -1,0 +1,2 @@
+export type { NetworkReading, NetworkStateReader } from './types';
+export { netInfoReader as networkState } from './netInfoReader';

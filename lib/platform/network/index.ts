@@ -1,0 +1,9 @@
+import type { NetworkStateReader } from './types';
+
+export type { NetworkReading, NetworkStateReader } from './types';
+
+/** Plain Node (benchmarks, Node test runs) has no network-state reader: it counts as online. */
+export const networkState = {
+  fetch: async () => ({ isConnected: true, isInternetReachable: true }),
+  isOnline: async () => true,
+} satisfies NetworkStateReader;

@@ -1,0 +1,12 @@
+/** One reading of the network state; null where the platform cannot tell. */
+export interface NetworkReading {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+}
+
+export interface NetworkStateReader {
+  /** One query of the network state. */
+  fetch(): Promise<NetworkReading>;
+  /** True when the device is connected and the service is known to be reachable. */
+  isOnline(): Promise<boolean>;
+}

@@ -1,0 +1,64 @@
+import { appSettings } from '@/lib/config';
+import { createSafeMMKV } from '@/lib/platform/store';
+
+const CHANGED_EVENTS_KEY = 'event-data-changed';
+
+/** The part of a key-value store that the tracker uses. */
+export interface ChangeTrackerStore {
+  getString(key: string): string | undefined;
+  set(key: string, value: string): void;
+}
+
+/**
+ * The persisted set of events whose data changed outside the open event page. Every operation
+ * reads the stored array afresh and finishes without giving way, so two marks never lose each other.
+ */
+export class EventDataChangeTracker {
+  constructor(private readonly store: ChangeTrackerStore) {}
+
+  getChangedEvents(): string[] {
+    try {
+      const text = this.store.getString(CHANGED_EVENTS_KEY);
+      if (!text) return [];
+      const parsed: unknown = JSON.parse(text);
+      if (!Array.isArray(parsed)) return [];
+      return [...new Set(parsed.filter((id): id is string => typeof id === 'string'))];
+    } catch {
+      return [];
+    }
+  }
+
+  markEventDataChanged(eventId: string): void {
+    const events = this.getChangedEvents();
+    if (!events.includes(eventId)) events.push(eventId);
+    this.write(events);
+  }
+
+  isEventDataChanged(eventId: string): boolean {
+    return this.getChangedEvents().includes(eventId);
+  }
+
+  clearEventDataChanged(eventId: string): void {
+    this.write(this.getChangedEvents().filter((id) => id !== eventId));
+  }
+
+  private write(events: string[]): void {
+    this.store.set(CHANGED_EVENTS_KEY, JSON.stringify(events));
+  }
+}
+
+const STORE_ID = 'change-tracker';
+let tracker: EventDataChangeTracker | undefined;
+
+/** The app's set, over the "change-tracker" store opened on first use. */
+function changeTracker(): EventDataChangeTracker {
+  tracker ??= new EventDataChangeTracker(
+    createSafeMMKV({ id: STORE_ID, encryptionKey: appSettings.storeEncryptionKey(STORE_ID) }),
+  );
+  return tracker;
+}
+
+export const markEventDataChanged = (eventId: string): void => changeTracker().markEventDataChanged(eventId);
+export const isEventDataChanged = (eventId: string): boolean => changeTracker().isEventDataChanged(eventId);
+export const clearEventDataChanged = (eventId: string): void =>
+  changeTracker().clearEventDataChanged(eventId);

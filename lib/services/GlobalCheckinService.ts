@@ -1,0 +1,274 @@
+import { createAppCheckinDeps } from './checkinDeps';
+import { createMutex } from './serial';
+
+import type { CheckinResult } from '@/domain/checkin/CheckinResult';
+import type { SyncResult } from '@/domain/checkin/SyncResult';
+import { applyOpenOperations, checkedOutOnce, type OpenOperation } from '@/domain/checkin/ticketChanges';
+import type { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import type { NetworkStateReader } from '@/lib/platform/network';
+
+export type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
+
+/** The ticket store operations the service uses. */
+export interface CheckinTicketStore {
+  getById(id: string): Promise<EventTicketEntity | null>;
+  save(ticket: EventTicketEntity): Promise<void>;
+  saveMany(tickets: EventTicketEntity[]): Promise<void>;
+}
+
+/** The offline queue operations the service uses. */
+export interface CheckinQueue {
+  addOperation(type: 'checkin' | 'checkout', orderItemId: string, eventId?: string): Promise<{ id: string }>;
+  deleteOperation(id: string): Promise<unknown>;
+}
+
+export interface GlobalCheckinServiceDeps {
+  repo: CheckinTicketStore;
+  offlineOperationService: CheckinQueue;
+  /** The queued operations not yet replayed ("pending" or "syncing"), oldest first. */
+  openOperations(): Promise<OpenOperation[]>;
+  networkState: Pick<NetworkStateReader, 'isOnline'>;
+  /** Replays the pending operations of one order item now, oldest first. */
+  replayOrderItem(orderItemId: string): Promise<SyncResult>;
+}
+
+const MAX_CACHE_SIZE = 2000;
+const EVICT_COUNT = 100;
+const FLUSH_INTERVAL_MS = 5000;
+
+type Operation = 'checkin' | 'checkout';
+
+const rows = {
+  checkin: { failure: 'Check-in error', noTicket: 'No ticket found' },
+  checkout: { failure: 'Check-out error', noTicket: 'Ticket not found' },
+} as const;
+
+/**
+ * Admits or releases one unit of one ticket at a time, on the device at once. A change answered
+ * "success" is on the device and in the offline queue; in direct mode the queue of that ticket
+ * is also sent right away when the device is online.
+ */
+export class GlobalCheckinService {
+  private static instance: GlobalCheckinService | undefined;
+
+  readonly MAX_CACHE_SIZE = MAX_CACHE_SIZE;
+  private readonly memoryCache = new Map<string, EventTicketEntity>();
+  private readonly preloadedEvents = new Set<string>();
+  private readonly backgroundSyncQueue = new Set<string>();
+  private readonly backendOperationsQueue: unknown[] = [];
+  private syncTimer: ReturnType<typeof setInterval> | undefined;
+  /** Every change of a ticket, and every write of the service's tickets, runs on its own. */
+  private readonly exclusive = createMutex();
+
+  static getInstance(): GlobalCheckinService {
+    GlobalCheckinService.instance ??= new GlobalCheckinService(createAppCheckinDeps());
+    return GlobalCheckinService.instance;
+  }
+
+  constructor(private readonly deps: GlobalCheckinServiceDeps) {
+    this.startBackgroundSync();
+  }
+
+  checkIn(orderItemId: string, eventId?: string, directMode = false): Promise<CheckinResult> {
+    return this.change('checkin', orderItemId, eventId, directMode);
+  }
+
+  checkOut(orderItemId: string, eventId?: string, directMode = false): Promise<CheckinResult> {
+    return this.change('checkout', orderItemId, eventId, directMode);
+  }
+
+  async preloadEventTickets(eventId: string): Promise<void> {
+    this.preloadedEvents.add(eventId);
+  }
+
+  clearAllCaches(): void {
+    this.memoryCache.clear();
+    this.preloadedEvents.clear();
+    this.backgroundSyncQueue.clear();
+    this.backendOperationsQueue.length = 0;
+  }
+
+  getPendingBackendOperationsCount(): number {
+    return this.backendOperationsQueue.length;
+  }
+
+  /**
+   * Writes tickets read from the service to the device with this device's operations not yet
+   * replayed on top, and answers them as stored. Tickets this service holds in memory are replaced,
+   * so a check-in made at another gate is seen here too.
+   */
+  storeServiceTickets(tickets: EventTicketEntity[]): Promise<EventTicketEntity[]> {
+    return this.exclusive(async () => {
+      const byItem = new Map<string, OpenOperation[]>();
+      for (const op of await this.deps.openOperations()) {
+        const list = byItem.get(op.orderItemId);
+        if (list) list.push(op);
+        else byItem.set(op.orderItemId, [op]);
+      }
+      const stored = tickets.map((t) => {
+        const ops = byItem.get(t.id);
+        return ops ? applyOpenOperations(t, ops) : t;
+      });
+      await this.deps.repo.saveMany(stored);
+      for (const t of stored) if (this.memoryCache.has(t.id)) this.memoryCache.set(t.id, t);
+      return stored;
+    });
+  }
+
+  /** Saves the tickets checked in since the last run from memory to the ticket store. */
+  flushToMMKV(): Promise<void> {
+    if (this.backgroundSyncQueue.size === 0) return Promise.resolve();
+    return this.exclusive(async () => {
+      const ids = [...this.backgroundSyncQueue];
+      this.backgroundSyncQueue.clear();
+      for (const id of ids) {
+        const ticket = this.memoryCache.get(id);
+        if (!ticket) continue;
+        try {
+          await this.deps.repo.save(ticket);
+        } catch (error) {
+          console.error('Failed to sync ticket to MMKV:', error);
+        }
+      }
+    });
+  }
+
+  startBackgroundSync(): void {
+    if (this.syncTimer !== undefined) return;
+    this.syncTimer = setInterval(() => void this.flushToMMKV(), FLUSH_INTERVAL_MS);
+    // Node (tests, benchmarks) must not stay alive for this timer alone.
+    (this.syncTimer as { unref?: () => void }).unref?.();
+  }
+
+  private async change(
+    operation: Operation,
+    orderItemId: string,
+    eventId: string | undefined,
+    directMode: boolean,
+  ): Promise<CheckinResult> {
+    const result = await this.exclusive(() => this.changeOnDevice(operation, orderItemId, eventId));
+    if (!directMode || !result.success) return result;
+    return { ...result, isOffline: !(await this.sendNow(orderItemId)) };
+  }
+
+  /** Tells the service at once; answers whether nothing of the ticket is left waiting. */
+  private async sendNow(orderItemId: string): Promise<boolean> {
+    try {
+      if (!(await this.deps.networkState.isOnline())) return false;
+      const replay = await this.deps.replayOrderItem(orderItemId);
+      return replay.deferredOperations === 0;
+    } catch (error) {
+      console.error('[GlobalCheckinService] Direct send failed, kept in the queue:', error);
+      return false;
+    }
+  }
+
+  private async findTicket(orderItemId: string, evict: boolean): Promise<EventTicketEntity | null> {
+    const cached = this.memoryCache.get(orderItemId);
+    if (cached) return cached;
+    let ticket: EventTicketEntity | null;
+    try {
+      ticket = await this.deps.repo.getById(orderItemId);
+    } catch (error) {
+      console.error('Failed to load from MMKV', error);
+      return null;
+    }
+    if (!ticket) return null;
+    this.memoryCache.set(orderItemId, ticket);
+    if (evict && this.memoryCache.size >= MAX_CACHE_SIZE) {
+      let left = EVICT_COUNT;
+      for (const id of this.memoryCache.keys()) {
+        if (left-- === 0) break;
+        this.memoryCache.delete(id);
+      }
+    }
+    return ticket;
+  }
+
+  private async changeOnDevice(
+    operation: Operation,
+    orderItemId: string,
+    eventId: string | undefined,
+  ): Promise<CheckinResult> {
+    const isCheckin = operation === 'checkin';
+    const ticket = await this.findTicket(orderItemId, isCheckin);
+    const unknown = isCheckin ? 'Unknown' : undefined;
+    const failure: CheckinResult = {
+      success: false,
+      status: 'error',
+      bookingCode: unknown,
+      orderId: unknown,
+      isOffline: false,
+      message: rows[operation].failure,
+    };
+    if (!ticket) return { ...failure, status: 'no_ticket', message: rows[operation].noTicket };
+
+    const answer = (status: CheckinResult['status'], message: string, t = ticket): CheckinResult => ({
+      success: status === 'success',
+      status,
+      bookingCode: t.bookingCode ?? unknown,
+      orderId: t.orderId ?? unknown,
+      isOffline: false,
+      message,
+    });
+
+    try {
+      if (eventId && eventId !== ticket.eventId)
+        return answer('no_admission', 'Ticket is not valid for this event');
+      if (isCheckin && ticket.checkedInQuantity >= ticket.quantity) {
+        return answer('already_checked_in', 'Already checked in');
+      }
+      if (!isCheckin && ticket.checkedInQuantity <= 0) return answer('no_ticket', 'Not checked in');
+
+      const effectiveEventId = eventId || ticket.eventId;
+      console.log(
+        `[GlobalCheckinService] ${operation === 'checkin' ? 'checkIn' : 'checkOut'} - eventId param:`,
+        eventId,
+        'ticket.eventId:',
+        ticket.eventId,
+        'effectiveEventId:',
+        effectiveEventId,
+      );
+
+      // Queue first: after a crash between the two steps the service still learns of the change,
+      // while a change stored but never queued would be lost.
+      let queued: { id: string };
+      try {
+        queued = await this.deps.offlineOperationService.addOperation(
+          operation,
+          orderItemId,
+          effectiveEventId,
+        );
+      } catch (error) {
+        console.error(`Failed to add ${operation} operation to queue:`, error);
+        return failure;
+      }
+
+      const now = new Date();
+      const updated = isCheckin ? ticket.checkIn(1, now) : checkedOutOnce(ticket, now);
+      try {
+        await this.deps.repo.save(updated);
+      } catch (error) {
+        await this.deps.offlineOperationService.deleteOperation(queued.id).catch((rollbackError: unknown) => {
+          console.error('[GlobalCheckinService] Could not take back the queued operation:', rollbackError);
+        });
+        throw error;
+      }
+      this.memoryCache.set(orderItemId, updated);
+      if (isCheckin) this.backgroundSyncQueue.add(orderItemId);
+      return isCheckin
+        ? answer('success', 'Check-in successful', updated)
+        : answer('success', 'Check-out successful');
+    } catch (error) {
+      console.error(isCheckin ? 'Pure service checkin error:' : '❌ [CheckOut] Error:', error);
+      return failure;
+    }
+  }
+}
+
+/** The process-wide check-in service, created when this module is first loaded. */
+export const globalCheckinService = GlobalCheckinService.getInstance();
+
+export function preloadEventTickets(eventId: string): Promise<void> {
+  return globalCheckinService.preloadEventTickets(eventId);
+}

@@ -1,0 +1,291 @@
+import { GlobalCheckinService, type GlobalCheckinServiceDeps } from '../GlobalCheckinService';
+
+import type { SyncResult } from '@/domain/checkin/SyncResult';
+import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+
+jest.mock('../checkinDeps', () => ({ createAppCheckinDeps: jest.fn() }));
+
+const CHECKED_AT = new Date('2026-05-01T18:00:00.000Z');
+
+function ticket(
+  id: string,
+  quantity: number,
+  checkedIn: number,
+  extra: { bookingCode?: string; eventId?: string } = {},
+) {
+  return new EventTicketEntity(
+    id,
+    extra.eventId ?? 'ev1',
+    'order1',
+    undefined,
+    checkedIn,
+    'bookingCode' in extra ? extra.bookingCode : 'BK-1',
+    new Date('2026-04-01T00:00:00.000Z'),
+    undefined,
+    false,
+    'card',
+    'Ada',
+    checkedIn > 0 ? CHECKED_AT : undefined,
+    quantity,
+  );
+}
+
+interface QueuedOp {
+  id: string;
+  type: string;
+  orderItemId: string;
+  eventId?: string;
+  timestamp: Date;
+  status: string;
+}
+
+function setUp(tickets: EventTicketEntity[], options: { online?: boolean; deferred?: number } = {}) {
+  const stored = new Map(tickets.map((t) => [t.id, t]));
+  const queue: QueuedOp[] = [];
+  let n = 0;
+  const repo = {
+    getById: jest.fn(async (id: string) => stored.get(id) ?? null),
+    save: jest.fn(async (t: EventTicketEntity) => void stored.set(t.id, t)),
+    saveMany: jest.fn(async (ts: EventTicketEntity[]) => ts.forEach((t) => stored.set(t.id, t))),
+  };
+  const offlineOperationService = {
+    addOperation: jest.fn(async (type: string, orderItemId: string, eventId?: string) => {
+      const op = {
+        id: `${type}_${orderItemId}_${++n}`,
+        type,
+        orderItemId,
+        eventId,
+        timestamp: new Date(),
+        status: 'pending',
+      };
+      queue.push(op);
+      return op;
+    }),
+    deleteOperation: jest.fn(async (id: string) => {
+      const at = queue.findIndex((o) => o.id === id);
+      if (at >= 0) queue.splice(at, 1);
+    }),
+  };
+  const replayOrderItem = jest.fn(async (): Promise<SyncResult> => ({
+    success: true,
+    totalOperations: 1,
+    successfulOperations: 1,
+    failedOperations: 0,
+    deferredOperations: options.deferred ?? 0,
+    errors: [],
+  }));
+  const deps: GlobalCheckinServiceDeps = {
+    repo,
+    offlineOperationService,
+    openOperations: async () => queue.filter((o) => o.status === 'pending' || o.status === 'syncing'),
+    networkState: { isOnline: async () => options.online ?? true },
+    replayOrderItem,
+  };
+  const service = new GlobalCheckinService(deps);
+  return { service, stored, queue, repo, offlineOperationService, replayOrderItem };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('GlobalCheckinService.checkIn', () => {
+  it.each([
+    [
+      'no ticket has the id',
+      [],
+      'missing',
+      'ev1',
+      { status: 'no_ticket', message: 'No ticket found', bookingCode: 'Unknown', orderId: 'Unknown' },
+    ],
+    [
+      'the ticket belongs to another event',
+      [ticket('t1', 1, 0, { eventId: 'ev2' })],
+      't1',
+      'ev1',
+      { status: 'no_admission', bookingCode: 'BK-1' },
+    ],
+    [
+      'every unit is in',
+      [ticket('t1', 1, 1)],
+      't1',
+      'ev1',
+      { status: 'already_checked_in', message: 'Already checked in', bookingCode: 'BK-1' },
+    ],
+    [
+      'the ticket has no booking code',
+      [ticket('t1', 2, 0, { bookingCode: undefined })],
+      't1',
+      'ev1',
+      { status: 'success', message: 'Check-in successful', bookingCode: 'Unknown', orderId: 'order1' },
+    ],
+    [
+      'a unit is left',
+      [ticket('t1', 2, 1)],
+      't1',
+      undefined,
+      { status: 'success', success: true, bookingCode: 'BK-1' },
+    ],
+  ])('answers when %s', async (_case, tickets, id, eventId, expected) => {
+    const { service, queue, stored } = setUp(tickets);
+    const before = stored.get(id);
+    const result = await service.checkIn(id, eventId);
+    expect(result).toMatchObject({ success: expected.status === 'success', isOffline: false, ...expected });
+    if (result.success) {
+      expect(queue).toHaveLength(1);
+      expect(stored.get(id)?.checkedInQuantity).toBe((before?.checkedInQuantity ?? 0) + 1);
+    } else {
+      expect(queue).toHaveLength(0);
+      expect(stored.get(id)).toBe(before);
+    }
+  });
+
+  it('queues the given event id, or the ticket own one when none is given', async () => {
+    const { service, queue } = setUp([ticket('t1', 3, 0)]);
+    await service.checkIn('t1', '');
+    await service.checkIn('t1', 'ev1');
+    expect(queue.map((o) => o.eventId)).toEqual(['ev1', 'ev1']);
+    expect(queue[0]).toMatchObject({ type: 'checkin', orderItemId: 't1' });
+  });
+
+  it('answers error and changes nothing when the operation cannot be queued', async () => {
+    const { service, stored, offlineOperationService } = setUp([ticket('t1', 1, 0)]);
+    offlineOperationService.addOperation.mockRejectedValueOnce(new Error('disk full'));
+    await expect(service.checkIn('t1', 'ev1')).resolves.toMatchObject({
+      success: false,
+      status: 'error',
+      message: 'Check-in error',
+    });
+    expect(stored.get('t1')?.checkedInQuantity).toBe(0);
+    await expect(service.checkIn('t1', 'ev1')).resolves.toMatchObject({ status: 'success' });
+  });
+
+  it('takes the queued operation back and answers error when the store write fails', async () => {
+    const { service, queue, repo } = setUp([ticket('t1', 1, 0)]);
+    repo.save.mockRejectedValueOnce(new Error('disk full'));
+    await expect(service.checkIn('t1', 'ev1')).resolves.toMatchObject({ status: 'error' });
+    expect(queue).toHaveLength(0);
+    await expect(service.checkIn('t1', 'ev1')).resolves.toMatchObject({ status: 'success' });
+  });
+
+  it('admits one of two overlapping check-ins of a single-unit ticket', async () => {
+    const { service, queue } = setUp([ticket('t1', 1, 0)]);
+    const results = await Promise.all([service.checkIn('t1', 'ev1'), service.checkIn('t1', 'ev1')]);
+    expect(results.map((r) => r.status).sort()).toEqual(['already_checked_in', 'success']);
+    expect(queue).toHaveLength(1);
+  });
+
+  it('drops the 100 oldest memory entries when a store read brings the cache to 2000', async () => {
+    const tickets = Array.from({ length: 2000 }, (_, i) => ticket(`t${i}`, 5, 0));
+    const { service, repo } = setUp(tickets);
+    for (let i = 0; i < 1999; i++) await service.checkIn(`t${i}`, 'ev1');
+    await service.checkIn('t1999', 'ev1');
+    repo.getById.mockClear();
+    await service.checkIn('t1999', 'ev1');
+    await service.checkIn('t100', 'ev1');
+    expect(repo.getById).not.toHaveBeenCalled();
+    await service.checkIn('t99', 'ev1');
+    expect(repo.getById).toHaveBeenCalledWith('t99');
+  });
+});
+
+describe('GlobalCheckinService.checkOut', () => {
+  it('releases a unit at a time, keeping the check-in time while units remain in', async () => {
+    const { service, stored, queue } = setUp([ticket('t1', 2, 2)]);
+    await expect(service.checkOut('t1', 'ev1')).resolves.toMatchObject({
+      status: 'success',
+      message: 'Check-out successful',
+    });
+    expect(stored.get('t1')).toMatchObject({ checkedInQuantity: 1, checkedInAt: CHECKED_AT });
+    await service.checkOut('t1', 'ev1');
+    expect(stored.get('t1')).toMatchObject({ checkedInQuantity: 0, checkedInAt: undefined });
+    await expect(service.checkOut('t1', 'ev1')).resolves.toMatchObject({
+      success: false,
+      status: 'no_ticket',
+      message: 'Not checked in',
+      bookingCode: 'BK-1',
+    });
+    expect(queue.map((o) => o.type)).toEqual(['checkout', 'checkout']);
+  });
+
+  it('answers "Ticket not found" without booking code for an unknown id', async () => {
+    const { service } = setUp([]);
+    const result = await service.checkOut('nope', 'ev1');
+    expect(result).toMatchObject({ status: 'no_ticket', message: 'Ticket not found' });
+    expect(result.bookingCode).toBeUndefined();
+  });
+
+  it('answers error and changes nothing when the operation cannot be queued', async () => {
+    const { service, stored, offlineOperationService } = setUp([ticket('t1', 1, 1)]);
+    offlineOperationService.addOperation.mockRejectedValueOnce(new Error('disk full'));
+    await expect(service.checkOut('t1', 'ev1')).resolves.toMatchObject({
+      status: 'error',
+      message: 'Check-out error',
+    });
+    expect(stored.get('t1')?.checkedInQuantity).toBe(1);
+  });
+});
+
+describe('GlobalCheckinService direct mode', () => {
+  it('keeps an offline change in the queue and sends nothing', async () => {
+    const { service, queue, stored, replayOrderItem } = setUp([ticket('t1', 1, 0)], { online: false });
+    await expect(service.checkIn('t1', 'ev1', true)).resolves.toMatchObject({
+      success: true,
+      isOffline: true,
+    });
+    expect(queue).toHaveLength(1);
+    expect(stored.get('t1')?.checkedInQuantity).toBe(1);
+    expect(replayOrderItem).not.toHaveBeenCalled();
+  });
+
+  it('sends the ticket queue at once when online', async () => {
+    const { service, replayOrderItem } = setUp([ticket('t1', 1, 1)]);
+    await expect(service.checkOut('t1', 'ev1', true)).resolves.toMatchObject({
+      success: true,
+      isOffline: false,
+    });
+    expect(replayOrderItem).toHaveBeenCalledWith('t1');
+  });
+
+  it('reports a change whose send got no answer as waiting in the queue', async () => {
+    const { service } = setUp([ticket('t1', 1, 0)], { deferred: 1 });
+    await expect(service.checkIn('t1', 'ev1', true)).resolves.toMatchObject({
+      success: true,
+      isOffline: true,
+    });
+  });
+
+  it('sends nothing for a refused change', async () => {
+    const { service, replayOrderItem } = setUp([ticket('t1', 1, 1)]);
+    await service.checkIn('t1', 'ev1', true);
+    expect(replayOrderItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('GlobalCheckinService.storeServiceTickets', () => {
+  it('keeps a check-in not yet replayed over the service older copy', async () => {
+    const { service, stored } = setUp([ticket('t1', 2, 0)]);
+    await service.checkIn('t1', 'ev1');
+    const [kept] = await service.storeServiceTickets([ticket('t1', 2, 0)]);
+    expect(kept?.checkedInQuantity).toBe(1);
+    expect(stored.get('t1')?.checkedInQuantity).toBe(1);
+  });
+
+  it('makes a check-in made at another gate refuse the ticket here', async () => {
+    const { service } = setUp([ticket('t1', 1, 0)]);
+    // A refused check-out puts the ticket into the service's memory.
+    await expect(service.checkOut('t1', 'ev1')).resolves.toMatchObject({ message: 'Not checked in' });
+    await service.storeServiceTickets([ticket('t1', 1, 1)]);
+    await expect(service.checkIn('t1', 'ev1')).resolves.toMatchObject({ status: 'already_checked_in' });
+  });
+
+  it('predicts the replay: a queued check-out of a ticket another gate filled releases it', async () => {
+    const { service } = setUp([ticket('t1', 1, 0)]);
+    await service.checkIn('t1', 'ev1');
+    await service.checkOut('t1', 'ev1');
+    const [kept] = await service.storeServiceTickets([ticket('t1', 1, 1)]);
+    expect(kept?.checkedInQuantity).toBe(0);
+  });
+});

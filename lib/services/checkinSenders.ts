@@ -1,0 +1,30 @@
+import type { ApolloClient } from '@apollo/client';
+
+import type { CheckinSender } from './SyncServiceImpl';
+
+import { CheckInDocument, CheckOutDocument } from '@/graphql';
+
+function variables(orderItemId: string, eventId: string | undefined, name: string) {
+  // The order item id comes from a scanned code, so it stays out of the log.
+  console.log(`[useSync] ${name} - eventId:`, eventId);
+  return { input: { order_item_id: orderItemId, qty: 1, ...(eventId ? { event_id: eventId } : {}) } };
+}
+
+/**
+ * The two senders of the queue replay over a GraphQL client: each sends one "CheckIn" or
+ * "CheckOut" of one unit and fails with the client's error when the request is refused.
+ */
+export function createCheckinSenders(client: ApolloClient) {
+  return {
+    performCheckinMutation: ((orderItemId, eventId) =>
+      client.mutate({
+        mutation: CheckInDocument,
+        variables: variables(orderItemId, eventId, 'performCheckinMutation'),
+      })) satisfies CheckinSender,
+    performCheckoutMutation: ((orderItemId, eventId) =>
+      client.mutate({
+        mutation: CheckOutDocument,
+        variables: variables(orderItemId, eventId, 'performCheckoutMutation'),
+      })) satisfies CheckinSender,
+  };
+}
