@@ -4,8 +4,8 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { QrIcon } from './QrIcon';
 import { useZebraScanner } from './ZebraScannerProvider';
-import { LoadingAnimation } from './sharedUi';
 
+import { LoadingAnimation } from '@/components/ui';
 import type { ScanResult } from '@/domain/scan/ScanResult';
 import { usePersistentScanner } from '@/hooks/usePersistentScanner';
 import { prepareCodeScanning } from '@/lib/platform/camera/codeScanning';
