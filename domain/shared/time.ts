@@ -20,7 +20,3 @@ export function parseTime(value: unknown, field: string): Date {
   }
   return time;
 }
-
-export function isBlank(value: unknown): boolean {
-  return typeof value !== 'string' || value.trim() === '';
-}
