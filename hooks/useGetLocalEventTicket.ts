@@ -4,14 +4,6 @@ import { useDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
 import type { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
-import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
-
-type LocalTicketReads = Pick<EventTicketRepository, 'getById' | 'getByOrderId'>;
-
-/** The device's ticket store, as the container's ticket slot holds it. */
-function useLocalTickets(): LocalTicketReads {
-  return useRepositories().eventTicketRepository.local as LocalTicketReads;
-}
 
 const sum = (tickets: EventTicketEntity[], field: 'checkedInQuantity' | 'quantity') =>
   tickets.reduce((total, ticket) => total + ticket[field], 0);
@@ -25,7 +17,7 @@ const NO_TICKET: TicketRead = { ticket: null, totals: null };
 
 /** One ticket as the device holds it, with the checked-in and total units of its order. */
 export function useGetLocalEventTicket(orderItemId: string, orderId: string) {
-  const tickets = useLocalTickets();
+  const tickets = useRepositories().eventTicketRepository.local;
   const { state, run } = useDataSource<TicketRead>({ data: NO_TICKET, loading: false });
 
   const refetch = useCallback((): Promise<void> => {
