@@ -170,7 +170,7 @@ export class GetEventTicketsUseCaseImpl {
       }
       return remote;
     } catch (error) {
-      console.error(`Error getting event ticket by ID ${id}:`, error);
+      console.error('Error getting event ticket by ID:', error);
       try {
         return (await this.localRepository.getById(id)) ?? null;
       } catch (localError) {
