@@ -41,6 +41,11 @@ export class LocalOfflineOperationRepository extends LocalRepository<
     return 'OfflineOperation';
   }
 
+  /** The queue's text holds order item ids, which can be scanned codes: none of it is logged. */
+  protected unreadableExcerpt(): string[] {
+    return [];
+  }
+
   async getPending(): Promise<OfflineOperationEntity[]> {
     return this.readFiltered('Error loading pending offline operations:', (operation) => operation.isPending);
   }
@@ -54,7 +59,7 @@ export class LocalOfflineOperationRepository extends LocalRepository<
 
   async getByOrderItemId(orderItemId: string): Promise<OfflineOperationEntity[]> {
     return this.readFiltered(
-      `Error loading offline operations for order item ${orderItemId}:`,
+      'Error loading offline operations for order item:',
       (operation) => operation.orderItemId === orderItemId,
     );
   }
@@ -77,7 +82,7 @@ export class LocalOfflineOperationRepository extends LocalRepository<
     try {
       return await this.updateOperation(id, (operation) => operation.withStatus(status, errorMessage));
     } catch (error) {
-      console.error(`Error updating status for offline operation ${id}:`, error);
+      console.error('Error updating status for offline operation:', error);
       throw error;
     }
   }
