@@ -21,6 +21,14 @@ const openQueueStore = (): KeyValueStore =>
 /** Whether this process has already tidied the queue left by the previous one. */
 let queueRecovered = false;
 
+/** When an operation of each order item last left the queue completed in this process. */
+const replayedAt = new Map<string, number>();
+
+/** When an operation of the order item last left the queue completed (ms since epoch), if it did in this process. */
+export function lastReplayedAt(orderItemId: string): number | undefined {
+  return replayedAt.get(orderItemId);
+}
+
 /**
  * The offline queue: every queued operation as one JSON array under "offline_operations".
  * Operations are removed once completed, so a change costs the same however many were replayed.
@@ -101,8 +109,10 @@ export class LocalOfflineOperationRepository extends LocalRepository<
       const stored = operations[position];
       const changed = stored && change(stored);
       if (!changed) return { result: null };
-      if (changed.isCompleted) operations.splice(position, 1);
-      else operations[position] = changed;
+      if (changed.isCompleted) {
+        operations.splice(position, 1);
+        replayedAt.set(changed.orderItemId, Date.now());
+      } else operations[position] = changed;
       return { entities: operations, result: changed };
     });
   }

@@ -30,6 +30,8 @@ export interface GlobalCheckinServiceDeps {
   networkState: Pick<NetworkStateReader, 'isOnline'>;
   /** Replays the pending operations of one order item now, oldest first. */
   replayOrderItem(orderItemId: string): Promise<SyncResult>;
+  /** When an operation of the order item last left the queue replayed, if it did in this process. */
+  replayedAt(orderItemId: string): number | undefined;
   /** The clock of this device's changes (ms since epoch); Date.now by default. */
   now?(): number;
 }
@@ -61,10 +63,8 @@ export class GlobalCheckinService {
   private syncTimer: ReturnType<typeof setInterval> | undefined;
   /** Every change of a ticket, and every write of the service's tickets, runs on its own. */
   private readonly exclusive = createMutex();
-  /** When each ticket was last changed on this device or its change replayed (ms since epoch). */
+  /** When each ticket was last changed on this device (ms since epoch). */
   private readonly deviceChangedAt = new Map<string, number>();
-  /** The replays in flight per ticket: their operations may leave the queue at any moment. */
-  private readonly replaying = new Map<string, number>();
 
   static getInstance(): GlobalCheckinService {
     GlobalCheckinService.instance ??= new GlobalCheckinService(createAppCheckinDeps());
@@ -118,8 +118,10 @@ export class GlobalCheckinService {
         const ops = byItem.get(t.id);
         return ops ? applyOpenOperations(t, ops) : t;
       };
+      // Its operation leaves the queue in the same step as its replay time is noted.
       const isNewer = (t: EventTicketEntity): boolean =>
-        !this.replaying.has(t.id) && (this.deviceChangedAt.get(t.id) ?? -Infinity) < requestedAt;
+        Math.max(this.deviceChangedAt.get(t.id) ?? -Infinity, this.deps.replayedAt(t.id) ?? -Infinity) <
+        requestedAt;
       const fresh = tickets.filter(isNewer).map(withOpen);
       await this.deps.repo.saveMany(fresh);
       for (const t of fresh) if (this.memoryCache.has(t.id)) this.memoryCache.set(t.id, t);
@@ -178,24 +180,11 @@ export class GlobalCheckinService {
   private async sendNow(orderItemId: string): Promise<boolean> {
     try {
       if (!(await this.deps.networkState.isOnline())) return false;
-      const replay = await this.whileReplaying(orderItemId, () => this.deps.replayOrderItem(orderItemId));
+      const replay = await this.deps.replayOrderItem(orderItemId);
       return replay.deferredOperations === 0;
     } catch (error) {
       console.error('[GlobalCheckinService] Direct send failed, kept in the queue:', error);
       return false;
-    }
-  }
-
-  /** Marks the ticket as changing until the replay ends, then as changed when it ended. */
-  private async whileReplaying<T>(orderItemId: string, replay: () => Promise<T>): Promise<T> {
-    this.replaying.set(orderItemId, (this.replaying.get(orderItemId) ?? 0) + 1);
-    try {
-      return await replay();
-    } finally {
-      const left = (this.replaying.get(orderItemId) ?? 1) - 1;
-      if (left > 0) this.replaying.set(orderItemId, left);
-      else this.replaying.delete(orderItemId);
-      this.deviceChangedAt.set(orderItemId, this.now());
     }
   }
 

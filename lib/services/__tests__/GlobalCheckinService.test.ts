@@ -39,6 +39,15 @@ interface QueuedOp {
   status: string;
 }
 
+const noneDeferred: SyncResult = {
+  success: true,
+  totalOperations: 0,
+  successfulOperations: 0,
+  failedOperations: 0,
+  deferredOperations: 0,
+  errors: [],
+};
+
 function setUp(tickets: EventTicketEntity[], options: { online?: boolean; deferred?: number } = {}) {
   const stored = new Map(tickets.map((t) => [t.id, t]));
   const queue: QueuedOp[] = [];
@@ -75,6 +84,13 @@ function setUp(tickets: EventTicketEntity[], options: { online?: boolean; deferr
     errors: [],
   }));
   const clock = { now: 1_000_000 };
+  const replayed = new Map<string, number>();
+  /** A replay the service accepts: the ticket's operations leave the queue, noted at once. */
+  const replayAll = async (): Promise<SyncResult> => {
+    const sent = queue.splice(0);
+    for (const op of sent) replayed.set(op.orderItemId, clock.now);
+    return { ...noneDeferred, totalOperations: sent.length, successfulOperations: sent.length };
+  };
   const deps: GlobalCheckinServiceDeps = {
     now: () => clock.now,
     repo,
@@ -82,9 +98,10 @@ function setUp(tickets: EventTicketEntity[], options: { online?: boolean; deferr
     openOperations: async () => queue.filter((o) => o.status === 'pending' || o.status === 'syncing'),
     networkState: { isOnline: async () => options.online ?? true },
     replayOrderItem,
+    replayedAt: (id) => replayed.get(id),
   };
   const service = new GlobalCheckinService(deps);
-  return { service, stored, queue, repo, offlineOperationService, replayOrderItem, clock };
+  return { service, stored, queue, repo, offlineOperationService, replayOrderItem, replayAll, clock };
 }
 
 beforeEach(() => {
@@ -267,20 +284,6 @@ describe('GlobalCheckinService direct mode', () => {
 });
 
 describe('GlobalCheckinService.storeServiceTickets', () => {
-  /** A replay the service accepts: the ticket's operations leave the queue. */
-  const replayAll = (queue: QueuedOp[]) => async (): Promise<SyncResult> => {
-    const sent = queue.splice(0).length;
-    return { ...noneDeferred, totalOperations: sent, successfulOperations: sent };
-  };
-  const noneDeferred: SyncResult = {
-    success: true,
-    totalOperations: 0,
-    successfulOperations: 0,
-    failedOperations: 0,
-    deferredOperations: 0,
-    errors: [],
-  };
-
   it('keeps a check-in not yet replayed over the service older copy', async () => {
     const { service, stored, clock } = setUp([ticket('t1', 2, 0)]);
     await service.checkIn('t1', 'ev1');
@@ -308,11 +311,11 @@ describe('GlobalCheckinService.storeServiceTickets', () => {
   });
 
   it('keeps a check-in made and replayed while an older answer was on its way', async () => {
-    const { service, stored, queue, replayOrderItem, clock } = setUp([
+    const { service, stored, queue, replayOrderItem, replayAll, clock } = setUp([
       ticket('t1', 1, 0),
       ticket('t2', 1, 0),
     ]);
-    replayOrderItem.mockImplementation(replayAll(queue));
+    replayOrderItem.mockImplementation(replayAll);
     const requestedAt = clock.now;
     clock.now += 5;
     await expect(service.checkIn('t1', 'ev1', true)).resolves.toMatchObject({ isOffline: false });
@@ -325,29 +328,21 @@ describe('GlobalCheckinService.storeServiceTickets', () => {
     await expect(service.checkIn('t1', 'ev1')).resolves.toMatchObject({ status: 'already_checked_in' });
   });
 
-  it('keeps the device copy of a ticket whose replay is under way', async () => {
-    const { service, stored, queue, replayOrderItem, clock } = setUp([ticket('t1', 1, 0)]);
-    let finish = () => {};
-    replayOrderItem.mockImplementation(
-      () =>
-        new Promise<SyncResult>((resolve) => {
-          queue.splice(0);
-          finish = () => resolve(noneDeferred);
-        }),
-    );
-    const sent = service.checkIn('t1', 'ev1', true);
-    while (replayOrderItem.mock.calls.length === 0) await Promise.resolve();
+  it('keeps a ticket whose check-in was queued before the request and replayed before the answer', async () => {
+    const { service, stored, replayOrderItem, replayAll, clock } = setUp([ticket('t1', 1, 0)]);
+    replayOrderItem.mockResolvedValue({ ...noneDeferred, deferredOperations: 1 });
+    await service.checkIn('t1', 'ev1', true);
     clock.now += 5;
-    // Asked for after the check-in, answered before the service took it; its operation is gone.
-    await service.storeServiceTickets([ticket('t1', 1, 0)], clock.now);
+    const requestedAt = clock.now;
+    clock.now += 5;
+    await replayAll();
+    await service.storeServiceTickets([ticket('t1', 1, 0)], requestedAt);
     expect(stored.get('t1')?.checkedInQuantity).toBe(1);
-    finish();
-    await sent;
   });
 
   it('takes the service state from an answer asked for after the replay', async () => {
-    const { service, stored, queue, replayOrderItem, clock } = setUp([ticket('t1', 1, 0)]);
-    replayOrderItem.mockImplementation(replayAll(queue));
+    const { service, stored, replayOrderItem, replayAll, clock } = setUp([ticket('t1', 1, 0)]);
+    replayOrderItem.mockImplementation(replayAll);
     await service.checkIn('t1', 'ev1', true);
     clock.now += 5;
     // Checked out at another gate since.

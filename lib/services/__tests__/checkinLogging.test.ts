@@ -4,7 +4,10 @@ import { SyncServiceImpl, type CheckinSender } from '../SyncServiceImpl';
 
 import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
 import { EventTicketMapper } from '@/domain/mappers/EventTicketMapper';
-import { LocalOfflineOperationRepository } from '@/lib/infrastructure/LocalOfflineOperationRepository';
+import {
+  LocalOfflineOperationRepository,
+  lastReplayedAt,
+} from '@/lib/infrastructure/LocalOfflineOperationRepository';
 import { OptimizedLocalEventTicketRepository } from '@/lib/infrastructure/OptimizedLocalEventTicketRepository';
 
 jest.mock('../checkinDeps', () => ({ createAppCheckinDeps: jest.fn() }));
@@ -37,6 +40,7 @@ it('logs no order item id while a scanned ticket is checked in and replayed', as
     openOperations: async () => (await operations.getAll()).filter((o) => o.isPending || o.isSyncing),
     networkState: { isOnline: async () => true },
     replayOrderItem: (id) => new SyncServiceImpl(queue, send, send).syncOrderItemOperations(id),
+    replayedAt: lastReplayedAt,
   });
 
   await expect(service.checkIn(SCANNED, 'ev1', true)).resolves.toMatchObject({ isOffline: true });

@@ -93,6 +93,7 @@ function startGeneration(stores: Map<string, Values>, eventId: string): Generati
     } = require('@/lib/infrastructure/OptimizedLocalEventTicketRepository');
     const {
       LocalOfflineOperationRepository,
+      lastReplayedAt,
     } = require('@/lib/infrastructure/LocalOfflineOperationRepository');
     const { OfflineOperationService } = require('../OfflineOperationService');
     const { SyncServiceImpl } = require('../SyncServiceImpl');
@@ -114,6 +115,7 @@ function startGeneration(stores: Map<string, Values>, eventId: string): Generati
           ),
         networkState: { isOnline: async () => true },
         replayOrderItem: (id: string) => syncService().syncOrderItemOperations(id),
+        replayedAt: lastReplayedAt,
       }),
     }));
     const { globalCheckinService } = require('../GlobalCheckinService');
