@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import type { VectorAnimationComponent } from './types';
 
 /** Where the web build serves the player (copied into public/ by scripts/prepare-assets.mjs). */
-export const PLAYER_WASM_PATH = '/dotlottie-player.wasm';
+const PLAYER_WASM_PATH = '/dotlottie-player.wasm';
 
 // The player would otherwise load itself from a CDN.
 setWasmUrl(PLAYER_WASM_PATH);
