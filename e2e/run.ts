@@ -15,8 +15,9 @@ import { serveStatic } from './support/server';
 
 const ROOT = join(__dirname, '..');
 const TESTS = join(__dirname, 'tests');
-// A fixed port: the export has the service address built in.
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4010);
+const BUILD = !process.argv.includes('--no-build');
+// The export has the service address built in: a reused one needs the fixed port, a new one takes a free port.
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? (BUILD ? 0 : 4010));
 
 /** The web export, then each fixture page as a web bundle of the app's own modules. */
 function build(serviceUrl: string): number {
@@ -33,6 +34,7 @@ function build(serviceUrl: string): number {
       'web',
       '--dev',
       'false',
+      '--reset-cache',
       '--entry-file',
       join(FIXTURE_SOURCES, name),
       '--bundle-output',
@@ -48,7 +50,7 @@ async function main() {
   const service = await startService({ port: SERVICE_PORT, tokenSecret });
   console.log(`[e2e] service double at ${service.url}`);
 
-  if (!process.argv.includes('--no-build')) {
+  if (BUILD) {
     const status = build(service.url);
     if (status !== 0) {
       await service.close();

@@ -68,8 +68,11 @@ export function usePersistentScanner({
     pauseScanning: () => service.pauseScanning(),
     resumeScanning: () => service.resumeScanning(),
     navigateToScanScreen: () => service.navigateToScanScreen(),
-    handleCameraScan: (scan: Parameters<typeof service.handleCameraScan>[0]) => service.handleCameraScan(scan),
+    handleCameraScan: (scan: Parameters<typeof service.handleCameraScan>[0]) =>
+      service.handleCameraScan(scan),
     getCameraProps: () => service.createPersistentCamera(),
+    /** The shared camera settings once the service is set up, else null. */
+    cameraProps: isSetUp ? service.createPersistentCamera() : null,
     isScanningEnabled: () => service.isActive() && !service.isProcessing(),
   };
 }
