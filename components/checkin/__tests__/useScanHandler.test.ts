@@ -82,7 +82,7 @@ describe('useScanHandler sign-in codes', () => {
     const { onTicketScan, scan } = renderHandler();
     await scan(link(jwt));
     expect(getAuthToken()).toBe(jwt);
-    expect(mockRouter.replace).toHaveBeenCalledWith(`/media-library?token=${encodeURIComponent(jwt)}`);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/media-library');
     expect(onTicketScan).not.toHaveBeenCalled();
   });
 
