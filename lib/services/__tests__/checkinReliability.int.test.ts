@@ -213,5 +213,6 @@ describe('check-in engine under faults', () => {
     for (const op of refused) expect(op.errorMessage).toMatch(/already checked in/);
     const checkedInOnService = orderItemIds.filter((id) => (applied.get(id) ?? 0) > 0);
     expect(new Set(checkedInOnService)).toEqual(answeredSuccess);
-  });
+    // A thousand round trips with injected delays: give a loaded machine room.
+  }, 120_000);
 });
