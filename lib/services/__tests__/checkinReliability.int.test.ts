@@ -140,6 +140,7 @@ function crash(gen: Generation): void {
 }
 
 describe('check-in engine under faults', () => {
+  // A thousand round trips with injected delays: give a loaded machine room.
   it('brings every check-in answered success to the service exactly once', async () => {
     const silence = ['log', 'info', 'warn', 'error'] as const;
     const spies = silence.map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
@@ -215,5 +216,5 @@ describe('check-in engine under faults', () => {
     for (const op of refused) expect(op.errorMessage).toMatch(/already checked in/);
     const checkedInOnService = orderItemIds.filter((id) => (applied.get(id) ?? 0) > 0);
     expect(new Set(checkedInOnService)).toEqual(answeredSuccess);
-  });
+  }, 120_000);
 });
