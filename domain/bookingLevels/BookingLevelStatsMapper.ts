@@ -1,4 +1,5 @@
 import { BaseMapper } from '../mappers/BaseMapper';
+import { optionalTime } from '../shared/readers';
 
 import { BookingLevelStatsEntity } from './BookingLevelStatsEntity';
 
@@ -20,7 +21,7 @@ export class BookingLevelStatsMapper extends BaseMapper<BookingLevelStatsDto, Bo
       record.total,
       record.invoiced,
       seasonId,
-      record.updated_at ? new Date(record.updated_at) : new Date(),
+      optionalTime(record.updated_at) ?? new Date(),
     );
   }
 

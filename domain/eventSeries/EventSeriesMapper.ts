@@ -1,3 +1,5 @@
+import { presentText } from '../shared/text';
+
 import { EventSeriesEntity } from './EventSeriesEntity';
 import { EventTotals } from './EventTotals';
 
@@ -35,11 +37,6 @@ export interface EventSeriesStorageRecord {
   subtitle?: string;
   seasonId?: string;
   updatedAt: string;
-}
-
-/** Blank texts count as absent; others are held untrimmed. */
-function presentText(value: string | null | undefined): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 export class EventSeriesMapper {

@@ -1,4 +1,5 @@
 import { BaseMapper } from '../mappers/BaseMapper';
+import { optional, presentMembers } from '../shared/readers';
 import { parseTime } from '../shared/time';
 
 import { EventCounts, EventDto, EventEntity, EventSettings, TEvent } from './EventEntity';
@@ -15,26 +16,13 @@ const SETTING_FLAGS = [
 
 function countsOf(totals: EventDto['totals'] | EventCounts): EventCounts {
   if (!totals) throw new Error('Event totals are required');
-  const counts = {} as EventCounts;
-  for (const name of PLAIN_COUNTS) {
-    const value = totals[name];
-    if (value !== undefined && value !== null) counts[name] = value;
-  }
+  const counts = presentMembers(totals, PLAIN_COUNTS) as EventCounts;
   for (const name of ZERO_DEFAULT_COUNTS) counts[name] = totals[name] || 0;
   return counts;
 }
 
 function settingsOf(settings: EventSettings | null | undefined): EventSettings {
-  const flags: EventSettings = {};
-  if (!settings) return flags;
-  for (const name of SETTING_FLAGS) {
-    if (settings[name] !== undefined && settings[name] !== null) flags[name] = settings[name];
-  }
-  return flags;
-}
-
-function optionalText(value: string | null | undefined): string | undefined {
-  return value === null || value === undefined ? undefined : value;
+  return settings ? presentMembers(settings, SETTING_FLAGS) : {};
 }
 
 /** Converts events between the service's (and stored) record and the entity. */
@@ -43,8 +31,8 @@ export class EventMapper extends BaseMapper<EventDto, EventEntity> {
     return new EventEntity(
       dto.id,
       dto.title,
-      optionalText(dto.subtitle),
-      optionalText(dto.artist),
+      optional(dto.subtitle),
+      optional(dto.artist),
       parseTime(dto.starts_at, 'Event start'),
       dto.soon_on_sale,
       dto.on_hold,
@@ -54,7 +42,7 @@ export class EventMapper extends BaseMapper<EventDto, EventEntity> {
       countsOf(dto.totals),
       dto.media_items_by_pos ?? [],
       settingsOf(dto.settings),
-      dto.location ?? undefined,
+      optional(dto.location),
     );
   }
 

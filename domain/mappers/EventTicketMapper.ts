@@ -1,6 +1,5 @@
 import { EventTicketEntity } from '../entities/EventTicketEntity';
-
-type Maybe<T> = T | null | undefined;
+import { type Maybe, optional, optionalTime, readTime } from '../shared/readers';
 
 /** One element of the service's `event_tickets` list; it carries no event id. */
 export interface EventTicketDto {
@@ -73,18 +72,6 @@ export interface TEventTicket {
   price_value: number;
 }
 
-const text = (value: Maybe<string>): string | undefined => value ?? undefined;
-
-/** A time from non-empty ISO 8601 text; unreadable text counts as absent. */
-function readTime(value: Maybe<string>): Date | undefined {
-  if (!value) return undefined;
-  const time = new Date(value);
-  return Number.isNaN(time.getTime()) ? undefined : time;
-}
-
-/** A stored time: present text becomes a time (validated by the entity), absent text stays absent. */
-const storedTime = (value: Maybe<string>): Date | undefined => (value ? new Date(value) : undefined);
-
 /** Converts tickets between the entity and its three record forms. */
 export class EventTicketMapper {
   static toDomain(dto: EventTicketDto, eventId: string): EventTicketEntity {
@@ -93,23 +80,23 @@ export class EventTicketMapper {
       return new EventTicketEntity(
         dto.id as string,
         eventId,
-        text(dto.order_id),
-        text(dto.annotation),
+        optional(dto.order_id),
+        optional(dto.annotation),
         checkedInQuantity,
-        text(dto.booking_code),
+        optional(dto.booking_code),
         readTime(dto.created_at) ?? new Date(),
         readTime(dto.paid_at),
         dto.is_webshop ?? false,
-        text(dto.payment_method),
-        text(dto.gdpr_name),
+        optional(dto.payment_method),
+        optional(dto.gdpr_name),
         checkedInQuantity > 0 ? readTime(dto.checked_in_at) : undefined,
         dto.qty || 1,
-        text(dto.gate),
-        text(dto.block),
-        text(dto.row),
-        text(dto.seat),
-        text(dto.price_category_name),
-        text(dto.price_name),
+        optional(dto.gate),
+        optional(dto.block),
+        optional(dto.row),
+        optional(dto.seat),
+        optional(dto.price_category_name),
+        optional(dto.price_name),
         dto.price_value ?? 0,
         new Date(),
       );
@@ -186,25 +173,25 @@ export class EventTicketMapper {
     return new EventTicketEntity(
       record.id,
       record.eventId,
-      text(record.orderId),
-      text(record.annotation),
-      record.checkedInQuantity ?? undefined,
-      text(record.bookingCode),
+      optional(record.orderId),
+      optional(record.annotation),
+      optional(record.checkedInQuantity),
+      optional(record.bookingCode),
       new Date(record.createdAt),
-      storedTime(record.paidAt),
-      record.isWebshop ?? undefined,
-      text(record.paymentMethod),
-      text(record.gdprName),
-      storedTime(record.checkedInAt),
-      record.quantity ?? undefined,
-      text(record.gate),
-      text(record.block),
-      text(record.row),
-      text(record.seat),
-      text(record.priceCategoryName),
-      text(record.priceName),
-      record.priceValue ?? undefined,
-      storedTime(record.updatedAt),
+      optionalTime(record.paidAt),
+      optional(record.isWebshop),
+      optional(record.paymentMethod),
+      optional(record.gdprName),
+      optionalTime(record.checkedInAt),
+      optional(record.quantity),
+      optional(record.gate),
+      optional(record.block),
+      optional(record.row),
+      optional(record.seat),
+      optional(record.priceCategoryName),
+      optional(record.priceName),
+      optional(record.priceValue),
+      optionalTime(record.updatedAt),
     );
   }
 

@@ -3,6 +3,7 @@ import {
   type OfflineOperationStatus,
   type OfflineOperationType,
 } from '../entities/OfflineOperationEntity';
+import { optional, optionalTime } from '../shared/readers';
 
 import { BaseMapper } from './BaseMapper';
 
@@ -21,8 +22,6 @@ export interface OfflineOperationDto {
   localData?: { checkedInAt?: string; checkedInQty: number };
 }
 
-const optionalTime = (text: string | undefined) => (text ? new Date(text) : undefined);
-
 export class OfflineOperationMapper extends BaseMapper<OfflineOperationDto, OfflineOperationEntity> {
   toDomain(dto: OfflineOperationDto): OfflineOperationEntity {
     return new OfflineOperationEntity(
@@ -30,12 +29,12 @@ export class OfflineOperationMapper extends BaseMapper<OfflineOperationDto, Offl
       dto.type,
       dto.orderItemId,
       new Date(dto.timestamp),
-      dto.eventId ?? undefined,
-      dto.status ?? undefined,
-      dto.retryCount ?? undefined,
-      dto.bookingCode ?? undefined,
-      dto.orderId ?? undefined,
-      dto.errorMessage ?? undefined,
+      optional(dto.eventId),
+      optional(dto.status),
+      optional(dto.retryCount),
+      optional(dto.bookingCode),
+      optional(dto.orderId),
+      optional(dto.errorMessage),
       dto.localData
         ? { checkedInAt: optionalTime(dto.localData.checkedInAt), checkedInQty: dto.localData.checkedInQty }
         : undefined,

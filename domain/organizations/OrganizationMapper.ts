@@ -1,3 +1,6 @@
+import { BaseMapper } from '../mappers/BaseMapper';
+import { optionalTime } from '../shared/readers';
+
 import { OrganizationDto, OrganizationEntity } from './OrganizationEntity';
 
 function messageOf(failure: unknown): string {
@@ -15,7 +18,7 @@ export function normalizeSlug(slug: string | null | undefined): string {
     .replace(/-$/, '');
 }
 
-export class OrganizationMapper {
+export class OrganizationMapper extends BaseMapper<OrganizationDto, OrganizationEntity> {
   toDomain(dto: OrganizationDto): OrganizationEntity {
     try {
       return new OrganizationEntity(
@@ -24,7 +27,7 @@ export class OrganizationMapper {
         normalizeSlug(dto.slug),
         dto.lang || 'de',
         dto.currency || 'EUR',
-        dto.updated_at ? new Date(dto.updated_at) : new Date(),
+        optionalTime(dto.updated_at) ?? new Date(),
       );
     } catch (failure) {
       console.error('Error mapping OrganizationDto to domain entity:', failure);
@@ -46,14 +49,6 @@ export class OrganizationMapper {
       console.error('Error mapping Organization entity to DTO:', failure);
       throw new Error(`Failed to map organization entity: ${messageOf(failure)}`);
     }
-  }
-
-  toDomainList(dtos: OrganizationDto[]): OrganizationEntity[] {
-    return dtos.map((dto) => this.toDomain(dto));
-  }
-
-  toDtoList(entities: OrganizationEntity[]): OrganizationDto[] {
-    return entities.map((entity) => this.toDto(entity));
   }
 }
 

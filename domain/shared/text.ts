@@ -2,3 +2,8 @@
 export function isBlank(value: unknown): boolean {
   return typeof value !== 'string' || value.trim() === '';
 }
+
+/** Blank texts count as absent; others are held untrimmed. */
+export function presentText(value: string | null | undefined): string | undefined {
+  return isBlank(value) ? undefined : (value as string);
+}

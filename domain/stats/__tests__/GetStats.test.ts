@@ -1,20 +1,10 @@
 import { GetStats, type StatsServiceReads } from '../GetStats';
-import { StatsEntity, type StatsFigures } from '../StatsEntity';
+import type { StatsEntity } from '../StatsEntity';
 
-const ZERO: StatsFigures = {
-  claimed: 0,
-  booked: 0,
-  reserved: 0,
-  optioned: 0,
-  webshopClaimed: 0,
-  webshopPaid: 0,
-  invoiced: 0,
-  invoicedRevenue: 0,
-  eventViews: 0,
-  eventOffers: 0,
-};
+import { statsPeriod } from './statsFixtures';
+
 const TIME = new Date('2024-03-05T10:00:00.000Z');
-const period = (booked: number) => new StatsEntity(StatsEntity.createId(TIME), TIME, { ...ZERO, booked });
+const period = (booked: number) => statsPeriod(TIME, { booked });
 const RANGE = {
   fromDate: new Date('2024-03-05T00:00:00.000Z'),
   toDate: new Date('2024-03-06T00:00:00.000Z'),

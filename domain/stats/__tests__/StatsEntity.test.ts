@@ -1,22 +1,12 @@
 import { StatsEntity, type StatsFigures } from '../StatsEntity';
 import { type StatsDto, StatsMapper } from '../StatsMapper';
 
-const ZERO: StatsFigures = {
-  claimed: 0,
-  booked: 0,
-  reserved: 0,
-  optioned: 0,
-  webshopClaimed: 0,
-  webshopPaid: 0,
-  invoiced: 0,
-  invoicedRevenue: 0,
-  eventViews: 0,
-  eventOffers: 0,
-};
+import { statsPeriod, ZERO_FIGURES } from './statsFixtures';
+
 const MARCH_5 = new Date('2024-03-05T00:00:00.000Z');
 
 function period(figures: Partial<StatsFigures>, seasonId?: string, time = MARCH_5): StatsEntity {
-  return new StatsEntity(StatsEntity.createId(time, seasonId), time, { ...ZERO, ...figures }, seasonId);
+  return statsPeriod(time, figures, seasonId);
 }
 
 describe('StatsEntity', () => {
@@ -49,8 +39,8 @@ describe('StatsEntity', () => {
     [() => period({ claimed: -1 }), 'claimed must be a non-negative number'],
     [() => period({ eventOffers: Number.NaN }), 'eventOffers must be a non-negative number'],
     [() => period({}, '  '), 'Season ID cannot be empty string'],
-    [() => new StatsEntity(' ', MARCH_5, ZERO), 'ID must be a non-empty string'],
-    [() => new StatsEntity('x', new Date('nope'), ZERO), 'Date time must be a valid Date'],
+    [() => new StatsEntity(' ', MARCH_5, ZERO_FIGURES), 'ID must be a non-empty string'],
+    [() => new StatsEntity('x', new Date('nope'), ZERO_FIGURES), 'Date time must be a valid Date'],
   ])('refuses bad fields (%#)', (build, message) => {
     expect(build).toThrow(message);
   });

@@ -1,26 +1,8 @@
 import { GetStats } from '@/domain/stats/GetStats';
-import { StatsEntity, type StatsFigures } from '@/domain/stats/StatsEntity';
+import { statsPeriod } from '@/domain/stats/__tests__/statsFixtures';
 import { LocalStatsRepository } from '@/lib/infrastructure/LocalStatsRepository';
 import { createSafeMMKV } from '@/lib/platform/store';
 import { StatsService } from '@/lib/services/StatsService';
-
-const ZERO: StatsFigures = {
-  claimed: 0,
-  booked: 0,
-  reserved: 0,
-  optioned: 0,
-  webshopClaimed: 0,
-  webshopPaid: 0,
-  invoiced: 0,
-  invoicedRevenue: 0,
-  eventViews: 0,
-  eventOffers: 0,
-};
-
-function period(iso: string, figures: Partial<StatsFigures>, seasonId?: string): StatsEntity {
-  const time = new Date(iso);
-  return new StatsEntity(StatsEntity.createId(time, seasonId), time, { ...ZERO, ...figures }, seasonId);
-}
 
 const repository = new LocalStatsRepository();
 const service = new StatsService(repository);
@@ -34,8 +16,8 @@ describe('the device copy of the statistics', () => {
     const rangeStart = new Date('2024-03-05T14:00:00.000Z');
     const rangeEnd = new Date('2024-03-06T14:00:00.000Z');
     await repository.saveMany([
-      period('2024-03-05T15:00:00.000Z', { booked: 2 }),
-      period('2024-03-05T16:00:00.000Z', { booked: 1 }),
+      statsPeriod('2024-03-05T15:00:00.000Z', { booked: 2 }),
+      statsPeriod('2024-03-05T16:00:00.000Z', { booked: 1 }),
     ]);
     const found = await service.getStatsByDateRange(rangeStart, rangeEnd);
     expect(found.map((entity) => entity.booked)).toEqual([2, 1]);
@@ -46,7 +28,7 @@ describe('the device copy of the statistics', () => {
       fromDate: new Date('2024-03-05T14:00:00.000Z'),
       toDate: new Date('2024-03-06T14:00:00.000Z'),
     };
-    const fetched = [period('2024-03-05T15:00:00.000Z', { booked: 4 }, 's1')];
+    const fetched = [statsPeriod('2024-03-05T15:00:00.000Z', { booked: 4 }, 's1')];
     const remote = {
       getStatsByDateRange: jest.fn().mockResolvedValueOnce(fetched).mockRejectedValue(new Error('offline')),
     };
@@ -62,10 +44,10 @@ describe('the device copy of the statistics', () => {
 
   it('answers only the periods of the season asked for, inside the range, oldest first', async () => {
     await repository.saveMany([
-      period('2024-03-06T10:00:00.000Z', { booked: 3 }, 's1'),
-      period('2024-03-05T10:00:00.000Z', { booked: 1 }, 's1'),
-      period('2024-03-05T11:00:00.000Z', { booked: 9 }, 's2'),
-      period('2024-03-07T10:00:00.000Z', { booked: 5 }, 's1'),
+      statsPeriod('2024-03-06T10:00:00.000Z', { booked: 3 }, 's1'),
+      statsPeriod('2024-03-05T10:00:00.000Z', { booked: 1 }, 's1'),
+      statsPeriod('2024-03-05T11:00:00.000Z', { booked: 9 }, 's2'),
+      statsPeriod('2024-03-07T10:00:00.000Z', { booked: 5 }, 's1'),
     ]);
     const found = await service.getStatsByDateRange(DAY_START, DAY_END, 's1');
     expect(found.map((entity) => entity.booked)).toEqual([1, 3]);
@@ -74,7 +56,7 @@ describe('the device copy of the statistics', () => {
   });
 
   it('skips an unreadable period and keeps the others', async () => {
-    await repository.save(period('2024-03-05T10:00:00.000Z', { booked: 1 }));
+    await repository.save(statsPeriod('2024-03-05T10:00:00.000Z', { booked: 1 }));
     const store = createSafeMMKV({ id: 'stats-storage' });
     store.set('stats-broken', '{"id":');
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -99,14 +81,14 @@ describe('StatsService trends and comparisons', () => {
     [[7], 'stable'],
   ])('calls bookings of %o %s', async (bookings, trend) => {
     await repository.saveMany(
-      bookings.map((booked, day) => period(`2024-03-0${day + 1}T10:00:00.000Z`, { booked })),
+      bookings.map((booked, day) => statsPeriod(`2024-03-0${day + 1}T10:00:00.000Z`, { booked })),
     );
     const result = await service.getPerformanceTrends(new Date('2024-03-01'), new Date('2024-03-09'));
     expect(result.trend).toBe(trend);
   });
 
   it('reports no change when the first period has no bookings', async () => {
-    await repository.save(period('2024-03-05T10:00:00.000Z', { booked: 4, claimed: 8 }));
+    await repository.save(statsPeriod('2024-03-05T10:00:00.000Z', { booked: 4, claimed: 8 }));
     const result = await service.comparePeriods(
       new Date('2024-02-01'),
       new Date('2024-02-02'),
