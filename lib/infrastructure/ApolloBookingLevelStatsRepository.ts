@@ -7,7 +7,7 @@ import {
   BookingLevelStatsMapperInstance,
 } from '@/domain/bookingLevels/BookingLevelStatsMapper';
 import { BookingLevelStatsDocument } from '@/graphql';
-import { type ApolloGraphQLClient, GraphQLRepository } from '@/lib/infrastructure/graphql';
+import { type ApolloGraphQLClient, GraphQLRepository, logged } from '@/lib/infrastructure/graphql';
 import type { BookingLevelStatsRepository } from '@/lib/services/BookingLevelStatsService';
 
 const ENTITY_NAME = 'BookingLevelStats';
@@ -31,7 +31,7 @@ export class ApolloBookingLevelStatsRepository
   }
 
   async getBySeasonId(seasonId: string): Promise<BookingLevelStatsEntity | null> {
-    try {
+    return logged(`Error fetching ${ENTITY_NAME} for season ${seasonId}:`, async () => {
       const data = await this.graphqlClient.query(BookingLevelStatsDocument, {
         input: { season_id: seasonId },
       });
@@ -43,10 +43,7 @@ export class ApolloBookingLevelStatsRepository
         invoiced: record.invoiced ?? 0,
         season_id: seasonId,
       });
-    } catch (error) {
-      console.error(`Error fetching ${ENTITY_NAME} for season ${seasonId}:`, error);
-      throw error;
-    }
+    });
   }
 
   async getBySeasonIds(seasonIds: string[]): Promise<BookingLevelStatsEntity[]> {

@@ -1,4 +1,4 @@
-import { GraphQLRepository } from './graphql';
+import { GraphQLRepository, logged } from './graphql';
 import type { ApolloGraphQLClient } from './graphql';
 
 import type {
@@ -44,15 +44,12 @@ export class ApolloEventRepository extends GraphQLRepository<EventEntity, EventD
   }
 
   async getAllEvents(from?: Date, limit = 100, syncId?: string): Promise<EventEntity[]> {
-    try {
+    return logged('Error fetching events:', async () => {
       const input: EventsInput = { from: toEpochSeconds(from ?? startOfToday()), limit, sort: 'starts_at' };
       if (syncId) input.sync_id = syncId;
       const data = await this.graphqlClient.query(EventsDocument, { input });
       return eventsOf(this.events, data.events?.events);
-    } catch (error) {
-      console.error('Error fetching events:', error);
-      throw error;
-    }
+    });
   }
 
   getEventById(id: string): Promise<EventEntity | null> {
@@ -68,16 +65,13 @@ export class ApolloEventRepository extends GraphQLRepository<EventEntity, EventD
   }
 
   async getEventsPaginated({ from, limit = 20, page, seasonId }: EventPageRequest): Promise<EventPage> {
-    try {
+    return logged('Error fetching paginated events:', async () => {
       const input: EventsInput = { from: toEpochSeconds(from ?? startOfToday()), limit, sort: 'starts_at' };
       if (page) input.page = page;
       if (seasonId) input.season_id = seasonId;
       const data = await this.graphqlClient.query(EventsDocument, { input });
       if (!data.events?.events) return { events: [], total: 0 };
       return { events: eventsOf(this.events, data.events.events), total: data.events.total };
-    } catch (error) {
-      console.error('Error fetching paginated events:', error);
-      throw error;
-    }
+    });
   }
 }

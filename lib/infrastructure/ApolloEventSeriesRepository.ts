@@ -1,4 +1,4 @@
-import type { ApolloGraphQLClient } from './graphql';
+import { type ApolloGraphQLClient, logged } from './graphql';
 
 import type { EventSeriesEntity } from '@/domain/eventSeries/EventSeriesEntity';
 import { type EventSeriesDto, EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
@@ -11,15 +11,12 @@ export class ApolloEventSeriesRepository implements EventSeriesRepository {
   constructor(private readonly client: ApolloGraphQLClient) {}
 
   async getBySeason(seasonId: string, from?: number): Promise<EventSeriesEntity[]> {
-    try {
+    return logged(`Error fetching event series for season ${seasonId}:`, async () => {
       const variables = from === undefined ? { season_id: seasonId } : { season_id: seasonId, from };
       const data = await this.client.query(EventSeriesDocument, variables);
       const records = (data.event_series?.event_series ?? []) as EventSeriesDto[];
       return mapEach(records, (record) => EventSeriesMapper.toDomain(record, seasonId), 'event series');
-    } catch (error) {
-      console.error(`Error fetching event series for season ${seasonId}:`, error);
-      throw error;
-    }
+    });
   }
 
   async getAll(): Promise<EventSeriesEntity[]> {
@@ -85,20 +82,10 @@ export class ApolloEventSeriesRepository implements EventSeriesRepository {
   }
 
   private async overAll<T>(log: string, pick: (all: EventSeriesEntity[]) => T): Promise<T> {
-    try {
-      return pick(await this.getAll());
-    } catch (error) {
-      console.error(log, error);
-      throw error;
-    }
+    return logged(log, async () => pick(await this.getAll()));
   }
 
   private async evict(fieldName: string, log: string): Promise<void> {
-    try {
-      await this.client.clearCache(fieldName);
-    } catch (error) {
-      console.error(log, error);
-      throw error;
-    }
+    return logged(log, () => this.client.clearCache(fieldName));
   }
 }

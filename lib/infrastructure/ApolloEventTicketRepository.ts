@@ -2,7 +2,7 @@ import type { EventTicketEntity, EventTicketStatus } from '@/domain/entities/Eve
 import { EventTicketMapperInstance, type EventTicketDto } from '@/domain/mappers/EventTicketMapper';
 import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
 import { EventTicketsDocument, type EventTicketsQueryVariables } from '@/graphql';
-import type { ApolloGraphQLClient } from '@/lib/infrastructure/graphql';
+import { type ApolloGraphQLClient, logged } from '@/lib/infrastructure/graphql';
 
 const NO_EVENT_CONTEXT = 'getAll() requires event context. Use getByEventId() instead.';
 
@@ -76,12 +76,7 @@ export class ApolloEventTicketRepository implements EventTicketRepository {
 
   /** A lookup over the whole list, which the service cannot give without an event. */
   private async fromAll<T>(logText: string, pick: (all: EventTicketEntity[]) => T): Promise<T> {
-    try {
-      return pick(await this.getAll());
-    } catch (error) {
-      console.error(logText, error);
-      throw error;
-    }
+    return logged(logText, async () => pick(await this.getAll()));
   }
 
   getById(id: string): Promise<EventTicketEntity | null> {
@@ -138,12 +133,7 @@ export class ApolloEventTicketRepository implements EventTicketRepository {
   }
 
   private async ofEvent(eventId: string, keep: (t: EventTicketEntity) => boolean, logText: string) {
-    try {
-      return (await this.getByEventId(eventId)).filter(keep);
-    } catch (error) {
-      console.error(logText, error);
-      throw error;
-    }
+    return logged(logText, async () => (await this.getByEventId(eventId)).filter(keep));
   }
 
   getCheckedInByEvent(eventId: string): Promise<EventTicketEntity[]> {
@@ -178,20 +168,12 @@ export class ApolloEventTicketRepository implements EventTicketRepository {
   async delete(_id: string): Promise<void> {}
 
   async clear(): Promise<void> {
-    try {
-      await this.client.clearCache('event_tickets');
-    } catch (error) {
-      console.error('Error clearing event tickets cache:', error);
-      throw error;
-    }
+    return logged('Error clearing event tickets cache:', () => this.client.clearCache('event_tickets'));
   }
 
   async clearEvent(eventId: string): Promise<void> {
-    try {
-      await this.client.clearCache(`event_tickets_${eventId}`);
-    } catch (error) {
-      console.error(`Error clearing event tickets cache for event ${eventId}:`, error);
-      throw error;
-    }
+    return logged(`Error clearing event tickets cache for event ${eventId}:`, () =>
+      this.client.clearCache(`event_tickets_${eventId}`),
+    );
   }
 }

@@ -2,7 +2,7 @@ import type { OrderEntity } from '@/domain/orders/OrderEntity';
 import { type OrderDto, OrderMapperInstance } from '@/domain/orders/OrderMapper';
 import { type OrderLookup, OrderRepository } from '@/domain/orders/OrderRepository';
 import { OrdersDocument } from '@/graphql';
-import type { ApolloGraphQLClient } from '@/lib/infrastructure/graphql';
+import { type ApolloGraphQLClient, logged } from '@/lib/infrastructure/graphql';
 
 const DEFAULT_LIMIT = 100;
 
@@ -21,39 +21,22 @@ export class ApolloOrderRepository extends OrderRepository {
   }
 
   async getById(id: string): Promise<OrderEntity | null> {
-    try {
-      return (await this.getAll()).find((order) => order.id === id) ?? null;
-    } catch (error) {
-      console.error(`Error fetching order by ID ${id}:`, error);
-      throw error;
-    }
+    return logged(
+      `Error fetching order by ID ${id}:`,
+      async () => (await this.getAll()).find((order) => order.id === id) ?? null,
+    );
   }
 
   async getAll(limit?: number): Promise<OrderEntity[]> {
-    try {
-      return await this.fetch(limit);
-    } catch (error) {
-      console.error('Error fetching all orders:', error);
-      throw error;
-    }
+    return logged('Error fetching all orders:', () => this.fetch(limit));
   }
 
   async getByEvent(eventId: string, limit?: number): Promise<OrderEntity[]> {
-    try {
-      return await this.fetch(limit, [eventId], eventId);
-    } catch (error) {
-      console.error(`Error fetching orders for event ${eventId}:`, error);
-      throw error;
-    }
+    return logged(`Error fetching orders for event ${eventId}:`, () => this.fetch(limit, [eventId], eventId));
   }
 
   async getByEvents(eventIds: string[], limit?: number): Promise<OrderEntity[]> {
-    try {
-      return await this.fetch(limit, eventIds);
-    } catch (error) {
-      console.error('Error fetching orders for events:', error);
-      throw error;
-    }
+    return logged('Error fetching orders for events:', () => this.fetch(limit, eventIds));
   }
 
   async save(_order: OrderEntity): Promise<void> {}
@@ -61,21 +44,13 @@ export class ApolloOrderRepository extends OrderRepository {
   async delete(_id: string): Promise<void> {}
 
   async clear(): Promise<void> {
-    try {
-      await this.client.clearCache('orders');
-    } catch (error) {
-      console.error('Error clearing orders cache:', error);
-      throw error;
-    }
+    return logged('Error clearing orders cache:', () => this.client.clearCache('orders'));
   }
 
   async clearByEvent(eventId: string): Promise<void> {
-    try {
-      await this.client.clearCache(`orders_${eventId}`);
-    } catch (error) {
-      console.error(`Error clearing orders cache for event ${eventId}:`, error);
-      throw error;
-    }
+    return logged(`Error clearing orders cache for event ${eventId}:`, () =>
+      this.client.clearCache(`orders_${eventId}`),
+    );
   }
 
   protected async filter(
@@ -84,12 +59,7 @@ export class ApolloOrderRepository extends OrderRepository {
     lookup: OrderLookup,
     argument?: string,
   ): Promise<OrderEntity[]> {
-    try {
-      return (await this.getAll(limit)).filter(test);
-    } catch (error) {
-      console.error(FAILURE_TEXTS[lookup](argument), error);
-      throw error;
-    }
+    return logged(FAILURE_TEXTS[lookup](argument), async () => (await this.getAll(limit)).filter(test));
   }
 
   private async fetch(

@@ -1,4 +1,4 @@
-import type { ApolloGraphQLClient } from './graphql';
+import { type ApolloGraphQLClient, logged } from './graphql';
 
 import type {
   OrganizationDto,
@@ -20,42 +20,42 @@ export class ApolloOrganizationRepository implements OrganizationReads {
   }
 
   getById(id: string): Promise<OrganizationEntity | null> {
-    return this.logged(`Error fetching organization by ID ${id}:`, async () => {
+    return logged(`Error fetching organization by ID ${id}:`, async () => {
       const data = await this.client.query(OrgDocument, { id });
       return data.org ? mapper.toDomain(data.org as OrganizationDto) : null;
     });
   }
 
   getAll(): Promise<OrganizationEntity[]> {
-    return this.logged('Error fetching all organizations:', () => this.list({ limit: LIST_LIMIT }));
+    return logged('Error fetching all organizations:', () => this.list({ limit: LIST_LIMIT }));
   }
 
   getBySlug(slug: string): Promise<OrganizationEntity | null> {
-    return this.logged(`Error fetching organization by slug ${slug}:`, async () => {
+    return logged(`Error fetching organization by slug ${slug}:`, async () => {
       return (await this.getAll()).find((org) => org.slug === slug) ?? null;
     });
   }
 
   searchByName(query: string): Promise<OrganizationEntity[]> {
-    return this.logged(`Error searching organizations by name ${query}:`, () =>
+    return logged(`Error searching organizations by name ${query}:`, () =>
       this.list({ query, limit: LIST_LIMIT }),
     );
   }
 
   getByLanguage(code: string): Promise<OrganizationEntity[]> {
-    return this.logged(`Error fetching organizations by language ${code}:`, async () =>
+    return logged(`Error fetching organizations by language ${code}:`, async () =>
       (await this.getAll()).filter((org) => org.normalizedLanguage === code.toLowerCase()),
     );
   }
 
   getByCurrency(code: string): Promise<OrganizationEntity[]> {
-    return this.logged(`Error fetching organizations by currency ${code}:`, async () =>
+    return logged(`Error fetching organizations by currency ${code}:`, async () =>
       (await this.getAll()).filter((org) => org.normalizedCurrency === code.toUpperCase()),
     );
   }
 
   clear(): Promise<void> {
-    return this.logged('Error clearing organization cache:', async () => {
+    return logged('Error clearing organization cache:', async () => {
       await this.client.clearCache('orgs');
       await this.client.clearCache('org');
     });
@@ -70,14 +70,5 @@ export class ApolloOrganizationRepository implements OrganizationReads {
       (record) => mapper.toDomain(record),
       'organization',
     );
-  }
-
-  private async logged<T>(log: string, run: () => Promise<T>): Promise<T> {
-    try {
-      return await run();
-    } catch (error) {
-      console.error(log, error);
-      throw error;
-    }
   }
 }

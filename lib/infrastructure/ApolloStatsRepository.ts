@@ -2,7 +2,7 @@ import type { StatsEntity } from '@/domain/stats/StatsEntity';
 import { type StatsDto, StatsMapper } from '@/domain/stats/StatsMapper';
 import { StatsRepository } from '@/domain/stats/StatsRepository';
 import { StatsDocument } from '@/graphql';
-import type { ApolloGraphQLClient } from '@/lib/infrastructure/graphql';
+import { type ApolloGraphQLClient, logged } from '@/lib/infrastructure/graphql';
 
 type StatsRow = Partial<Record<keyof StatsDto, unknown>>;
 
@@ -31,16 +31,13 @@ export class ApolloStatsRepository extends StatsRepository {
   }
 
   async getByDateRange(start: Date, end: Date, seasonId?: string): Promise<StatsEntity[]> {
-    try {
+    return logged('Error fetching stats by date range:', async () => {
       const data = await this.client.query(StatsDocument, {
         input: { from: start.toISOString(), to: end.toISOString() },
       });
       const rows = (data.stats ?? []).filter((row): row is NonNullable<typeof row> => row !== null);
       return StatsMapper.toDomainList(rows.map(toDto), seasonId);
-    } catch (error) {
-      console.error('Error fetching stats by date range:', error);
-      throw error;
-    }
+    });
   }
 
   getBySeason(seasonId: string, start?: Date, end?: Date): Promise<StatsEntity[]> {
@@ -55,20 +52,12 @@ export class ApolloStatsRepository extends StatsRepository {
   async deleteByDateRange(_start: Date, _end: Date, _seasonId?: string): Promise<void> {}
 
   async clear(): Promise<void> {
-    try {
-      await this.client.clearCache('stats');
-    } catch (error) {
-      console.error('Error clearing stats cache:', error);
-      throw error;
-    }
+    return logged('Error clearing stats cache:', () => this.client.clearCache('stats'));
   }
 
   async clearBySeason(seasonId: string): Promise<void> {
-    try {
-      await this.client.clearCache(`stats_${seasonId}`);
-    } catch (error) {
-      console.error(`Error clearing stats cache for season ${seasonId}:`, error);
-      throw error;
-    }
+    return logged(`Error clearing stats cache for season ${seasonId}:`, () =>
+      this.client.clearCache(`stats_${seasonId}`),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import type { TypedDocumentNode } from '@apollo/client';
 
 import type { ApolloGraphQLClient } from './ApolloGraphQLClient';
+import { logged } from './logged';
 
 export interface GraphQLQueryConfig {
   /** Reads the whole list; sent without variables. */
@@ -37,14 +38,11 @@ export abstract class GraphQLRepository<TEntity extends { id: unknown }, TDto = 
   abstract getEntityName(): string;
 
   async getAll(): Promise<TEntity[]> {
-    try {
+    return logged(`Error fetching ${this.getEntityName()}:`, async () => {
       const data: Record<string, unknown> = await this.graphqlClient.query(this.queries.getAllQuery);
       const records = (data[this.queries.responseFieldName] ?? []) as TDto[];
       return this.mapper.toDomainList(records);
-    } catch (error) {
-      console.error(`Error fetching ${this.getEntityName()}:`, error);
-      throw error;
-    }
+    });
   }
 
   async getById(id: TEntity['id']): Promise<TEntity | null> {
@@ -53,23 +51,17 @@ export abstract class GraphQLRepository<TEntity extends { id: unknown }, TDto = 
       const all = await this.getAll();
       return all.find((entity) => entity.id === id) ?? null;
     }
-    try {
+    return logged(`Error fetching ${this.getEntityName()} by ID:`, async () => {
       const data: Record<string, unknown> = await this.graphqlClient.query(getByIdQuery, { id });
       const record = data[singleResponseFieldName];
       return record === undefined || record === null ? null : this.mapper.toDomain(record as TDto);
-    } catch (error) {
-      console.error(`Error fetching ${this.getEntityName()} by ID:`, error);
-      throw error;
-    }
+    });
   }
 
   async clear(): Promise<void> {
-    try {
+    return logged(`Error clearing ${this.getEntityName()} cache:`, async () => {
       const { cacheFieldName, clearStrategy } = this.cacheConfig;
       await this.graphqlClient.clearCache(clearStrategy === 'all' ? '' : cacheFieldName);
-    } catch (error) {
-      console.error(`Error clearing ${this.getEntityName()} cache:`, error);
-      throw error;
-    }
+    });
   }
 }

@@ -3,3 +3,4 @@ export { GraphQLClientError } from './GraphQLClientError';
 export type { GraphQLClientErrorKind } from './GraphQLClientError';
 export { GraphQLRepository } from './GraphQLRepository';
 export type { GraphQLCacheConfig, GraphQLQueryConfig, RemoteMapper } from './GraphQLRepository';
+export { logged } from './logged';
