@@ -81,3 +81,28 @@ export function useDataSource<T>(initial: { data: T; loading: boolean }) {
 
   return { state, run };
 }
+
+/**
+ * A data source that loads when first shown and again whenever `load` changes (keep it stable
+ * with `useCallback`). `load` answers the load for a refetch, or null to leave the state as it is.
+ */
+export function useLoadingDataSource<T>(
+  initial: { data: T; loading: boolean },
+  load: (forceRefresh: boolean) => DataSourceLoad<T> | null,
+) {
+  const { state, run } = useDataSource<T>(initial);
+  const refetch = useCallback(
+    (forceRefresh = false): Promise<void> => {
+      const next = load(forceRefresh);
+      return next ? run(next) : Promise.resolve();
+    },
+    [run, load],
+  );
+  const forceRefresh = useCallback(() => refetch(true), [refetch]);
+
+  useEffect(() => {
+    void refetch();
+  }, [refetch]);
+
+  return { state, refetch, forceRefresh };
+}

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useDataSource } from './useDataSource';
+import { type DataSourceLoad, useLoadingDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
 import { GetAvailableSeasons } from '@/domain/seasons/GetAvailableSeasons';
@@ -14,28 +14,21 @@ export function useGetAvailableSeasons() {
     () => new GetAvailableSeasons(seasonService.remote, seasonService.local, seasonRepository.local),
     [seasonService, seasonRepository],
   );
-  const { state, run } = useDataSource<SeasonEntity[]>({ data: [], loading: true });
-
-  const refetch = useCallback(
-    (forceRefresh = false) =>
-      run(
-        getAuthToken()
-          ? {
-              read: async () => {
-                const { seasons, fromCache } = await useCase.execute({ forceRefresh });
-                return { data: seasons, fromCache };
-              },
-              log: (failure) => console.error('Error fetching seasons:', failure),
-              fallbackMessage: 'Failed to fetch seasons',
-            }
-          : { skip: { loading: false } },
-      ),
-    [run, useCase],
+  const load = useCallback(
+    (forceRefresh: boolean): DataSourceLoad<SeasonEntity[]> =>
+      getAuthToken()
+        ? {
+            read: async () => {
+              const { seasons, fromCache } = await useCase.execute({ forceRefresh });
+              return { data: seasons, fromCache };
+            },
+            log: (failure) => console.error('Error fetching seasons:', failure),
+            fallbackMessage: 'Failed to fetch seasons',
+          }
+        : { skip: { loading: false } },
+    [useCase],
   );
-
-  useEffect(() => {
-    void refetch();
-  }, [refetch]);
+  const { state, refetch } = useLoadingDataSource<SeasonEntity[]>({ data: [], loading: true }, load);
 
   return {
     seasons: state.data,

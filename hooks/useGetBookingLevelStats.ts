@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useDataSource } from './useDataSource';
+import { type DataSourceLoad, useLoadingDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
 import type { BookingLevelStatsEntity } from '@/domain/bookingLevels/BookingLevelStatsEntity';
@@ -18,28 +18,21 @@ export function useGetBookingLevelStats(seasonId: string | null | undefined) {
       ),
     [bookingLevelStatsService],
   );
-  const { state, run } = useDataSource<BookingLevelStatsEntity | null>({ data: null, loading: true });
-
-  const refetch = useCallback(
-    (forceRefresh = false) =>
-      run(
-        seasonId
-          ? {
-              read: async () => {
-                const { stats, fromCache } = await useCase.execute({ seasonId, forceRefresh });
-                return { data: stats, fromCache };
-              },
-              log: (failure) => console.error('Error fetching booking level stats:', failure),
-              fallbackMessage: 'Failed to fetch booking level stats',
-            }
-          : { skip: { data: null, loading: false, error: null, fromCache: false } },
-      ),
-    [run, useCase, seasonId],
+  const load = useCallback(
+    (forceRefresh: boolean): DataSourceLoad<BookingLevelStatsEntity | null> =>
+      seasonId
+        ? {
+            read: async () => {
+              const { stats, fromCache } = await useCase.execute({ seasonId, forceRefresh });
+              return { data: stats, fromCache };
+            },
+            log: (failure) => console.error('Error fetching booking level stats:', failure),
+            fallbackMessage: 'Failed to fetch booking level stats',
+          }
+        : { skip: { data: null, loading: false, error: null, fromCache: false } },
+    [useCase, seasonId],
   );
-
-  useEffect(() => {
-    void refetch();
-  }, [refetch]);
+  const { state, refetch } = useLoadingDataSource({ data: null, loading: true }, load);
 
   return {
     stats: state.data,

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useDataSource } from './useDataSource';
+import { type DataSourceLoad, useLoadingDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
 import type { EventEntity } from '@/domain/events/EventEntity';
@@ -14,35 +14,27 @@ export function useGetEvent(id: string | null | undefined) {
     () => new GetEventById(eventService.remote, eventService.local, eventRepository.local, eventDataNetwork),
     [eventService, eventRepository],
   );
-  const { state, run } = useDataSource<EventEntity | null>({ data: null, loading: true });
-
-  const refetch = useCallback(
-    (forceRefresh = false) =>
-      run(
-        id
-          ? {
-              read: async () => {
-                const { event, fromCache } = await useCase.execute({ id, forceRefresh });
-                return { data: event, fromCache };
-              },
-              log: (failure) => {
-                if (failure instanceof Error && failure.message === OFFLINE_NO_CACHE_MESSAGE) {
-                  console.warn('Offline mode: No cached data available for event:', id);
-                } else {
-                  console.error('Error fetching event:', failure);
-                }
-              },
-              fallbackMessage: 'Failed to fetch event',
-            }
-          : { skip: { data: null, loading: false } },
-      ),
-    [id, run, useCase],
+  const load = useCallback(
+    (forceRefresh: boolean): DataSourceLoad<EventEntity | null> =>
+      id
+        ? {
+            read: async () => {
+              const { event, fromCache } = await useCase.execute({ id, forceRefresh });
+              return { data: event, fromCache };
+            },
+            log: (failure) => {
+              if (failure instanceof Error && failure.message === OFFLINE_NO_CACHE_MESSAGE) {
+                console.warn('Offline mode: No cached data available for event:', id);
+              } else {
+                console.error('Error fetching event:', failure);
+              }
+            },
+            fallbackMessage: 'Failed to fetch event',
+          }
+        : { skip: { data: null, loading: false } },
+    [id, useCase],
   );
-  const forceRefresh = useCallback(() => refetch(true), [refetch]);
-
-  useEffect(() => {
-    void refetch();
-  }, [refetch]);
+  const { state, refetch, forceRefresh } = useLoadingDataSource({ data: null, loading: true }, load);
 
   return {
     event: state.data,

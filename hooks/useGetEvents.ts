@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useDataSource } from './useDataSource';
+import { type DataSourceLoad, useLoadingDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
 import type { EventEntity } from '@/domain/events/EventEntity';
@@ -14,28 +14,24 @@ export function useGetEvents(todayOnly = true, syncId?: string) {
     const all = new GetEvents(eventService.remote, eventService.local, eventRepository.local);
     return { all, today: new GetTodaysEvents(all, eventDataNetwork) };
   }, [eventService, eventRepository]);
-  const { state, run } = useDataSource<EventEntity[]>({ data: [], loading: true });
-
-  const refetch = useCallback(
-    (forceRefresh = false) =>
-      run({
-        read: async () => {
-          const { events, fromCache } = await (todayOnly ? useCases.today : useCases.all).execute({
-            forceRefresh,
-            syncId,
-          });
-          return { data: events, fromCache };
-        },
-        log: (failure) => console.error('Error fetching events:', failure),
-        fallbackMessage: 'Failed to fetch events',
-      }),
-    [run, useCases, todayOnly, syncId],
+  const load = useCallback(
+    (forceRefresh: boolean): DataSourceLoad<EventEntity[]> => ({
+      read: async () => {
+        const { events, fromCache } = await (todayOnly ? useCases.today : useCases.all).execute({
+          forceRefresh,
+          syncId,
+        });
+        return { data: events, fromCache };
+      },
+      log: (failure) => console.error('Error fetching events:', failure),
+      fallbackMessage: 'Failed to fetch events',
+    }),
+    [useCases, todayOnly, syncId],
   );
-  const forceRefresh = useCallback(() => refetch(true), [refetch]);
-
-  useEffect(() => {
-    void refetch();
-  }, [refetch]);
+  const { state, refetch, forceRefresh } = useLoadingDataSource<EventEntity[]>(
+    { data: [], loading: true },
+    load,
+  );
 
   return {
     events: state.data,

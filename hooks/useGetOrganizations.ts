@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useDataSource } from './useDataSource';
+import { type DataSourceLoad, useLoadingDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
 import type { OrganizationEntity } from '@/domain/organizations/OrganizationEntity';
@@ -27,28 +27,21 @@ export function useGetOrganization(
       ),
     [organizationService],
   );
-  const { state, run } = useDataSource<OrganizationEntity | null>({ data: null, loading: initialLoading });
-
-  const refetch = useCallback(
-    (forceRefresh = false) =>
-      run(
-        organizationId
-          ? {
-              read: async () => {
-                const { organization, fromCache } = await useCase.execute({ organizationId, forceRefresh });
-                return { data: organization, fromCache };
-              },
-              fallbackMessage: UNKNOWN_ERROR,
-              onFailure: { data: null, fromCache: false },
-            }
-          : { skip: { data: null, loading: false, error: null, fromCache: false } },
-      ),
-    [run, useCase, organizationId],
+  const load = useCallback(
+    (forceRefresh: boolean): DataSourceLoad<OrganizationEntity | null> =>
+      organizationId
+        ? {
+            read: async () => {
+              const { organization, fromCache } = await useCase.execute({ organizationId, forceRefresh });
+              return { data: organization, fromCache };
+            },
+            fallbackMessage: UNKNOWN_ERROR,
+            onFailure: { data: null, fromCache: false },
+          }
+        : { skip: { data: null, loading: false, error: null, fromCache: false } },
+    [useCase, organizationId],
   );
-
-  useEffect(() => {
-    void refetch();
-  }, [refetch]);
+  const { state, refetch } = useLoadingDataSource({ data: null, loading: initialLoading }, load);
 
   return {
     organization: state.data,
@@ -83,36 +76,28 @@ export function useGetOrganizations({ searchQuery, language, currency }: Organiz
       ),
     [organizationService],
   );
-  const { state, run } = useDataSource<OrganizationList>({
-    data: { organizations: [], totalCount: 0, filteredCount: 0 },
-    loading: false,
-  });
-
-  const refetch = useCallback(
-    (forceRefresh = false) =>
-      run(
-        getAuthToken()
-          ? {
-              read: async () => {
-                const { fromCache, ...list } = await useCase.execute({
-                  forceRefresh,
-                  searchQuery,
-                  language,
-                  currency,
-                });
-                return { data: list, fromCache };
-              },
-              fallbackMessage: UNKNOWN_ERROR,
-            }
-          : { skip: { loading: false } },
-      ),
-    [run, useCase, searchQuery, language, currency],
+  const load = useCallback(
+    (forceRefresh: boolean): DataSourceLoad<OrganizationList> =>
+      getAuthToken()
+        ? {
+            read: async () => {
+              const { fromCache, ...list } = await useCase.execute({
+                forceRefresh,
+                searchQuery,
+                language,
+                currency,
+              });
+              return { data: list, fromCache };
+            },
+            fallbackMessage: UNKNOWN_ERROR,
+          }
+        : { skip: { loading: false } },
+    [useCase, searchQuery, language, currency],
   );
-  const forceRefresh = useCallback(() => refetch(true), [refetch]);
-
-  useEffect(() => {
-    void refetch();
-  }, [refetch]);
+  const { state, refetch, forceRefresh } = useLoadingDataSource<OrganizationList>(
+    { data: { organizations: [], totalCount: 0, filteredCount: 0 }, loading: false },
+    load,
+  );
 
   return {
     organizations: state.data.organizations,

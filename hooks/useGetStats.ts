@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useDataSource } from './useDataSource';
+import { type DataSourceLoad, useLoadingDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
 import { GetStats } from '@/domain/stats/GetStats';
@@ -20,15 +20,14 @@ export function useGetStats({ fromDate, toDate, seasonId }: UseGetStatsOptions) 
     () => new GetStats(statsService.remote, statsService.local, statsRepository.local),
     [statsService, statsRepository],
   );
-  const { state, run } = useDataSource<StatsEntity[]>({ data: [], loading: false });
   const from = fromDate?.getTime();
   const to = toDate?.getTime();
 
-  const refetch = useCallback(
-    (forceRefresh = false) => {
-      if (from === undefined || to === undefined) return Promise.resolve();
-      if (!getAuthToken()) return run({ skip: { data: [], loading: false, error: null, fromCache: true } });
-      return run({
+  const load = useCallback(
+    (forceRefresh: boolean): DataSourceLoad<StatsEntity[]> | null => {
+      if (from === undefined || to === undefined) return null;
+      if (!getAuthToken()) return { skip: { data: [], loading: false, error: null, fromCache: true } };
+      return {
         read: async () => {
           const answer = await useCase.execute({
             fromDate: new Date(from),
@@ -39,15 +38,14 @@ export function useGetStats({ fromDate, toDate, seasonId }: UseGetStatsOptions) 
           return { data: answer.stats, fromCache: answer.fromCache };
         },
         fallbackMessage: 'Unknown error occurred',
-      });
+      };
     },
-    [run, useCase, from, to, seasonId],
+    [useCase, from, to, seasonId],
   );
-  const forceRefresh = useCallback(() => refetch(true), [refetch]);
-
-  useEffect(() => {
-    void refetch();
-  }, [refetch]);
+  const { state, refetch, forceRefresh } = useLoadingDataSource<StatsEntity[]>(
+    { data: [], loading: false },
+    load,
+  );
 
   return {
     stats: state.data,
