@@ -10,32 +10,18 @@ import {
   SESSION_TOKEN_KEY,
   storeQrAuthData,
 } from '@/lib/auth';
-import {
-  phoneFetch,
-  requestsTo,
-  resetBetweenTests,
-  signInDirect,
-  startServiceSession,
-  type ServiceSession,
-} from '@/lib/auth/__tests__/support';
+import { phoneFetch, requestsTo, signInDirect, withServiceSession } from '@/lib/auth/__tests__/support';
 import { FIXTURE } from '@/service';
 
 const REFRESH = '/auth/users/refresh';
 const SEASONS = { path: '/query', operationName: 'Seasons' };
 
-let session: ServiceSession;
+const session = withServiceSession(['error', 'warn']);
 let hooks: { logout: jest.Mock; onSessionExpired: jest.Mock } & SessionExpiryHooks;
 let client: ApolloClient;
 
-beforeAll(async () => {
-  session = await startServiceSession();
-});
-afterAll(() => session.stop());
 beforeEach(() => {
-  resetBetweenTests(session);
   session.service.settings.authErrorMode = 'graphql';
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   hooks = { logout: jest.fn(async () => {}), onSessionExpired: jest.fn() };
   client = createAppGraphQLClient({
     uri: session.service.graphqlUrl,

@@ -1,10 +1,4 @@
-import {
-  requestsTo,
-  resetBetweenTests,
-  signInDirect as signInOnService,
-  startServiceSession,
-  type ServiceSession,
-} from './support';
+import { requestsTo, signInDirect as signInOnService, withServiceSession } from './support';
 
 import {
   authStorage,
@@ -29,18 +23,7 @@ import {
 import { DEMO_ACCOUNTS, FIXTURE } from '@/service';
 
 const REFRESH = '/auth/users/refresh';
-let session: ServiceSession;
-
-beforeAll(async () => {
-  session = await startServiceSession();
-});
-afterAll(() => session.stop());
-beforeEach(() => {
-  resetBetweenTests(session);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const session = withServiceSession(['error', 'warn']);
 
 const signInDirect = (lifetimeSeconds?: number) => signInOnService(session.service, lifetimeSeconds);
 

@@ -40,7 +40,25 @@ export function requestsTo(service: RunningService, path: string) {
   return service.requests.filter((request) => request.path === path);
 }
 
-export function resetBetweenTests(session: ServiceSession): void {
+/**
+ * Runs the service double for the tests of this file: started once, reset before each test,
+ * with the named console levels silenced and every spy restored after each test.
+ */
+export function withServiceSession(quiet: readonly ('error' | 'warn')[]): ServiceSession {
+  const session = {} as ServiceSession;
+  beforeAll(async () => {
+    Object.assign(session, await startServiceSession());
+  });
+  afterAll(() => session.stop());
+  beforeEach(() => {
+    resetBetweenTests(session);
+    for (const level of quiet) jest.spyOn(console, level).mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return session;
+}
+
+function resetBetweenTests(session: ServiceSession): void {
   authStorage.clearAll();
   session.service.requests.length = 0;
   session.service.faults.clear();

@@ -1,14 +1,7 @@
 import { CheckInDocument, EventDocument, SeasonsDocument } from '@/graphql';
 import { createAppGraphQLClient } from '@/lib/apollo';
 import { authStorage, AUTH_TOKEN_KEY } from '@/lib/auth';
-import {
-  phoneFetch,
-  requestsTo,
-  resetBetweenTests,
-  signInDirect,
-  startServiceSession,
-  type ServiceSession,
-} from '@/lib/auth/__tests__/support';
+import { phoneFetch, requestsTo, signInDirect, withServiceSession } from '@/lib/auth/__tests__/support';
 import {
   ApolloGraphQLClient,
   GraphQLClientError,
@@ -51,7 +44,7 @@ const eventQueries: GraphQLQueryConfig = {
   singleResponseFieldName: 'event',
 };
 
-let session: ServiceSession;
+const session = withServiceSession(['error']);
 let adapter: ApolloGraphQLClient;
 
 const makeAdapter = (fetch: typeof globalThis.fetch = phoneFetch) =>
@@ -65,16 +58,9 @@ const failureOf = (promise: Promise<unknown>) =>
     (error: unknown) => error as GraphQLClientError,
   );
 
-beforeAll(async () => {
-  session = await startServiceSession();
-});
-afterAll(() => session.stop());
 beforeEach(() => {
-  resetBetweenTests(session);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   adapter = makeAdapter();
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('without a usable access token', () => {
   it.each([
