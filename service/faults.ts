@@ -32,8 +32,8 @@ export interface FaultCounts {
   delayed: number;
 }
 
-/** Small seeded generator (mulberry32). */
-function random(seed: number): () => number {
+/** Small seeded generator (mulberry32), so that a run can be replayed. */
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -49,12 +49,12 @@ const zeroCounts = (): FaultCounts => ({ requests: 0, dropped: 0, lostAnswers: 0
 /** Decides per request whether and how it goes wrong, and counts what it injected. */
 export class FaultInjector {
   private settings: FaultSettings = {};
-  private next: () => number = random(1);
+  private next: () => number = seededRandom(1);
   counts: FaultCounts = zeroCounts();
 
   set(settings: FaultSettings): void {
     this.settings = { ...settings };
-    this.next = random(settings.seed ?? 1);
+    this.next = seededRandom(settings.seed ?? 1);
   }
 
   clear(): void {

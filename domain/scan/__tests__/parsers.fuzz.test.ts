@@ -2,20 +2,10 @@ import { extractOrderItemId } from '../extractOrderItemId';
 import { readHardwareScan } from '../readHardwareScan';
 import { extractJwtFromUrl, extractSignInToken, parseJwtPayload } from '../signInCode';
 
+import { seededRandom } from '@/service/faults';
+
 const hosts = { domains: ['korvanti.app', 'korvanti.dev'], allowLocalhost: true };
 const ITERATIONS = 100_000;
-
-/** A small seeded generator so that a failure can be replayed. */
-function random(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SEEDS = [
   'oi_7Hk2',
@@ -88,7 +78,7 @@ function randomText(next: () => number): string {
 
 it('never throws on random and mutated texts', () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  const next = random(20261226);
+  const next = seededRandom(20261226);
   for (let i = 0; i < ITERATIONS; i++) {
     const seed = SEEDS[i % SEEDS.length] ?? '';
     const text = i % 2 === 0 ? mutate(next, seed) : randomText(next);
