@@ -3,11 +3,10 @@ import {
   AUTHOR_NAME_KEY,
   authStorage,
   EVENT_ID_KEY,
-  ORG_ID_KEY,
   SESSION_TOKEN_KEY,
   setOrDelete,
-  USER_ID_KEY,
   USER_ROLE_KEY,
+  replaceIdentity,
 } from './storage';
 import type { TokenPayload } from './token';
 
@@ -71,12 +70,13 @@ export function storeRoleClaim(payload: TokenPayload | null): void {
  */
 export async function storeQrAuthData(token: string, payload: TokenPayload): Promise<void> {
   try {
-    authStorage.set(AUTH_TOKEN_KEY, token);
-    authStorage.delete(SESSION_TOKEN_KEY);
-    setOrDelete(USER_ID_KEY, payload.uid);
-    setOrDelete(ORG_ID_KEY, payload.oid);
-    setOrDelete(USER_ROLE_KEY, payload.aud === 0 ? undefined : payload.aud);
-    setOrDelete(EVENT_ID_KEY, payload.eid);
+    replaceIdentity({
+      accessToken: token,
+      userId: payload.uid,
+      orgId: payload.oid,
+      role: payload.aud === 0 ? undefined : payload.aud,
+      eventId: payload.eid,
+    });
   } catch (error) {
     console.error('Failed to store QR auth data:', error);
     throw error;

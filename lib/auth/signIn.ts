@@ -1,15 +1,6 @@
 import { NO_SESSION_TOKEN_MESSAGE, refreshToken } from './refresh';
 import { getAuthToken, getSessionToken, storeRoleClaim } from './session';
-import {
-  AUTH_TOKEN_KEY,
-  authStorage,
-  EVENT_ID_KEY,
-  ORG_ID_KEY,
-  SESSION_TOKEN_KEY,
-  setOrDelete,
-  USER_ID_KEY,
-  USER_ROLE_KEY,
-} from './storage';
+import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY, USER_ID_KEY, replaceIdentity } from './storage';
 import { isTokenExpired, isTokenExpiringSoon, parseToken } from './token';
 import { postJson } from './transport';
 
@@ -66,10 +57,7 @@ export async function initiateLogin(email: string, password: string): Promise<Lo
     const response = await postJson('/auth/users/login', { email, password });
     if (!response.ok) throw new Error(`Login failed: ${response.statusText}`);
     const answer = (await response.json()) as LoginResponse;
-    for (const key of [AUTH_TOKEN_KEY, USER_ROLE_KEY, EVENT_ID_KEY]) authStorage.delete(key);
-    setOrDelete(SESSION_TOKEN_KEY, answer.session_token);
-    setOrDelete(USER_ID_KEY, answer.user_id);
-    setOrDelete(ORG_ID_KEY, answer.org_id);
+    replaceIdentity({ sessionToken: answer.session_token, userId: answer.user_id, orgId: answer.org_id });
     return answer;
   } catch (error) {
     console.error('Login error:', error);

@@ -64,11 +64,33 @@ export const authStorage: AuthStorage = {
   clearAll: () => openStore().clearAll(),
 };
 
+type StoredValue = string | number | null | undefined;
+
 /** Writes the value as text, or deletes the key when there is no value. */
-export function setOrDelete(key: string, value: string | number | null | undefined): void {
+export function setOrDelete(key: string, value: StoredValue): void {
   if (value === null || value === undefined || value === '') {
     authStorage.delete(key);
   } else {
     authStorage.set(key, String(value));
   }
+}
+
+/**
+ * Replaces the whole signed-in identity: every identity key takes the value given, and a key
+ * given no value is removed, so nothing of an earlier identity is left behind.
+ */
+export function replaceIdentity(identity: {
+  accessToken?: StoredValue;
+  sessionToken?: StoredValue;
+  userId?: StoredValue;
+  orgId?: StoredValue;
+  role?: StoredValue;
+  eventId?: StoredValue;
+}): void {
+  setOrDelete(AUTH_TOKEN_KEY, identity.accessToken);
+  setOrDelete(SESSION_TOKEN_KEY, identity.sessionToken);
+  setOrDelete(USER_ID_KEY, identity.userId);
+  setOrDelete(ORG_ID_KEY, identity.orgId);
+  setOrDelete(USER_ROLE_KEY, identity.role);
+  setOrDelete(EVENT_ID_KEY, identity.eventId);
 }
