@@ -1,14 +1,19 @@
 import type { LocalEventRepository } from './LocalEventRepository';
 import type { LocalEventSeriesRepository } from './LocalEventSeriesRepository';
+import type { LocalOfflineOperationRepository } from './LocalOfflineOperationRepository';
 import type { LocalOrganizationRepository } from './LocalOrganizationRepository';
 import type { LocalSeasonRepository } from './LocalSeasonRepository';
+import type { OptimizedLocalEventTicketRepository } from './OptimizedLocalEventTicketRepository';
 
 import type { EventSeriesEntity } from '@/domain/eventSeries/EventSeriesEntity';
 import type { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCase';
 import type { EventReads } from '@/domain/events/EventEntity';
 import type { OrganizationReads } from '@/domain/organizations/OrganizationEntity';
+import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
 import type { SeasonReads } from '@/domain/seasons/SeasonEntity';
+import type { GetEventTicketsUseCaseImpl } from '@/domain/usecases/GetEventTicketsUseCaseImpl';
 import type { EventService } from '@/lib/services/EventService';
+import type { OfflineOperationService } from '@/lib/services/OfflineOperationService';
 import type { OrganizationService } from '@/lib/services/OrganizationService';
 import type { SeasonService } from '@/lib/services/SeasonService';
 
@@ -50,16 +55,16 @@ export interface RepositoryContainer {
   organizationService: ServicePairWithRepository<OrganizationService, LocalOrganizationRepository>;
   eventFilterTotalsRepository: RepositoryPair<unknown>;
   eventSeriesRepository: RepositoryPair<RemoteEventSeriesReads, LocalEventSeriesRepository>;
-  eventTicketRepository: RepositoryPair<unknown>;
+  eventTicketRepository: RepositoryPair<EventTicketRepository, OptimizedLocalEventTicketRepository>;
   orderRepository: RepositoryPair<unknown>;
   orderService: ServicePair<unknown>;
   statsRepository: RepositoryPair<unknown>;
   statsService: ServicePair<unknown>;
-  offlineOperationRepository: unknown;
-  offlineOperationService: unknown;
+  offlineOperationRepository: LocalOfflineOperationRepository;
+  offlineOperationService: OfflineOperationService;
   getEventFilterTotalsUseCase: unknown;
   getEventSeriesUseCase: GetEventSeriesUseCaseImpl;
-  getEventTicketsUseCase: unknown;
+  getEventTicketsUseCase: GetEventTicketsUseCaseImpl;
 }
 
 type C = RepositoryContainer;
