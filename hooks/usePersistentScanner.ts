@@ -68,7 +68,8 @@ export function usePersistentScanner({
     pauseScanning: () => service.pauseScanning(),
     resumeScanning: () => service.resumeScanning(),
     navigateToScanScreen: () => service.navigateToScanScreen(),
-    handleCameraScan: (scan: Parameters<typeof service.handleCameraScan>[0]) => service.handleCameraScan(scan),
+    handleCameraScan: (scan: Parameters<typeof service.handleCameraScan>[0]) =>
+      service.handleCameraScan(scan),
     getCameraProps: () => service.createPersistentCamera(),
     isScanningEnabled: () => service.isActive() && !service.isProcessing(),
   };

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useNetworkStatus } from './useNetworkStatus';
-import { useRepositoryProvider } from './useRepositories';
+import { useRepositories } from './useRepositories';
 
 import type { SyncResult } from '@/domain/checkin/SyncResult';
 import { appGraphQLClient } from '@/lib/apollo';
@@ -57,7 +57,7 @@ function readLastSyncTime(store: KeyValueStore): Date | null {
 
 /** Replays the offline queue to the service and counts what waits; never fails towards its caller. */
 export function useSync() {
-  const { offlineOperationService, offlineOperationRepository } = useRepositoryProvider();
+  const { offlineOperationService, offlineOperationRepository } = useRepositories();
   const { isOnline } = useNetworkStatus();
   const store = offlineOperationRepository.storage;
   const [syncStatus, setSyncStatus] = useState<SyncStatusState>(() => ({

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useRepositoryProvider } from './useRepositories';
+import { useRepositories } from './useRepositories';
 import { useSync } from './useSync';
 
 import type { SyncResult } from '@/domain/checkin/SyncResult';
@@ -88,7 +88,7 @@ export function useUnifiedAutoUpdate({
   enableTicketsUpdate = true,
   enableEventUpdate = true,
 }: AutoUpdateOptions) {
-  const { getEventTicketsUseCase } = useRepositoryProvider();
+  const { getEventTicketsUseCase } = useRepositories();
   const sync = useSync();
   const { isOnline, syncOfflineOperations, updatePendingCount } = sync;
   const [instance] = useState(() => ({ id: newInstanceId(), order: ++instanceCount }));
