@@ -1,20 +1,37 @@
 /**
- * Browser tests: builds the web export (skip with --no-build), serves it on 127.0.0.1 and runs
- * every e2e/tests/*.e2e.ts file with Node's test runner against it.
+ * Browser tests: starts the service double, builds the web export against it (skip with
+ * --no-build), serves the export on 127.0.0.1 and runs every e2e/tests/*.e2e.ts file with
+ * Node's test runner.
  */
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { startService } from '../service';
 
 import { serveStatic } from './support/server';
 
 const ROOT = join(__dirname, '..');
 const TESTS = join(__dirname, 'tests');
+// A fixed port: the export has the service address built in.
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4010);
 
 async function main() {
+  const tokenSecret = randomBytes(32).toString('hex');
+  const service = await startService({ port: SERVICE_PORT, tokenSecret });
+  console.log(`[e2e] service double at ${service.url}`);
+
   if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npm', ['run', 'export:web'], { cwd: ROOT, stdio: 'inherit' });
-    if (build.status !== 0) process.exit(build.status ?? 1);
+    const build = spawnSync('npm', ['run', 'export:web'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, API_ENDPOINT: service.url },
+    });
+    if (build.status !== 0) {
+      await service.close();
+      process.exit(build.status ?? 1);
+    }
   }
   const app = await serveStatic(join(ROOT, 'dist-web'));
   console.log(`[e2e] web build served at ${app.url}`);
@@ -26,10 +43,15 @@ async function main() {
   const runner = spawn(process.execPath, ['--import', 'tsx', '--test', ...files], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: app.url },
+    env: {
+      ...process.env,
+      E2E_BASE_URL: app.url,
+      E2E_SERVICE_URL: service.url,
+      E2E_TOKEN_SECRET: tokenSecret,
+    },
   });
   const code = await new Promise<number>((done) => runner.on('exit', (status) => done(status ?? 1)));
-  await app.close();
+  await Promise.all([app.close(), service.close()]);
   process.exit(code);
 }
 

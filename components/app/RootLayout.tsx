@@ -1,5 +1,6 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { Inter_400Regular, Inter_600SemiBold, useFonts } from '@expo-google-fonts/inter';
-import { Stack, ThemeProvider } from 'expo-router';
+import { Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -10,11 +11,17 @@ import { AutostartHandler } from '@/components/app/AutostartHandler';
 import { PWAInstaller } from '@/components/app/PWAInstaller';
 import { ToastWrapper } from '@/components/app/ToastWrapper';
 import { ZebraScannerProvider } from '@/components/checkin/ZebraScannerProvider';
+import { useIncomingUrls } from '@/hooks/useIncomingUrls';
+import { appGraphQLClient, setSessionExpiryHooks } from '@/lib/apollo';
 import { i18n } from '@/lib/i18n';
+import { handleDeepLink } from '@/lib/linking/handleDeepLink';
+import { replaceRoute, setNavigationReady } from '@/lib/navigation/replaceRoute';
 import { systemNavigationBar } from '@/lib/platform/navigation-bar';
 import { navigationTheme, tw, useTw } from '@/lib/theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// A session that can no longer be refreshed ends on the signed-out screen.
+setSessionExpiryHooks({ onSessionExpired: (route) => replaceRoute(route) });
 
 const FONTS = { Inter: Inter_400Regular, InterBold: Inter_600SemiBold };
 
@@ -37,23 +44,36 @@ export default function RootLayout() {
     systemNavigationBar.hide();
   }, []);
 
+  // Launch and incoming links are handled from the first showing, before any screen exists.
+  useIncomingUrls(handleDeepLink);
+
+  // Route changes asked for before the screen stack exists wait for it.
+  const rootKey = useRootNavigationState()?.key;
+  const stackShown = ready && rootKey != null;
+  useEffect(() => {
+    if (!stackShown) return undefined;
+    setNavigationReady(true);
+    return () => setNavigationReady(false);
+  }, [stackShown]);
+
   if (!ready) return null;
 
   return (
-    // slot: Apollo client provider (appGraphQLClient)
-    // slot: RepositoryProvider
-    <ZebraScannerProvider>
-      <ThemeProvider value={navigationTheme(colorMode)}>
-        <I18nextProvider i18n={i18n}>
-          <PWAInstaller>
-            <AutostartHandler>
-              <Stack screenOptions={{ headerShown: false }} />
-              <StatusBar hidden />
-              <ToastWrapper />
-            </AutostartHandler>
-          </PWAInstaller>
-        </I18nextProvider>
-      </ThemeProvider>
-    </ZebraScannerProvider>
+    <ApolloProvider client={appGraphQLClient}>
+      {/* slot: RepositoryProvider */}
+      <ZebraScannerProvider>
+        <ThemeProvider value={navigationTheme(colorMode)}>
+          <I18nextProvider i18n={i18n}>
+            <PWAInstaller>
+              <AutostartHandler>
+                <Stack screenOptions={{ headerShown: false }} />
+                <StatusBar hidden />
+                <ToastWrapper />
+              </AutostartHandler>
+            </PWAInstaller>
+          </I18nextProvider>
+        </ThemeProvider>
+      </ZebraScannerProvider>
+    </ApolloProvider>
   );
 }

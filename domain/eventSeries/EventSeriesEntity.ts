@@ -1,3 +1,4 @@
+import { isBlank } from '../shared/text';
 import { isSameLocalDay } from '../shared/time';
 
 import { EventTotals, TrendDirection } from './EventTotals';
@@ -8,10 +9,6 @@ export type SeriesStatus = 'past' | 'ongoing' | 'future';
 
 function isValidTime(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
-}
-
-function isBlankText(value: unknown): boolean {
-  return typeof value !== 'string' || value.trim() === '';
 }
 
 /** One event series: the dates of one title within a season, with their booking totals. */
@@ -29,8 +26,8 @@ export class EventSeriesEntity {
     readonly seasonId?: string,
     readonly updatedAt: Date = new Date(),
   ) {
-    if (isBlankText(id)) throw new Error('ID must be a non-empty string');
-    if (isBlankText(title)) throw new Error('Title must be a non-empty string');
+    if (isBlank(id)) throw new Error('ID must be a non-empty string');
+    if (isBlank(title)) throw new Error('Title must be a non-empty string');
     if (!isValidTime(firstDate)) throw new Error('First date must be a valid Date');
     if (!isValidTime(lastDate)) throw new Error('Last date must be a valid Date');
     if (lastDate.getTime() < firstDate.getTime()) {
@@ -39,8 +36,8 @@ export class EventSeriesEntity {
     if (typeof quantity !== 'number' || Number.isNaN(quantity) || quantity < 0) {
       throw new Error('Quantity must be a positive number');
     }
-    if (artist !== undefined && isBlankText(artist)) throw new Error('Artist cannot be empty string');
-    if (subtitle !== undefined && isBlankText(subtitle)) throw new Error('Subtitle cannot be empty string');
+    if (artist !== undefined && isBlank(artist)) throw new Error('Artist cannot be empty string');
+    if (subtitle !== undefined && isBlank(subtitle)) throw new Error('Subtitle cannot be empty string');
   }
 
   get normalizedTitle(): string {
@@ -202,7 +199,7 @@ export class EventSeriesEntity {
   }
 
   updateTitle(title: string, subtitle?: string): EventSeriesEntity {
-    if (isBlankText(title)) throw new Error('Title cannot be empty');
+    if (isBlank(title)) throw new Error('Title cannot be empty');
     return this.with({ title: title.trim(), subtitle });
   }
 

@@ -1,3 +1,5 @@
+import { isBlank } from '../shared/text';
+
 const SLUG = /^[a-z0-9-]+$/;
 const LANGUAGE = /^[a-z]{2}$/;
 const CURRENCY = /^[A-Z]{3}$/;
@@ -15,10 +17,6 @@ export interface OrganizationDto {
   lang: string;
   currency: string;
   updated_at?: string;
-}
-
-export function isBlank(value: unknown): boolean {
-  return typeof value !== 'string' || value.trim() === '';
 }
 
 function constructionError(

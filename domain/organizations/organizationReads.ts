@@ -1,7 +1,8 @@
 import { BaseUseCase } from '../shared/BaseUseCase';
 import { readLocalFirst } from '../shared/readLocalFirst';
+import { isBlank } from '../shared/text';
 
-import { isBlank, OrganizationEntity } from './OrganizationEntity';
+import { OrganizationEntity } from './OrganizationEntity';
 
 /** What the use cases read of an organisation service, remote or local. */
 export interface OrganizationServiceReads {

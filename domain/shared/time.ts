@@ -21,10 +21,6 @@ export function parseTime(value: unknown, field: string): Date {
   return time;
 }
 
-export function isBlank(value: unknown): boolean {
-  return typeof value !== 'string' || value.trim() === '';
-}
-
 /** "12s ago", "5m ago", "3h ago": the whole time from `date` to `now`, rounded down. */
 export function formatTimeAgo(date: Date, now: Date = new Date()): string {
   const seconds = Math.floor((now.getTime() - date.getTime()) / 1000);

@@ -1,5 +1,6 @@
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/entities/EventTicketEntity';
 import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
+import { MemoryCache, OrganizationCacheGuard } from '@/domain/shared/MemoryCache';
 
 type Ticket = EventTicketEntity;
 type TicketRepository = EventTicketRepository;
@@ -26,56 +27,29 @@ const CACHE_DURATION = 300000;
  * the device, with the device copy as fallback. Never fails towards its caller.
  */
 export class GetEventTicketsUseCaseImpl {
-  private readonly cache = new Map<string, Ticket[]>();
-  private readonly lastFetch = new Map<string, number>();
   readonly CACHE_DURATION = CACHE_DURATION;
-  private cachedOrgId: string | null = null;
+  private readonly cache: MemoryCache<string, Ticket[]>;
+  private readonly orgGuard: OrganizationCacheGuard;
 
   constructor(
     private readonly apolloRepository: TicketRepository,
     private readonly localRepository: TicketRepository,
     private readonly env: EventTicketsEnvironment,
-  ) {}
-
-  private now(): number {
-    return this.env.now?.() ?? Date.now();
-  }
-
-  private isCacheValid(eventId: string): boolean {
-    const list = this.cache.get(eventId);
-    return !!list && list.length > 0 && this.now() - (this.lastFetch.get(eventId) ?? 0) < CACHE_DURATION;
+  ) {
+    this.cache = new MemoryCache({
+      ttlMs: CACHE_DURATION,
+      isEmpty: (list) => list.length === 0,
+      now: () => env.now?.() ?? Date.now(),
+    });
+    this.orgGuard = new OrganizationCacheGuard(
+      () => env.readOrgId(),
+      () => this.cache.clear(),
+      'GetEventTicketsUseCase',
+    );
   }
 
   private updateCache(eventId: string, list: Ticket[]): void {
     this.cache.set(eventId, list);
-    this.lastFetch.set(eventId, this.now());
-  }
-
-  private invalidateCache(eventId: string): void {
-    this.cache.delete(eventId);
-    this.lastFetch.delete(eventId);
-  }
-
-  private checkOrgAndClearCacheIfNeeded(): void {
-    try {
-      const orgId = this.env.readOrgId() || null;
-      if (this.cachedOrgId !== null && this.cachedOrgId !== orgId) {
-        console.log(
-          '[GetEventTicketsUseCase] Organization changed, clearing cache. Old:',
-          this.cachedOrgId,
-          'New:',
-          orgId,
-        );
-        this.cache.clear();
-        this.lastFetch.clear();
-      }
-      this.cachedOrgId = orgId;
-    } catch (error) {
-      console.warn('[GetEventTicketsUseCase] Could not read org ID, clearing cache:', error);
-      this.cache.clear();
-      this.lastFetch.clear();
-      this.cachedOrgId = null;
-    }
   }
 
   /** Stores the service's list and keeps what the device now holds in memory. */
@@ -97,11 +71,12 @@ export class GetEventTicketsUseCaseImpl {
   }
 
   async getByEventId(eventId: string): Promise<Ticket[]> {
-    this.checkOrgAndClearCacheIfNeeded();
+    this.orgGuard.check();
     try {
       const changed = this.env.isEventDataChanged(eventId);
-      if (!changed && this.isCacheValid(eventId)) return this.cache.get(eventId) ?? [];
-      if (changed) this.invalidateCache(eventId);
+      const fresh = changed ? undefined : this.cache.getFresh(eventId);
+      if (fresh) return fresh;
+      if (changed) this.cache.invalidate(eventId);
       const remote = await this.apolloRepository.getByEventId(eventId, true).catch(() => [] as Ticket[]);
       if (remote.length > 0) return await this.keepServiceList(eventId, remote);
       return await this.deviceCopy(eventId);
@@ -117,7 +92,7 @@ export class GetEventTicketsUseCaseImpl {
   }
 
   async getCachedByEvent(eventId: string): Promise<Ticket[]> {
-    const cached = this.cache.get(eventId);
+    const cached = this.cache.getAny(eventId);
     if (cached) return cached;
     try {
       return await this.deviceCopy(eventId);
@@ -132,17 +107,17 @@ export class GetEventTicketsUseCaseImpl {
     try {
       if (!(await this.env.isOnline())) return await this.getCachedByEvent(eventId);
       const remote = await this.apolloRepository.getByEventId(eventId, true);
-      this.invalidateCache(eventId);
+      this.cache.invalidate(eventId);
       if (remote.length === 0) return [];
       return await this.keepServiceList(eventId, remote);
     } catch (error) {
       console.error(`Error refreshing event tickets for event ${eventId}:`, error);
       try {
         const local = await this.deviceCopy(eventId);
-        return local.length > 0 ? local : (this.cache.get(eventId) ?? []);
+        return local.length > 0 ? local : (this.cache.getAny(eventId) ?? []);
       } catch (localError) {
         console.error('Error fetching from local storage:', localError);
-        return this.cache.get(eventId) ?? [];
+        return this.cache.getAny(eventId) ?? [];
       }
     }
   }
@@ -186,7 +161,7 @@ export class GetEventTicketsUseCaseImpl {
     try {
       const remote = await this.apolloRepository.getById(id);
       if (!remote) return (await this.localRepository.getById(id)) ?? null;
-      const list = this.cache.get(remote.eventId);
+      const list = this.cache.getAny(remote.eventId);
       if (list) {
         const at = list.findIndex((t) => t.id === id);
         if (at >= 0) list[at] = remote;

@@ -1,6 +1,8 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
@@ -33,6 +35,8 @@ export interface AppPage {
   page: Page;
   /** Requests that left 127.0.0.1; each one was refused. */
   blocked: string[];
+  /** What the app wrote to the console. */
+  logs: string[];
   close(): Promise<void>;
 }
 
@@ -47,7 +51,10 @@ export async function openApp(browser: Browser, options: BrowserContextOptions =
     return route.abort('blockedbyclient');
   });
   const page = await context.newPage();
-  return { page, blocked, close: () => context.close() };
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  page.on('pageerror', (error) => logs.push(`page error: ${error.message}`));
+  return { page, blocked, logs, close: () => context.close() };
 }
 
 export async function screenshot(page: Page, name: string) {
@@ -59,4 +66,26 @@ export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with `npm run test:e2e`');
   return url;
+}
+
+/**
+ * One Chromium for the calling suite and a fresh context per test; after each test, any request
+ * that left 127.0.0.1 fails it.
+ */
+export function useBrowser() {
+  let browser: Browser;
+  let current: AppPage | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+  afterEach(async () => {
+    const blocked = current?.blocked ?? [];
+    await current?.close();
+    current = undefined;
+    assert.deepEqual(blocked, [], 'requests left 127.0.0.1');
+  });
+  return {
+    open: async (options?: BrowserContextOptions) => (current = await openApp(browser, options)),
+  };
 }

@@ -1,33 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { BrowserContextOptions } from 'playwright-core';
 
-import { baseUrl, launchBrowser, openApp, screenshot, type AppPage } from '../support/browser';
+import { baseUrl, screenshot, useBrowser } from '../support/browser';
 
 const NOT_FOUND = "This screen doesn't exist.";
 
 describe('app shell in the browser', () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
+  const browser = useBrowser();
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  afterEach(async () => {
-    const blocked = app?.blocked ?? [];
-    await app?.close();
-    app = undefined;
-    assert.deepEqual(blocked, [], 'requests left 127.0.0.1');
-  });
-
-  async function open(name: string, path: string, options?: Parameters<typeof openApp>[1]) {
-    app = await openApp(browser, options);
-    await app.page.goto(baseUrl() + path);
-    await app.page.getByText(NOT_FOUND).waitFor();
-    await screenshot(app.page, name);
-    return app.page;
+  async function open(name: string, path: string, options?: BrowserContextOptions) {
+    const { page } = await browser.open(options);
+    await page.goto(baseUrl() + path);
+    await page.getByText(NOT_FOUND).waitFor();
+    await screenshot(page, name);
+    return page;
   }
 
   it('shows the not-found screen for an unknown path, with a link home', async () => {

@@ -25,7 +25,8 @@ export class ApolloEventTicketRepository implements EventTicketRepository {
     variables: EventTicketsQueryVariables,
     force: boolean,
   ): Promise<EventTicketEntity[]> {
-    const data = await this.client.query(EventTicketsDocument, variables, force);
+    // Tens of thousands of tickets would cost seconds to normalise into a cache that nothing reads.
+    const data = await this.client.query(EventTicketsDocument, variables, force, 'no-cache');
     const tickets: EventTicketEntity[] = [];
     for (const record of data.event_tickets ?? []) {
       try {

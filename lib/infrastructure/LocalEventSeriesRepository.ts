@@ -6,6 +6,7 @@ import { EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
 import { type EventSeriesRepository, seriesFilters } from '@/domain/eventSeries/seriesFilters';
 import { appSettings } from '@/lib/config';
 import { createSafeMMKV } from '@/lib/platform/store';
+import { readSessionOrgId } from '@/lib/services/sessionOrganization';
 
 export const EVENT_SERIES_STORE_ID = 'event-series-storage';
 const ALL_KEY = 'all_event_series';
@@ -34,7 +35,7 @@ function decodeList(text: string): EventSeriesEntity[] {
 export class LocalEventSeriesRepository implements EventSeriesRepository {
   private readonly lists: IndexedListStore<EventSeriesEntity>;
 
-  constructor(readOrgId: () => string | null | undefined) {
+  constructor(readOrgId: () => string | null | undefined = readSessionOrgId) {
     const store = createSafeMMKV({
       id: EVENT_SERIES_STORE_ID,
       encryptionKey: appSettings.storeEncryptionKey(EVENT_SERIES_STORE_ID),

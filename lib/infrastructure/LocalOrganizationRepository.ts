@@ -9,6 +9,7 @@ import type {
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
 import { appSettings } from '@/lib/config';
 import { createSafeMMKV } from '@/lib/platform/store';
+import { readSessionOrgId } from '@/lib/services/sessionOrganization';
 
 const STORE_ID = 'organizations-storage';
 
@@ -19,7 +20,7 @@ export class LocalOrganizationRepository
 {
   private readonly scope: OrganizationScope;
 
-  constructor(readOrgId: () => string | null | undefined) {
+  constructor(readOrgId: () => string | null | undefined = readSessionOrgId) {
     super(OrganizationMapperInstance, {
       entitiesKey: 'ddd_organizations',
       storage: createSafeMMKV({ id: STORE_ID, encryptionKey: appSettings.storeEncryptionKey(STORE_ID) }),

@@ -3,6 +3,7 @@ import { OrganizationScope } from './OrganizationScope';
 
 import type { SeasonDto, SeasonEntity, SeasonReads } from '@/domain/seasons/SeasonEntity';
 import { SeasonMapper } from '@/domain/seasons/SeasonMapper';
+import { readSessionOrgId } from '@/lib/services/sessionOrganization';
 
 /** The season list on the device, served only to the organisation it was stored for. */
 export class LocalSeasonRepository
@@ -11,7 +12,7 @@ export class LocalSeasonRepository
 {
   private readonly scope: OrganizationScope;
 
-  constructor(readOrgId: () => string | null | undefined) {
+  constructor(readOrgId: () => string | null | undefined = readSessionOrgId) {
     super(SeasonMapper, { entitiesKey: 'ddd_seasons', currentEntityKey: 'ddd_selected_season' });
     this.scope = new OrganizationScope(this.storage, 'ddd_seasons_org_id', readOrgId);
   }

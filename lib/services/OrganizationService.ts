@@ -1,4 +1,5 @@
-import { isBlank, OrganizationEntity, OrganizationReads } from '@/domain/organizations/OrganizationEntity';
+import type { OrganizationEntity, OrganizationReads } from '@/domain/organizations/OrganizationEntity';
+import { isBlank } from '@/domain/shared/text';
 
 export interface OrganizationStats {
   totalOrganizations: number;

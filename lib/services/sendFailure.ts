@@ -1,4 +1,7 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
+import type { GraphQLFormattedError } from 'graphql';
+
+import { GraphQLClientError } from '@/lib/infrastructure/graphql';
 
 /** How a failed send of a queued operation is to be treated. */
 export type SendFailureKind =
@@ -13,8 +16,13 @@ const PASSING_CODES = new Set(['UNAUTHENTICATED', 'FORBIDDEN', 'INTERNAL_SERVER_
 const PASSING_STATUSES = new Set([401, 403, 408, 429]);
 
 export function classifySendFailure(error: unknown): SendFailureKind {
-  if (CombinedGraphQLErrors.is(error)) {
-    const passing = error.errors.some(
+  const graphQLErrors: readonly GraphQLFormattedError[] | undefined = CombinedGraphQLErrors.is(error)
+    ? error.errors
+    : error instanceof GraphQLClientError
+      ? error.errors
+      : undefined;
+  if (graphQLErrors) {
+    const passing = graphQLErrors.some(
       (e) =>
         PASSING_CODES.has(String(e.extensions?.code ?? '')) ||
         e.message.includes('not authenticated') ||

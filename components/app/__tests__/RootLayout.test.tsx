@@ -1,13 +1,16 @@
 import { useFonts } from '@expo-google-fonts/inter';
 import { act, screen } from '@testing-library/react-native';
 import { NavigationBar } from 'expo-navigation-bar';
-import { useTheme } from 'expo-router';
+import { useLocalSearchParams, useTheme } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text, useColorScheme } from 'react-native';
+import { Linking, Text, useColorScheme } from 'react-native';
 
 import RootLayout from '../RootLayout';
+
+import { authStorage, getEventId } from '@/lib/auth';
 
 jest.mock('@expo-google-fonts/inter', () => ({
   ...jest.requireActual('@expo-google-fonts/inter'),
@@ -23,6 +26,8 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 }));
 const mockFonts = useFonts as jest.MockedFunction<typeof useFonts>;
 const mockScheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
+// Loading the layout module asks the splash screen to stay up.
+const splashHeldAtLoad = (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length;
 
 function Home() {
   const theme = useTheme();
@@ -34,9 +39,20 @@ function Home() {
   );
 }
 
-const routes = { _layout: RootLayout, index: Home };
+function EventScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>event {id}</Text>;
+}
+
+const routes = { _layout: RootLayout, index: Home, 'event/[id]': EventScreen };
+
+function makeToken(claims: object): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256' })}.${part(claims)}.signature`;
+}
 
 beforeEach(() => {
+  jest.clearAllMocks();
   mockFonts.mockReturnValue([true, null]);
   mockScheme.mockReturnValue('light');
 });
@@ -49,7 +65,7 @@ describe('RootLayout', () => {
     await act(async () => {});
     expect(screen.queryByText(/#5758AF/)).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+    expect(splashHeldAtLoad).toBe(1);
     expect(hide).toHaveBeenCalledWith(true);
   });
 
@@ -73,5 +89,26 @@ describe('RootLayout', () => {
     mockScheme.mockReturnValue('dark');
     renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText('#111827 Cancel')).toBeTruthy();
+  });
+
+  it('hands the launch URL to the link handler while the splash is up and opens its route once the stack exists', async () => {
+    authStorage.clearAll();
+    let finishLoading = () => {};
+    mockFonts.mockImplementation(() => {
+      const [loaded, setLoaded] = useState(false);
+      finishLoading = () => setLoaded(true);
+      return [loaded, null];
+    });
+    const token = makeToken({ aud: 96, uid: 'u-1', oid: 'o-1', eid: 'ev-5' });
+    (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce(
+      `https://go.korvanti.app/auth/checkin/${token}`,
+    );
+    renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {});
+    expect(getEventId()).toBe('ev-5');
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    act(() => finishLoading());
+    expect(await screen.findByText('event ev-5')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
 import { SeasonMapper } from '@/domain/seasons/SeasonMapper';
+import { LocalEventRepository } from '@/lib/infrastructure/LocalEventRepository';
 import { LocalOrganizationRepository } from '@/lib/infrastructure/LocalOrganizationRepository';
 import { LocalSeasonRepository } from '@/lib/infrastructure/LocalSeasonRepository';
 
@@ -39,5 +40,26 @@ describe('device copies follow the organisation signed in', () => {
     orgId = 'org-2';
     expect(await repo.getAllSeasons()).toEqual([]);
     expect(await repo.setCurrentSeason('s1')).toBeNull();
+  });
+});
+
+describe('corrupt stored text', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['events', () => new LocalEventRepository(), 'ddd_events'],
+    ['seasons', () => new LocalSeasonRepository(() => orgId), 'ddd_seasons'],
+    ['organisations', () => new LocalOrganizationRepository(() => orgId), 'ddd_organizations'],
+  ])('reads corrupt %s text as an empty list', async (_, build, key) => {
+    const repository = build();
+    await (repository as { saveMany(list: []): Promise<unknown> }).saveMany([]);
+    for (const text of [' [1]', '[garbage', '{}']) {
+      repository.storage.set(key, text);
+      expect(await repository.getAll()).toEqual([]);
+    }
   });
 });

@@ -30,18 +30,22 @@ export class ApolloGraphQLClient {
     return (getAuthToken() ?? '').trim() !== '';
   }
 
-  /** The answer's data; an empty record, without a request, when no access token is stored. */
+  /**
+   * The answer's data; an empty record, without a request, when no access token is stored.
+   * `fetchPolicy` "no-cache" keeps a large answer that no screen reads out of the normalised cache.
+   */
   async query<TData, TVariables extends OperationVariables = OperationVariables>(
     document: TypedDocumentNode<TData, TVariables>,
     variables?: TVariables,
     _force?: boolean,
+    fetchPolicy: 'network-only' | 'no-cache' = 'network-only',
   ): Promise<Partial<TData>> {
     if (!this.hasValidToken()) return {};
     try {
       const result = await this.apolloClient.query<TData, TVariables>({
         query: document,
         variables,
-        fetchPolicy: 'network-only',
+        fetchPolicy,
       } as ApolloClient.QueryOptions<TData, TVariables>);
       if (result.error) throw result.error;
       return (result.data ?? {}) as Partial<TData>;

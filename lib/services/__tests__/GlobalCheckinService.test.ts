@@ -289,3 +289,19 @@ describe('GlobalCheckinService.storeServiceTickets', () => {
     expect(kept?.checkedInQuantity).toBe(0);
   });
 });
+
+describe('GlobalCheckinService flush', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('saves the tickets checked in since the last run again every 5000 ms', async () => {
+    const { service, repo } = setUp([ticket('t1', 2, 0), ticket('t2', 1, 1)]);
+    await service.checkIn('t1', 'ev1');
+    await service.checkOut('t2', 'ev1');
+    repo.save.mockClear();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(repo.save.mock.calls.map(([t]) => [t.id, t.checkedInQuantity])).toEqual([['t1', 1]]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(repo.save).toHaveBeenCalledTimes(1);
+  });
+});

@@ -2,6 +2,9 @@ import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 
 import { SyncServiceImpl, type CheckinSender, type ReplayQueue } from '../SyncServiceImpl';
 
+import { GraphQLClientError } from '@/lib/infrastructure/graphql';
+
+
 interface FakeOperation {
   id: string;
   type: 'checkin' | 'checkout';
@@ -125,6 +128,11 @@ describe('SyncServiceImpl.syncOfflineOperations', () => {
       new CombinedGraphQLErrors({ errors: [{ message: 'x', extensions: { code: 'UNAUTHENTICATED' } }] }),
     ],
     ['an aborted request', 'pending', Object.assign(new Error('Aborted'), { name: 'AbortError' })],
+    [
+      "the adapter's error for a refused request",
+      'failed',
+      new GraphQLClientError('GraphQL mutation failed', [{ message: 'Invalid order item' }], 'mutation'),
+    ],
   ])('ends an operation whose sender fails with %s as %s', async (_name, status, error) => {
     const { operations, queue } = fakeQueue([op(1)]);
     const send: CheckinSender = async () => {

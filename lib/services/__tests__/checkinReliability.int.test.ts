@@ -23,7 +23,17 @@ interface Generation {
 }
 
 const EVENT_TICKETS = 1000;
-const FAULTS = { dropRate: 0.08, failRate: 0.08, failStatus: 503, delayRate: 0.05, delayMs: 40, seed: 7 };
+// A fifth of the requests: dropped before they are handled, handled but left unanswered, failed
+// with 503, or delayed.
+const FAULTS = {
+  dropRate: 0.06,
+  lostAnswerRate: 0.04,
+  failRate: 0.06,
+  failStatus: 503,
+  delayRate: 0.05,
+  delayMs: 40,
+  seed: 7,
+};
 
 let service: RunningService;
 let token: string;
@@ -187,7 +197,7 @@ describe('check-in engine under faults', () => {
     console.log(
       [
         `check-ins answered: ${[...statuses].map(([s, n]) => `${s} ${n}`).join(', ')}`,
-        `requests ${injected.requests}, faults injected: dropped ${injected.dropped}, failed ${injected.failed}, delayed ${injected.delayed}`,
+        `requests ${injected.requests}, faults injected: dropped ${injected.dropped}, answers lost ${injected.lostAnswers}, failed ${injected.failed}, delayed ${injected.delayed}`,
         `applied on the service: ${applications.length} for ${answeredSuccess.size} tickets answered success`,
         `refusals recorded: ${refused.length}, left pending: ${leftOpen.length}, lost: ${lost.length}`,
       ].join('\n'),

@@ -1,0 +1,175 @@
+import { measure, ms, ratio } from './measure';
+
+import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import { EventTicketMapper } from '@/domain/mappers/EventTicketMapper';
+import { createAppGraphQLClient } from '@/lib/apollo';
+import { authStorage, AUTH_TOKEN_KEY } from '@/lib/auth';
+import { ApolloEventTicketRepository } from '@/lib/infrastructure/ApolloEventTicketRepository';
+import { LocalOfflineOperationRepository } from '@/lib/infrastructure/LocalOfflineOperationRepository';
+import { OptimizedLocalEventTicketRepository } from '@/lib/infrastructure/OptimizedLocalEventTicketRepository';
+import { ApolloGraphQLClient } from '@/lib/infrastructure/graphql';
+import { createSafeMMKV } from '@/lib/platform/store';
+import { GlobalCheckinService } from '@/lib/services/GlobalCheckinService';
+import { OfflineOperationService } from '@/lib/services/OfflineOperationService';
+import { SyncServiceImpl } from '@/lib/services/SyncServiceImpl';
+import { createCheckinSenders } from '@/lib/services/checkinSenders';
+import { createGetEventTicketsUseCase } from '@/lib/services/createGetEventTicketsUseCase';
+import { FIXTURE, ROLE, startService } from '@/service';
+
+const EVENT_ID = 'bench-checkin-event';
+const SIZES = [1_000, 50_000, 100_000];
+const CHECKINS = 200;
+const REPLAYED = 1_000;
+const LOADED = 50_000;
+
+const wait = (delay: number) => new Promise((resolve) => setTimeout(resolve, delay));
+
+function makeTickets(count: number): EventTicketEntity[] {
+  const at = new Date('2026-03-01T10:00:00.000Z');
+  // Two units each, so that a second check-in of a ticket is answered from memory.
+  // prettier-ignore
+  return Array.from({ length: count }, (_, i) => new EventTicketEntity(
+    `item-${i}`, EVENT_ID, `order-${i >> 2}`, undefined, 0, `BK${100000 + (i >> 2)}`, at, at, false, 'card',
+    `Guest ${i}`, undefined, 2, 'North', `B${i % 20}`, `${i % 30}`, `${i % 40}`, 'Category A', 'Adult', 25,
+  ));
+}
+
+function engine(senders?: ReturnType<typeof createCheckinSenders>) {
+  const operations = new LocalOfflineOperationRepository();
+  const queue = new OfflineOperationService(operations);
+  const repo = new OptimizedLocalEventTicketRepository();
+  const service = new GlobalCheckinService({
+    repo,
+    offlineOperationService: queue,
+    openOperations: async () => (await operations.getAll()).filter((o) => o.isPending || o.isSyncing),
+    networkState: { isOnline: async () => true },
+    replayOrderItem: () => Promise.reject(new Error('queued mode only')),
+  });
+  const replay = () =>
+    new SyncServiceImpl(
+      queue,
+      senders!.performCheckinMutation,
+      senders!.performCheckoutMutation,
+    ).syncOfflineOperations();
+  return { service, repo, queue, replay };
+}
+
+/** Mean cost of a check-in answered from memory and from the store, at one event size. */
+async function checkinCost(size: number): Promise<string> {
+  const { service, repo, queue } = engine();
+  await repo.clear();
+  await queue.clearAllOperations();
+  const tickets = makeTickets(size);
+  await measure(() => repo.saveMany(tickets));
+  await wait(150);
+
+  // Tickets spread over the event, far from the store's recency cache.
+  const step = Math.floor(size / CHECKINS);
+  const picked = Array.from({ length: CHECKINS }, (_, i) => tickets[i * step]!.id);
+  const fromStore = await measure(async () => {
+    for (const id of picked) await service.checkIn(id, EVENT_ID);
+  });
+  await queue.clearAllOperations();
+  const fromMemory = await measure(async () => {
+    for (const id of picked) await service.checkIn(id, EVENT_ID);
+  });
+  await queue.clearAllOperations();
+
+  const raw = createSafeMMKV({ id: 'bench-raw-checkin' });
+  const records = picked.map(
+    (id, i) => [`ticket:${id}`, EventTicketMapper.toStorage(tickets[i * step]!)] as const,
+  );
+  records.forEach(([key, text]) => raw.set(key, text));
+  const passes = 100;
+  const rawGetSet =
+    (await measure(() => {
+      for (let p = 0; p < passes; p++) records.forEach(([key]) => raw.set(key, raw.getString(key)!));
+    })) / passes;
+  const queueAdds = await measure(async () => {
+    for (const id of picked) await queue.addOperation('checkin', id, EVENT_ID);
+  });
+  await queue.clearAllOperations();
+  await repo.clear();
+
+  const per = (total: number) => total / CHECKINS;
+  return (
+    `  ${String(size).padStart(7)} tickets: from memory ${ms(per(fromMemory))} = ${ratio(fromMemory, rawGetSet)}, ` +
+    `from the store ${ms(per(fromStore))} = ${ratio(fromStore, rawGetSet)} of a raw get and set ` +
+    `(${(per(rawGetSet) * 1000).toFixed(2)} µs); queueing alone ${ms(per(queueAdds))}`
+  );
+}
+
+async function againstService(): Promise<void> {
+  const double = await startService();
+  try {
+    const token = await double.issueToken({ uid: 'user-1', oid: FIXTURE.org1, aud: ROLE.admin });
+    authStorage.set(AUTH_TOKEN_KEY, token);
+    const client = createAppGraphQLClient({ uri: double.graphqlUrl });
+    const senders = createCheckinSenders(client);
+    const { service, repo, queue, replay } = engine(senders);
+    await repo.clear();
+    await queue.clearAllOperations();
+
+    const { eventId, orderItemIds } = double.state.addLargeEvent({ tickets: LOADED });
+    const query = `query EventTickets($input: EventTicketsInput!) { event_tickets(input: $input) {
+      id order_id annotation checked_in_qty booking_code created_at paid_at is_webshop payment_method gdpr_name
+      checked_in_at qty gate block row seat price_category_name price_name price_value } }`;
+    const post = (body: object) =>
+      fetch(double.graphqlUrl, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      }).then((r) => r.json());
+    const bareLoad = await measure(() => post({ query, variables: { input: { event_id: eventId } } }));
+    const useCase = createGetEventTicketsUseCase(
+      new ApolloEventTicketRepository(new ApolloGraphQLClient(client)),
+      new OptimizedLocalEventTicketRepository(),
+      service,
+    );
+    let loaded = 0;
+    const load = await measure(async () => {
+      loaded = (await useCase.refreshEvent(eventId)).length;
+    });
+    console.log(
+      `loading ${loaded} tickets from the service double into the store: ${ms(load)} = ${ratio(load, bareLoad)} ` +
+        `of the bare request and JSON parse (${ms(bareLoad)})`,
+    );
+
+    const roundTrips = 200;
+    const bare = await measure(async () => {
+      for (let i = 0; i < roundTrips; i++) {
+        await post({
+          query: 'mutation CheckIn($input: CheckInOutOrderItemInput!) { CheckIn(input: $input) { error } }',
+          variables: { input: { order_item_id: 'no-such-item', qty: 1 } },
+        });
+      }
+    });
+    await wait(150);
+    await measure(async () => {
+      for (const id of orderItemIds.slice(0, REPLAYED)) await service.checkIn(id, eventId);
+    });
+    const replayed = await measure(async () => {
+      const result = await replay();
+      if (result.successfulOperations !== REPLAYED)
+        throw new Error(`replayed ${result.successfulOperations}`);
+    });
+    const opsPerSecond = REPLAYED / (replayed / 1000);
+    const bareRate = roundTrips / (bare / 1000);
+    console.log(
+      `replaying ${REPLAYED} queued operations on loopback: ${opsPerSecond.toFixed(0)} operations/s ` +
+        `against ${bareRate.toFixed(0)} bare round trips/s (${ratio(opsPerSecond, bareRate)})`,
+    );
+    await repo.clear();
+    await queue.clearAllOperations();
+  } finally {
+    await double.close();
+  }
+}
+
+export default async function run(): Promise<void> {
+  const lines: string[] = [];
+  for (const size of SIZES) lines.push(await checkinCost(size));
+  console.log(`one check-in (queued mode, mean of ${CHECKINS}), Node in-memory store:`);
+  lines.forEach((line) => console.log(line));
+  await againstService();
+}

@@ -1,0 +1,60 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { useGetAvailableSeasons } from '../useGetAvailableSeasons';
+import { getStartOfTodayTimestamp, useGetEventSeries } from '../useGetEventSeries';
+
+import { renderWithContainer } from './renderWithContainer';
+
+import { EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
+import type { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCase';
+import { seriesDto } from '@/domain/eventSeries/__tests__/fixtures';
+import { authStorage } from '@/lib/auth';
+import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
+
+beforeEach(() => authStorage.clearAll());
+
+describe('useGetAvailableSeasons', () => {
+  it('reads nothing without an access token and ends empty, not loading, without error', async () => {
+    const getSortedSeasons = jest.fn();
+    const service = { getSortedSeasons } as unknown as RepositoryContainer['seasonService']['remote'];
+    const { result } = renderWithContainer(() => useGetAvailableSeasons(), {
+      seasonService: { remote: service, local: service },
+      seasonRepository: { remote: {}, local: {} } as unknown as RepositoryContainer['seasonRepository'],
+    });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect([result.current.seasons, result.current.error]).toEqual([[], null]);
+    expect(getSortedSeasons).not.toHaveBeenCalled();
+  });
+});
+
+describe('useGetEventSeries', () => {
+  const series = [EventSeriesMapper.toDomain(seriesDto('s1'), 'season-1')];
+  const fakeUseCase = () => ({
+    getBySeason: jest.fn(async () => series),
+    refreshSeason: jest.fn(async () => []),
+    getCachedBySeason: jest.fn(async () => series),
+  });
+
+  it('loads the season from the start of today and refreshes from the service', async () => {
+    const useCase = fakeUseCase();
+    const { result } = renderWithContainer(() => useGetEventSeries('season-1'), {
+      getEventSeriesUseCase: useCase as unknown as GetEventSeriesUseCaseImpl,
+    });
+    await waitFor(() => expect(result.current.series).toHaveLength(1));
+    expect(useCase.getBySeason).toHaveBeenCalledWith('season-1', getStartOfTodayTimestamp());
+    await act(() => result.current.refresh());
+    expect(result.current.series).toEqual([]);
+    expect(result.current.isLoading).toBe(false);
+  });
+
+  it('stays empty and loading without a season, and refresh does nothing', async () => {
+    const useCase = fakeUseCase();
+    const { result } = renderWithContainer(() => useGetEventSeries(''), {
+      getEventSeriesUseCase: useCase as unknown as GetEventSeriesUseCaseImpl,
+    });
+    await act(() => result.current.refresh());
+    expect([result.current.series, result.current.isLoading]).toEqual([[], true]);
+    expect(useCase.getBySeason).not.toHaveBeenCalled();
+    expect(useCase.refreshSeason).not.toHaveBeenCalled();
+  });
+});

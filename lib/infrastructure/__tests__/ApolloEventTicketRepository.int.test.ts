@@ -1,0 +1,104 @@
+import { ApolloEventTicketRepository } from '../ApolloEventTicketRepository';
+import { ApolloGraphQLClient } from '../graphql';
+
+import { createAppGraphQLClient } from '@/lib/apollo';
+import { authStorage, AUTH_TOKEN_KEY } from '@/lib/auth';
+import { FIXTURE, ROLE, startService, type RunningService } from '@/service';
+
+let service: RunningService;
+let repository: ApolloEventTicketRepository;
+
+beforeAll(async () => {
+  service = await startService();
+  repository = new ApolloEventTicketRepository(
+    new ApolloGraphQLClient(createAppGraphQLClient({ uri: service.graphqlUrl })),
+  );
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  authStorage.set(
+    AUTH_TOKEN_KEY,
+    await service.issueToken({ uid: 'user-1', oid: FIXTURE.org1, aud: ROLE.admin }),
+  );
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const record = (id: string, qty: number, checkedIn: number) => ({
+  id,
+  order_id: 'o1',
+  annotation: null,
+  checked_in_qty: checkedIn,
+  booking_code: 'BK',
+  created_at: '2026-01-01T00:00:00.000Z',
+  paid_at: null,
+  is_webshop: false,
+  payment_method: 'card',
+  gdpr_name: null,
+  checked_in_at: null,
+  qty,
+  gate: null,
+  block: null,
+  row: null,
+  seat: null,
+  price_category_name: null,
+  price_name: null,
+  price_value: 10,
+});
+
+describe('ApolloEventTicketRepository', () => {
+  it('reads every ticket of an event with its event id', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 5 });
+    const tickets = await repository.getByEventId(eventId);
+    expect(tickets.map((t) => t.id)).toEqual(orderItemIds);
+    expect(tickets.every((t) => t.eventId === eventId)).toBe(true);
+  });
+
+  it('skips a record that cannot be mapped and answers the rest', async () => {
+    service.respond(
+      { path: '/query', operationName: 'EventTickets' },
+      { body: { data: { event_tickets: [record('a', 1, 0), record('bad', 1, 2), record('c', 2, 1)] } } },
+    );
+    const tickets = await repository.getByEventId('ev-x');
+    expect(tickets.map((t) => t.id)).toEqual(['a', 'c']);
+    expect(console.warn).toHaveBeenCalled();
+  });
+
+  it('reads only the tickets changed after a time', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 4 });
+    const since = new Date();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    service.state.checkIn({ orgId: FIXTURE.org1, orderItemId: orderItemIds[2]!, qty: 1 });
+    const changed = await repository.getUpdatedTickets(eventId, since);
+    expect(changed.map((t) => [t.id, t.checkedInQuantity])).toEqual([[orderItemIds[2], 1]]);
+    const sent = service.requests.at(-1);
+    expect(sent?.variables).toEqual({ input: { event_id: eventId, updated_after: since.toISOString() } });
+  });
+
+  it('sends nothing and answers no ticket without an access token', async () => {
+    authStorage.delete(AUTH_TOKEN_KEY);
+    const before = service.requests.length;
+    await expect(repository.getByEventId(FIXTURE.event1Today)).resolves.toEqual([]);
+    expect(service.requests).toHaveLength(before);
+  });
+
+  it('logs and raises a failed read', async () => {
+    service.respond(
+      { path: '/query', operationName: 'EventTickets' },
+      { status: 500, body: { message: 'down' } },
+    );
+    await expect(repository.getByEventId('ev-y')).rejects.toThrow();
+    expect(console.error).toHaveBeenCalledWith(
+      'Error fetching tickets for event ev-y:',
+      expect.objectContaining({ eventId: 'ev-y' }),
+    );
+  });
+
+  it('fails every lookup that needs the whole list', async () => {
+    await expect(repository.getById('a')).rejects.toThrow(
+      'getAll() requires event context. Use getByEventId() instead.',
+    );
+  });
+});

@@ -1,0 +1,94 @@
+import {
+  authStorage,
+  getAuthToken,
+  getSessionToken,
+  ORG_ID_KEY,
+  parseToken,
+  storeQrAuthData,
+  USER_ID_KEY,
+  USER_ROLE_KEY,
+  type TokenPayload,
+} from '@/lib/auth';
+import { replaceRoute } from '@/lib/navigation/replaceRoute';
+import { dialogs } from '@/lib/platform/dialog';
+
+const APP_SCHEME = 'korvanti';
+const HANDLED_PATHS = ['/start', '/open', '/auth/checkin/'];
+const CHECKIN_PATH = '/auth/checkin/';
+const GALLERY_ROLE = 64;
+
+function claimText(value: TokenPayload['uid']): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** True when the stored session belongs to another user, organisation or role than the token. */
+function belongsToSomeoneElse(payload: TokenPayload): boolean {
+  if (!getAuthToken() && !getSessionToken()) return false;
+  const role = payload.aud === 0 ? undefined : payload.aud;
+  return (
+    (authStorage.getString(USER_ID_KEY) ?? '') !== claimText(payload.uid) ||
+    (authStorage.getString(ORG_ID_KEY) ?? '') !== claimText(payload.oid) ||
+    (authStorage.getString(USER_ROLE_KEY) ?? '') !== claimText(role)
+  );
+}
+
+function confirmReplacingSession(): Promise<boolean> {
+  return dialogs.confirm({
+    title: 'Sign in with this link?',
+    message:
+      'This device is signed in as another user, organisation or role. Signing in with the link ends that session.',
+    confirmLabel: 'Sign in',
+    cancelLabel: 'Cancel',
+  });
+}
+
+function targetRoute(payload: TokenPayload): string {
+  if (payload.aud === 'media' || payload.aud === GALLERY_ROLE) return '/media-library';
+  const eventId = claimText(payload.eid);
+  return eventId ? `/event/${encodeURIComponent(eventId)}` : '/';
+}
+
+/**
+ * Signs in with the token of a link that the system hands to the app and opens the screen the
+ * token is for. Links that are neither of the app's scheme nor on a sign-in path are left alone.
+ * The link's text never reaches the log.
+ */
+export async function handleDeepLink(url: string | null | undefined): Promise<void> {
+  if (!url) return;
+
+  let link: URL;
+  try {
+    link = new URL(url);
+  } catch {
+    return;
+  }
+  const scheme = link.protocol.replace(/:$/, '');
+  const path = link.pathname.startsWith('/') ? link.pathname : `/${link.pathname}`;
+  if (scheme !== APP_SCHEME && !HANDLED_PATHS.some((prefix) => path.startsWith(prefix))) return;
+
+  let token = link.searchParams.get('token');
+  if (!token && path.startsWith(CHECKIN_PATH)) token = path.slice(path.lastIndexOf('/') + 1);
+  if (!token) {
+    replaceRoute('/');
+    return;
+  }
+
+  try {
+    const payload = parseToken(token);
+    if (!payload) {
+      console.error('Invalid token payload');
+      replaceRoute('/');
+      return;
+    }
+    if (belongsToSomeoneElse(payload) && !(await confirmReplacingSession())) {
+      console.info('[DeepLink] Sign-in link declined; the stored session stays');
+      replaceRoute('/');
+      return;
+    }
+    await storeQrAuthData(token, payload);
+    replaceRoute(targetRoute(payload));
+  } catch (error) {
+    console.error('Failed to parse token:', error);
+    replaceRoute('/');
+  }
+}
