@@ -13,15 +13,17 @@ import { ToastWrapper } from '@/components/app/ToastWrapper';
 import { ZebraScannerProvider } from '@/components/checkin/ZebraScannerProvider';
 import { useIncomingUrls } from '@/hooks/useIncomingUrls';
 import { appGraphQLClient, setSessionExpiryHooks } from '@/lib/apollo';
+import { logout } from '@/lib/auth/logout';
 import { i18n } from '@/lib/i18n';
+import { RepositoryProvider } from '@/lib/infrastructure/RepositoryProvider';
 import { handleDeepLink } from '@/lib/linking/handleDeepLink';
 import { replaceRoute, setNavigationReady } from '@/lib/navigation/replaceRoute';
 import { systemNavigationBar } from '@/lib/platform/navigation-bar';
 import { navigationTheme, tw, useTw } from '@/lib/theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-// A session that can no longer be refreshed ends on the signed-out screen.
-setSessionExpiryHooks({ onSessionExpired: (route) => replaceRoute(route) });
+// A session that can no longer be refreshed is logged out and ends on the signed-out screen.
+setSessionExpiryHooks({ logout, onSessionExpired: (route) => replaceRoute(route) });
 
 const FONTS = { Inter: Inter_400Regular, InterBold: Inter_600SemiBold };
 
@@ -60,20 +62,21 @@ export default function RootLayout() {
 
   return (
     <ApolloProvider client={appGraphQLClient}>
-      {/* slot: RepositoryProvider */}
-      <ZebraScannerProvider>
-        <ThemeProvider value={navigationTheme(colorMode)}>
-          <I18nextProvider i18n={i18n}>
-            <PWAInstaller>
-              <AutostartHandler>
-                <Stack screenOptions={{ headerShown: false }} />
-                <StatusBar hidden />
-                <ToastWrapper />
-              </AutostartHandler>
-            </PWAInstaller>
-          </I18nextProvider>
-        </ThemeProvider>
-      </ZebraScannerProvider>
+      <RepositoryProvider>
+        <ZebraScannerProvider>
+          <ThemeProvider value={navigationTheme(colorMode)}>
+            <I18nextProvider i18n={i18n}>
+              <PWAInstaller>
+                <AutostartHandler>
+                  <Stack screenOptions={{ headerShown: false }} />
+                  <StatusBar hidden />
+                  <ToastWrapper />
+                </AutostartHandler>
+              </PWAInstaller>
+            </I18nextProvider>
+          </ThemeProvider>
+        </ZebraScannerProvider>
+      </RepositoryProvider>
     </ApolloProvider>
   );
 }

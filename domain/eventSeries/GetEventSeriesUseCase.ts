@@ -56,14 +56,19 @@ export class GetEventSeriesUseCaseImpl {
   }
 
   async refreshSeason(seasonId: string, from?: number): Promise<EventSeriesEntity[]> {
-    this.invalidateCache(seasonId);
     try {
-      const remote = await this.remoteRepository.getBySeason(seasonId, from);
-      return remote.length > 0 ? await this.keepFromService(seasonId, remote) : [];
+      return await this.reloadSeason(seasonId, from);
     } catch (error) {
       console.error(`Error refreshing event series for season ${seasonId}:`, error);
       return [];
     }
+  }
+
+  /** `refreshSeason` that raises the service's failure, so a caller can report it. */
+  async reloadSeason(seasonId: string, from?: number): Promise<EventSeriesEntity[]> {
+    this.invalidateCache(seasonId);
+    const remote = await this.remoteRepository.getBySeason(seasonId, from);
+    return remote.length > 0 ? this.keepFromService(seasonId, remote) : [];
   }
 
   async getCachedBySeason(seasonId: string): Promise<EventSeriesEntity[]> {

@@ -1,21 +1,35 @@
+import type { LocalBookingLevelStatsRepository } from './LocalBookingLevelStatsRepository';
+import type { LocalEventFilterTotalsRepository } from './LocalEventFilterTotalsRepository';
 import type { LocalEventRepository } from './LocalEventRepository';
 import type { LocalEventSeriesRepository } from './LocalEventSeriesRepository';
 import type { LocalOfflineOperationRepository } from './LocalOfflineOperationRepository';
+import type { LocalOrderRepository } from './LocalOrderRepository';
 import type { LocalOrganizationRepository } from './LocalOrganizationRepository';
 import type { LocalSeasonRepository } from './LocalSeasonRepository';
+import type { LocalStatsRepository } from './LocalStatsRepository';
 import type { OptimizedLocalEventTicketRepository } from './OptimizedLocalEventTicketRepository';
 
 import type { EventSeriesEntity } from '@/domain/eventSeries/EventSeriesEntity';
 import type { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCase';
 import type { EventReads } from '@/domain/events/EventEntity';
+import type { EventFilterTotalsRepository } from '@/domain/filterTotals/EventFilterTotalsRepository';
+import type { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCase';
+import type { OrderRepository } from '@/domain/orders/OrderRepository';
 import type { OrganizationReads } from '@/domain/organizations/OrganizationEntity';
 import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
 import type { SeasonReads } from '@/domain/seasons/SeasonEntity';
+import type { StatsRepository } from '@/domain/stats/StatsRepository';
 import type { GetEventTicketsUseCaseImpl } from '@/domain/usecases/GetEventTicketsUseCaseImpl';
+import type {
+  BookingLevelStatsRepository,
+  BookingLevelStatsService,
+} from '@/lib/services/BookingLevelStatsService';
 import type { EventService } from '@/lib/services/EventService';
 import type { OfflineOperationService } from '@/lib/services/OfflineOperationService';
+import type { OrderService } from '@/lib/services/OrderService';
 import type { OrganizationService } from '@/lib/services/OrganizationService';
 import type { SeasonService } from '@/lib/services/SeasonService';
+import type { StatsService } from '@/lib/services/StatsService';
 
 /** The remote and local repository of one data family; both answer the same operation names. */
 export interface RepositoryPair<R, L = R> {
@@ -40,29 +54,29 @@ export interface RemoteEventSeriesReads {
   getById(id: string): Promise<EventSeriesEntity | null>;
 }
 
-/**
- * The one record through which screens reach the data objects, its 20 slots in order. Slots
- * typed `unknown` belong to families that are not built yet.
- */
+/** The one record through which screens reach the data objects, its 20 slots in order. */
 export interface RepositoryContainer {
   seasonRepository: RepositoryPair<SeasonReads, LocalSeasonRepository>;
   seasonService: ServicePair<SeasonService>;
   eventRepository: RepositoryPair<EventReads, LocalEventRepository>;
   eventService: ServicePair<EventService>;
-  bookingLevelStatsRepository: RepositoryPair<unknown>;
-  bookingLevelStatsService: ServicePairWithRepository<unknown, unknown>;
+  bookingLevelStatsRepository: RepositoryPair<BookingLevelStatsRepository, LocalBookingLevelStatsRepository>;
+  bookingLevelStatsService: ServicePairWithRepository<
+    BookingLevelStatsService,
+    LocalBookingLevelStatsRepository
+  >;
   organizationRepository: RepositoryPair<OrganizationReads, LocalOrganizationRepository>;
   organizationService: ServicePairWithRepository<OrganizationService, LocalOrganizationRepository>;
-  eventFilterTotalsRepository: RepositoryPair<unknown>;
+  eventFilterTotalsRepository: RepositoryPair<EventFilterTotalsRepository, LocalEventFilterTotalsRepository>;
   eventSeriesRepository: RepositoryPair<RemoteEventSeriesReads, LocalEventSeriesRepository>;
   eventTicketRepository: RepositoryPair<EventTicketRepository, OptimizedLocalEventTicketRepository>;
-  orderRepository: RepositoryPair<unknown>;
-  orderService: ServicePair<unknown>;
-  statsRepository: RepositoryPair<unknown>;
-  statsService: ServicePair<unknown>;
+  orderRepository: RepositoryPair<OrderRepository, LocalOrderRepository>;
+  orderService: ServicePair<OrderService>;
+  statsRepository: RepositoryPair<StatsRepository, LocalStatsRepository>;
+  statsService: ServicePair<StatsService>;
   offlineOperationRepository: LocalOfflineOperationRepository;
   offlineOperationService: OfflineOperationService;
-  getEventFilterTotalsUseCase: unknown;
+  getEventFilterTotalsUseCase: GetEventFilterTotalsUseCaseImpl;
   getEventSeriesUseCase: GetEventSeriesUseCaseImpl;
   getEventTicketsUseCase: GetEventTicketsUseCaseImpl;
 }

@@ -26,3 +26,10 @@ export function serializeStoreUpdate<T>(
   });
   return result;
 }
+
+/** Completes once every update of the store queued so far has finished, failed or not. */
+export async function settleStoreUpdates(store: KeyValueStore): Promise<void> {
+  const prefix = `${store.id}\u0000`;
+  const pending = [...queues].filter(([slot]) => slot.startsWith(prefix)).map(([, settled]) => settled);
+  await Promise.all(pending);
+}

@@ -1,4 +1,4 @@
-import { serializeStoreUpdate } from '../serializeStoreUpdate';
+import { serializeStoreUpdate, settleStoreUpdates } from '../serializeStoreUpdate';
 
 import { createSafeMMKV } from '@/lib/platform/store';
 
@@ -39,5 +39,12 @@ describe('serializeStoreUpdate', () => {
     });
     await Promise.all([slow, other]);
     expect(order).toEqual(['other', 'slow']);
+  });
+
+  it('lets a caller wait until the updates queued on a store so far have finished', async () => {
+    const slow = appendSlowly('settle', 'late');
+    await settleStoreUpdates(store);
+    expect(JSON.parse(store.getString('settle') ?? '[]')).toEqual(['late']);
+    await slow;
   });
 });

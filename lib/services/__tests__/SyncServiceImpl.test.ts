@@ -4,7 +4,6 @@ import { SyncServiceImpl, type CheckinSender, type ReplayQueue } from '../SyncSe
 
 import { GraphQLClientError } from '@/lib/infrastructure/graphql';
 
-
 interface FakeOperation {
   id: string;
   type: 'checkin' | 'checkout';

@@ -1,0 +1,115 @@
+import appConfig from '@/app.config';
+import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import {
+  AUTH_TOKEN_KEY,
+  authStorage,
+  configureAuthTransport,
+  getAuthToken,
+  hasRole,
+  refreshToken,
+  SESSION_TOKEN_KEY,
+  USER_ROLE_KEY,
+  USER_ROLES,
+} from '@/lib/auth';
+import { logout, LogoutError, STORES_KEPT_ON_LOGOUT, USER_DATA_STORE_IDS } from '@/lib/auth/logout';
+import { appSettings } from '@/lib/config';
+import { LocalOfflineOperationRepository } from '@/lib/infrastructure/LocalOfflineOperationRepository';
+import { OptimizedLocalEventTicketRepository } from '@/lib/infrastructure/OptimizedLocalEventTicketRepository';
+import { createSafeMMKV } from '@/lib/platform/store';
+import { OfflineOperationService } from '@/lib/services/OfflineOperationService';
+
+const PLAIN_STORES = new Set(['camera-permissions', 'media-library']);
+const openStore = (id: string) =>
+  createSafeMMKV({
+    id,
+    encryptionKey: PLAIN_STORES.has(id) ? undefined : appSettings.storeEncryptionKey(id),
+  });
+
+const ticket = new EventTicketEntity(
+  'item-1',
+  'event-1',
+  'order-1',
+  undefined,
+  0,
+  'BK-1',
+  new Date('2026-03-01T10:00:00.000Z'),
+);
+
+async function signInWithData(): Promise<OfflineOperationService> {
+  authStorage.set(AUTH_TOKEN_KEY, 'access');
+  authStorage.set(SESSION_TOKEN_KEY, 'session');
+  authStorage.set(USER_ROLE_KEY, '255');
+  await new OptimizedLocalEventTicketRepository().saveMany([ticket]);
+  for (const id of USER_DATA_STORE_IDS) openStore(id).set('users-data', 'Anna Meier');
+  openStore('camera-permissions').set('camera_permission_attempted', true);
+  openStore('media-library').set('images', '["photo-1"]');
+  const queue = new OfflineOperationService(new LocalOfflineOperationRepository());
+  await queue.addOperation('checkin', 'item-1', 'event-1');
+  return queue;
+}
+
+beforeEach(() => {
+  for (const method of ['log', 'warn', 'error', 'info'] as const)
+    jest.spyOn(console, method).mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('logout', () => {
+  it('keeps the offline queue, the camera flag and unsent photos, and clears every other user store', async () => {
+    const queue = await signInWithData();
+    const pending = await queue.getPendingCount();
+
+    await logout();
+
+    expect(await queue.getPendingCount()).toBe(pending);
+    expect(openStore('camera-permissions').getBoolean('camera_permission_attempted')).toBe(true);
+    expect(openStore('media-library').getString('images')).toBe('["photo-1"]');
+    expect(await new OptimizedLocalEventTicketRepository().getById('item-1')).toBeNull();
+    for (const id of USER_DATA_STORE_IDS) expect([id, openStore(id).getAllKeys()]).toEqual([id, []]);
+    expect(getAuthToken()).toBeNull();
+    expect(Object.values(USER_ROLES).some((mask) => hasRole(mask))).toBe(false);
+  });
+
+  it('runs every clearing when one fails and reports the failure', async () => {
+    const queue = await signInWithData();
+    const pending = await queue.getPendingCount();
+    jest
+      .spyOn(OptimizedLocalEventTicketRepository.prototype, 'clear')
+      .mockRejectedValueOnce(new Error('disk full'));
+
+    const failure = await logout().then(
+      () => null,
+      (error: unknown) => error,
+    );
+
+    expect(failure).toBeInstanceOf(LogoutError);
+    expect((failure as LogoutError).failedSteps).toEqual(['tickets']);
+    expect(getAuthToken()).toBeNull();
+    for (const id of USER_DATA_STORE_IDS) expect([id, openStore(id).getAllKeys()]).toEqual([id, []]);
+    expect(await queue.getPendingCount()).toBe(pending);
+  });
+
+  it('does not let a token refresh still running store its token after the session is wiped', async () => {
+    authStorage.set(SESSION_TOKEN_KEY, 'session');
+    authStorage.set(AUTH_TOKEN_KEY, 'old-access');
+    let answer: (response: Response) => void = () => {};
+    const restore = configureAuthTransport({
+      fetch: () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    try {
+      const refresh = refreshToken().catch((error: Error) => error.message);
+      await logout();
+      answer(new Response(JSON.stringify({ access_token: 'new-access' }), { status: 200 }));
+      expect(await refresh).toBe('Session ended during token refresh');
+      expect(authStorage.getString(AUTH_TOKEN_KEY)).toBeUndefined();
+    } finally {
+      restore();
+    }
+  });
+
+  it('names every encrypted store of the app as cleared or kept', () => {
+    const configured = Object.keys((appConfig.extra as { storeKeys: Record<string, string> }).storeKeys);
+    const accounted = new Set<string>(['auth-storage', ...USER_DATA_STORE_IDS, ...STORES_KEPT_ON_LOGOUT]);
+    expect(configured.filter((id) => !accounted.has(id))).toEqual([]);
+  });
+});

@@ -1,0 +1,74 @@
+import type { StatsEntity } from '@/domain/stats/StatsEntity';
+import { type StatsDto, StatsMapper } from '@/domain/stats/StatsMapper';
+import { StatsRepository } from '@/domain/stats/StatsRepository';
+import { StatsDocument } from '@/graphql';
+import type { ApolloGraphQLClient } from '@/lib/infrastructure/graphql';
+
+type StatsRow = Partial<Record<keyof StatsDto, unknown>>;
+
+const ROW_FIELDS: (keyof StatsDto)[] = [
+  'date_time',
+  'claimed',
+  'booked',
+  'reserved',
+  'optioned',
+  'webshop_claimed',
+  'webshop_paid',
+  'invoiced',
+  'invoiced_revenue',
+  'event_views',
+  'event_offers',
+];
+
+function toDto(row: StatsRow): StatsDto {
+  return Object.fromEntries(ROW_FIELDS.map((field) => [field, row[field]])) as unknown as StatsDto;
+}
+
+/** The sales figures from the service; it keeps nothing. */
+export class ApolloStatsRepository extends StatsRepository {
+  constructor(private readonly client: ApolloGraphQLClient) {
+    super();
+  }
+
+  async getByDateRange(start: Date, end: Date, seasonId?: string): Promise<StatsEntity[]> {
+    try {
+      const data = await this.client.query(StatsDocument, {
+        input: { from: start.toISOString(), to: end.toISOString() },
+      });
+      const rows = (data.stats ?? []).filter((row): row is NonNullable<typeof row> => row !== null);
+      return StatsMapper.toDomainList(rows.map(toDto), seasonId);
+    } catch (error) {
+      console.error('Error fetching stats by date range:', error);
+      throw error;
+    }
+  }
+
+  getBySeason(seasonId: string, start?: Date, end?: Date): Promise<StatsEntity[]> {
+    const range = this.seasonRange(start, end);
+    return this.getByDateRange(range.start, range.end, seasonId);
+  }
+
+  async save(_entity: StatsEntity): Promise<void> {}
+
+  async saveMany(_entities: StatsEntity[]): Promise<void> {}
+
+  async deleteByDateRange(_start: Date, _end: Date, _seasonId?: string): Promise<void> {}
+
+  async clear(): Promise<void> {
+    try {
+      await this.client.clearCache('stats');
+    } catch (error) {
+      console.error('Error clearing stats cache:', error);
+      throw error;
+    }
+  }
+
+  async clearBySeason(seasonId: string): Promise<void> {
+    try {
+      await this.client.clearCache(`stats_${seasonId}`);
+    } catch (error) {
+      console.error(`Error clearing stats cache for season ${seasonId}:`, error);
+      throw error;
+    }
+  }
+}

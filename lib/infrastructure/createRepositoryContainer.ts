@@ -1,0 +1,170 @@
+import type { ApolloClient } from '@apollo/client';
+
+import { ApolloBookingLevelStatsRepository } from './ApolloBookingLevelStatsRepository';
+import { ApolloEventFilterTotalsRepository } from './ApolloEventFilterTotalsRepository';
+import { ApolloEventRepository } from './ApolloEventRepository';
+import { ApolloEventSeriesRepository } from './ApolloEventSeriesRepository';
+import { ApolloEventTicketRepository } from './ApolloEventTicketRepository';
+import { ApolloOrderRepository } from './ApolloOrderRepository';
+import { ApolloOrganizationRepository } from './ApolloOrganizationRepository';
+import { ApolloSeasonRepository } from './ApolloSeasonRepository';
+import { ApolloStatsRepository } from './ApolloStatsRepository';
+import { LocalBookingLevelStatsRepository } from './LocalBookingLevelStatsRepository';
+import { LocalEventFilterTotalsRepository } from './LocalEventFilterTotalsRepository';
+import { LocalEventRepository } from './LocalEventRepository';
+import { LocalEventSeriesRepository } from './LocalEventSeriesRepository';
+import { LocalOfflineOperationRepository } from './LocalOfflineOperationRepository';
+import { LocalOrderRepository } from './LocalOrderRepository';
+import { LocalOrganizationRepository } from './LocalOrganizationRepository';
+import { LocalSeasonRepository } from './LocalSeasonRepository';
+import { LocalStatsRepository } from './LocalStatsRepository';
+import { OptimizedLocalEventTicketRepository } from './OptimizedLocalEventTicketRepository';
+import type { RepositoryContainer } from './RepositoryContainer';
+import { ApolloGraphQLClient } from './graphql';
+
+import { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCase';
+import { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCase';
+import { BookingLevelStatsService } from '@/lib/services/BookingLevelStatsService';
+import { EventService } from '@/lib/services/EventService';
+import { OfflineOperationService } from '@/lib/services/OfflineOperationService';
+import { OrderService } from '@/lib/services/OrderService';
+import { OrganizationService } from '@/lib/services/OrganizationService';
+import { SeasonService } from '@/lib/services/SeasonService';
+import { StatsService } from '@/lib/services/StatsService';
+import { createGetEventTicketsUseCase } from '@/lib/services/createGetEventTicketsUseCase';
+import { readSessionOrgId } from '@/lib/services/sessionOrganization';
+
+/** The offline queue of a container; it outlives a change of client. */
+export interface OfflineQueue {
+  repository: LocalOfflineOperationRepository;
+  service: OfflineOperationService;
+}
+
+export function createOfflineQueue(): OfflineQueue {
+  const repository = new LocalOfflineOperationRepository();
+  return { repository, service: new OfflineOperationService(repository) };
+}
+
+type Pairs = Pick<
+  RepositoryContainer,
+  | 'seasonRepository'
+  | 'eventRepository'
+  | 'bookingLevelStatsRepository'
+  | 'organizationRepository'
+  | 'eventFilterTotalsRepository'
+  | 'eventSeriesRepository'
+  | 'eventTicketRepository'
+  | 'orderRepository'
+  | 'statsRepository'
+>;
+
+/** The container's slots in order, built over the nine repository pairs and the queue. */
+export function assembleContainer(pairs: Pairs, queue: OfflineQueue): RepositoryContainer {
+  const { bookingLevelStatsRepository, organizationRepository } = pairs;
+  return {
+    seasonRepository: pairs.seasonRepository,
+    seasonService: {
+      remote: new SeasonService(pairs.seasonRepository.remote),
+      local: new SeasonService(pairs.seasonRepository.local),
+    },
+    eventRepository: pairs.eventRepository,
+    eventService: {
+      remote: new EventService(pairs.eventRepository.remote),
+      local: new EventService(pairs.eventRepository.local),
+    },
+    bookingLevelStatsRepository,
+    bookingLevelStatsService: {
+      remote: new BookingLevelStatsService(bookingLevelStatsRepository.remote),
+      local: new BookingLevelStatsService(bookingLevelStatsRepository.local),
+      localRepository: bookingLevelStatsRepository.local,
+    },
+    organizationRepository,
+    organizationService: {
+      remote: new OrganizationService(organizationRepository.remote),
+      local: new OrganizationService(organizationRepository.local),
+      localRepository: organizationRepository.local,
+    },
+    eventFilterTotalsRepository: pairs.eventFilterTotalsRepository,
+    eventSeriesRepository: pairs.eventSeriesRepository,
+    eventTicketRepository: pairs.eventTicketRepository,
+    orderRepository: pairs.orderRepository,
+    orderService: {
+      remote: new OrderService(pairs.orderRepository.remote),
+      local: new OrderService(pairs.orderRepository.local),
+    },
+    statsRepository: pairs.statsRepository,
+    statsService: {
+      remote: new StatsService(pairs.statsRepository.remote),
+      local: new StatsService(pairs.statsRepository.local),
+    },
+    offlineOperationRepository: queue.repository,
+    offlineOperationService: queue.service,
+    getEventFilterTotalsUseCase: new GetEventFilterTotalsUseCaseImpl(
+      pairs.eventFilterTotalsRepository.remote,
+      pairs.eventFilterTotalsRepository.local,
+      readSessionOrgId,
+    ),
+    getEventSeriesUseCase: new GetEventSeriesUseCaseImpl(
+      pairs.eventSeriesRepository.remote,
+      pairs.eventSeriesRepository.local,
+      readSessionOrgId,
+    ),
+    getEventTicketsUseCase: createGetEventTicketsUseCase(
+      pairs.eventTicketRepository.remote,
+      pairs.eventTicketRepository.local,
+    ),
+  };
+}
+
+/** The app's container: every remote repository over one adapter of the client. */
+export function createRepositoryContainer(client: ApolloClient, queue: OfflineQueue): RepositoryContainer {
+  const adapter = new ApolloGraphQLClient(client);
+  return assembleContainer(
+    {
+      seasonRepository: { remote: new ApolloSeasonRepository(adapter), local: new LocalSeasonRepository() },
+      eventRepository: { remote: new ApolloEventRepository(adapter), local: new LocalEventRepository() },
+      bookingLevelStatsRepository: {
+        remote: new ApolloBookingLevelStatsRepository(adapter),
+        local: new LocalBookingLevelStatsRepository(),
+      },
+      organizationRepository: {
+        remote: new ApolloOrganizationRepository(adapter),
+        local: new LocalOrganizationRepository(),
+      },
+      eventFilterTotalsRepository: {
+        remote: new ApolloEventFilterTotalsRepository(adapter),
+        local: new LocalEventFilterTotalsRepository(),
+      },
+      eventSeriesRepository: {
+        remote: new ApolloEventSeriesRepository(adapter),
+        local: new LocalEventSeriesRepository(),
+      },
+      eventTicketRepository: {
+        remote: new ApolloEventTicketRepository(adapter),
+        local: new OptimizedLocalEventTicketRepository(),
+      },
+      orderRepository: { remote: new ApolloOrderRepository(adapter), local: new LocalOrderRepository() },
+      statsRepository: { remote: new ApolloStatsRepository(adapter), local: new LocalStatsRepository() },
+    },
+    queue,
+  );
+}
+
+/** A container that serves device data only: each pair's local repository on both halves. */
+export function createDeviceOnlyContainer(queue: OfflineQueue = createOfflineQueue()): RepositoryContainer {
+  const both = <L>(local: L) => ({ remote: local, local });
+  return assembleContainer(
+    {
+      seasonRepository: both(new LocalSeasonRepository()),
+      eventRepository: both(new LocalEventRepository()),
+      bookingLevelStatsRepository: both(new LocalBookingLevelStatsRepository()),
+      organizationRepository: both(new LocalOrganizationRepository()),
+      eventFilterTotalsRepository: both(new LocalEventFilterTotalsRepository()),
+      eventSeriesRepository: both(new LocalEventSeriesRepository()),
+      eventTicketRepository: both(new OptimizedLocalEventTicketRepository()),
+      orderRepository: both(new LocalOrderRepository()),
+      statsRepository: both(new LocalStatsRepository()),
+    },
+    queue,
+  );
+}
