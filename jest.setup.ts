@@ -18,3 +18,14 @@ jest.mock('expo-constants', () => {
 });
 /* The app's own native part: under Jest the device is no Zebra handheld. */
 require('react-native').NativeModules.DeviceDetection = { isZebraDevice: jest.fn(async () => false) };
+/* expo-audio crashes at import under Jest (jest-expo's mock has no AudioPlayer): a loaded, silent player. */
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    isLoaded: true,
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => {}),
+    remove: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  })),
+}));

@@ -14,15 +14,16 @@ import { serveStatic } from './support/server';
 
 const ROOT = join(__dirname, '..');
 const TESTS = join(__dirname, 'tests');
-// A fixed port: the export has the service address built in.
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4010);
+const BUILD = !process.argv.includes('--no-build');
+// The export has the service address built in: a reused one needs the fixed port, a new one takes a free port.
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? (BUILD ? 0 : 4010));
 
 async function main() {
   const tokenSecret = randomBytes(32).toString('hex');
   const service = await startService({ port: SERVICE_PORT, tokenSecret });
   console.log(`[e2e] service double at ${service.url}`);
 
-  if (!process.argv.includes('--no-build')) {
+  if (BUILD) {
     const build = spawnSync('npm', ['run', 'export:web'], {
       cwd: ROOT,
       stdio: 'inherit',

@@ -71,6 +71,8 @@ export function usePersistentScanner({
     handleCameraScan: (scan: Parameters<typeof service.handleCameraScan>[0]) =>
       service.handleCameraScan(scan),
     getCameraProps: () => service.createPersistentCamera(),
+    /** The shared camera settings once the service is set up, else null. */
+    cameraProps: isSetUp ? service.createPersistentCamera() : null,
     isScanningEnabled: () => service.isActive() && !service.isProcessing(),
   };
 }

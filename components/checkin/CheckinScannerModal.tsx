@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Modal, PanResponder, Text, View } from 'react-native';
+
+import { CameraPermissionScreen } from './CameraPermissionScreen';
+import { CheckinResultModal } from './CheckinResultModal';
+import { QRScannerBase } from './QRScannerBase';
+import { useZebraScanner } from './ZebraScannerProvider';
+import { playBeep } from './beeps';
+import { useScanHandler } from './useScanHandler';
+
+import { BackButton } from '@/components/ui';
+import type { CheckinResult } from '@/domain/checkin/CheckinResult';
+import { useOptimizedCameraPermissions } from '@/hooks/useOptimizedCameraPermissions';
+import { useSwipeGesture } from '@/hooks/useSwipeGesture';
+import { globalCheckinService, preloadEventTickets } from '@/lib/services/GlobalCheckinService';
+import { tw } from '@/lib/theme';
+
+interface ResultState {
+  visible: boolean;
+  orderItemId: string | null;
+  /** When the result was produced; also the identity of its result screen. */
+  scanTimestamp: number;
+  preCheckinResult: CheckinResult | null;
+}
+
+const CLOSED: ResultState = { visible: false, orderItemId: null, scanTimestamp: 0, preCheckinResult: null };
+
+export interface CheckinScannerModalProps {
+  visible: boolean;
+  eventId: string;
+  onClose: () => void;
+  onTicketScanned?: () => void;
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <View style={tw`flex-1 items-center justify-center bg-black`}>
+      <Text style={tw`text-base text-white`}>{text}</Text>
+    </View>
+  );
+}
+
+/** The full-screen scanner of one event: checks each scanned ticket in on the device and shows its result. */
+export function CheckinScannerModal({
+  visible,
+  eventId,
+  onClose,
+  onTicketScanned,
+}: CheckinScannerModalProps) {
+  const zebra = useZebraScanner();
+  const camera = useOptimizedCameraPermissions();
+  const [result, setResult] = useState<ResultState>(CLOSED);
+  const [isRequesting, setIsRequesting] = useState(false);
+  const [permissionAttempted, setPermissionAttempted] = useState(false);
+
+  const onTicketScan = useCallback(
+    async (orderItemId: string | null) => {
+      if (!orderItemId) return;
+      let checkin: CheckinResult;
+      try {
+        checkin = await globalCheckinService.checkIn(orderItemId, eventId);
+      } catch (error) {
+        console.error('Pre-checkin failed:', error);
+        checkin = {
+          success: false,
+          status: 'error',
+          bookingCode: 'Unknown',
+          isOffline: false,
+          message: 'Check-in error',
+        };
+        setResult({ visible: true, orderItemId, scanTimestamp: Date.now(), preCheckinResult: checkin });
+        onTicketScanned?.();
+        return;
+      }
+      playBeep(checkin.status === 'success' ? 'success' : 'error');
+      setResult({ visible: true, orderItemId, scanTimestamp: Date.now(), preCheckinResult: checkin });
+      onTicketScanned?.();
+    },
+    [eventId, onTicketScanned],
+  );
+
+  const { isProcessing, handleScan, resetScanState } = useScanHandler({
+    eventId,
+    isZebraDevice: zebra.isZebraDevice,
+    onTicketScan,
+  });
+
+  useEffect(() => {
+    if (!visible || !eventId) return;
+    preloadEventTickets(eventId).catch((error: unknown) =>
+      console.error('Failed to preload tickets:', error),
+    );
+    resetScanState();
+  }, [visible, eventId, resetScanState]);
+
+  const { handleSwipeGesture, endSwipeGesture } = useSwipeGesture(eventId);
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 10,
+        onPanResponderMove: (_event, gesture) =>
+          handleSwipeGesture({ translationX: gesture.dx, velocityX: gesture.vx }),
+        onPanResponderRelease: endSwipeGesture,
+        onPanResponderTerminate: endSwipeGesture,
+      }),
+    [handleSwipeGesture, endSwipeGesture],
+  );
+
+  const requestPermission = useCallback(async () => {
+    setIsRequesting(true);
+    setPermissionAttempted(true);
+    try {
+      await camera.requestPermission();
+    } catch (error) {
+      console.error('Permission request failed:', error);
+    } finally {
+      setIsRequesting(false);
+    }
+  }, [camera]);
+
+  const onScan = useCallback((text: string) => handleScan({ data: text }), [handleScan]);
+  const closeResult = useCallback(() => setResult(CLOSED), []);
+
+  let content;
+  if (!zebra.isInitialized) {
+    content = <Message text="Initializing scanner..." />;
+  } else if (!zebra.isZebraDevice && !camera.isInitialized) {
+    content = <Message text="Checking permissions..." />;
+  } else if (zebra.isZebraDevice || camera.permission.granted) {
+    content = (
+      <View style={tw`flex-1 bg-black`} {...swipe.panHandlers}>
+        <QRScannerBase
+          eventId={eventId}
+          onScan={onScan}
+          isProcessing={isProcessing || result.visible}
+          isZebraDevice={zebra.isZebraDevice}
+          hasPermission={camera.permission.granted}
+          headerTitle="Scan Ticket"
+          showQrIcon
+          usePersistent
+        />
+        <View style={tw`absolute left-4 top-12`}>
+          <BackButton onBack={onClose} background="bg-white/30" iconColor="#FFFFFF" />
+        </View>
+        <CheckinResultModal
+          key={result.scanTimestamp}
+          visible={result.visible}
+          orderItemId={result.orderItemId}
+          preCheckinResult={result.preCheckinResult}
+          eventId={eventId}
+          onClose={closeResult}
+          onCloseScanner={onClose}
+        />
+      </View>
+    );
+  } else {
+    content = (
+      <CameraPermissionScreen
+        onRequestPermission={() => void requestPermission()}
+        isRequesting={isRequesting}
+        permissionAttempted={permissionAttempted}
+        permissionGranted={camera.permission.granted}
+      />
+    );
+  }
+
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+      {content}
+    </Modal>
+  );
+}

@@ -1,0 +1,204 @@
+import { CameraView } from 'expo-camera';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+
+import { QrIcon } from './QrIcon';
+import { useZebraScanner } from './ZebraScannerProvider';
+
+import { LoadingAnimation } from '@/components/ui';
+import type { ScanResult } from '@/domain/scan/ScanResult';
+import { usePersistentScanner } from '@/hooks/usePersistentScanner';
+import { prepareCodeScanning } from '@/lib/platform/camera/codeScanning';
+import type { PersistentCameraProps } from '@/lib/services/persistentScannerService';
+import { tw } from '@/lib/theme';
+
+prepareCodeScanning();
+
+/** The scan frame: 82 % of the window width, measured once. */
+const FRAME_SIZE = Math.round(Dimensions.get('window').width * 0.82);
+const CORNER = 36;
+const CORNER_WIDTH = 4;
+
+export interface QRScannerBaseProps {
+  onScan: (text: string) => void | Promise<void>;
+  isZebraDevice?: boolean;
+  hasPermission?: boolean;
+  isProcessing?: boolean;
+  eventId?: string;
+  headerTitle?: string;
+  showQrIcon?: boolean;
+  usePersistent?: boolean;
+}
+
+function ScanFrame() {
+  const corner = { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#FFFFFF' } as const;
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, tw`items-center justify-center`]}>
+      <View testID="scan-frame" style={{ width: FRAME_SIZE, height: FRAME_SIZE }}>
+        <View
+          style={[
+            corner,
+            {
+              top: 0,
+              left: 0,
+              borderTopWidth: CORNER_WIDTH,
+              borderLeftWidth: CORNER_WIDTH,
+              borderTopLeftRadius: 16,
+            },
+          ]}
+        />
+        <View
+          style={[
+            corner,
+            {
+              top: 0,
+              right: 0,
+              borderTopWidth: CORNER_WIDTH,
+              borderRightWidth: CORNER_WIDTH,
+              borderTopRightRadius: 16,
+            },
+          ]}
+        />
+        <View
+          style={[
+            corner,
+            {
+              bottom: 0,
+              left: 0,
+              borderBottomWidth: CORNER_WIDTH,
+              borderLeftWidth: CORNER_WIDTH,
+              borderBottomLeftRadius: 16,
+            },
+          ]}
+        />
+        <View
+          style={[
+            corner,
+            {
+              bottom: 0,
+              right: 0,
+              borderBottomWidth: CORNER_WIDTH,
+              borderRightWidth: CORNER_WIDTH,
+              borderBottomRightRadius: 16,
+            },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The app's one scanner view: on a Zebra handheld it takes hardware scans, elsewhere it reads
+ * codes with the rear camera, through the shared camera scanner or with its own direct settings.
+ */
+export function QRScannerBase({
+  onScan,
+  isZebraDevice = false,
+  hasPermission = false,
+  isProcessing = false,
+  eventId = '',
+  headerTitle = 'Scan',
+  showQrIcon = true,
+  usePersistent = true,
+}: QRScannerBaseProps) {
+  const onScanRef = useRef(onScan);
+  useEffect(() => {
+    onScanRef.current = onScan;
+  }, [onScan]);
+
+  const { startScanner, stopScanner } = useZebraScanner();
+  const [cameraMissing, setCameraMissing] = useState(false);
+
+  useEffect(() => {
+    if (!isZebraDevice) return;
+    let shown = true;
+    let release: (() => void) | null = null;
+    startScanner(async (scan) => {
+      await onScanRef.current(scan.data);
+    }).then(
+      (releaseScanner) => {
+        // Gone before the reader answered: give the slot back at once.
+        if (shown) release = releaseScanner;
+        else releaseScanner();
+      },
+      (error: unknown) => console.error('Failed to start Zebra scanner:', error),
+    );
+    return () => {
+      shown = false;
+      release?.();
+      void stopScanner();
+    };
+  }, [isZebraDevice, startScanner, stopScanner]);
+
+  // A failing handler never leaves the camera scanner busy.
+  const handleCameraScan = useCallback(
+    async ({ data }: ScanResult) => {
+      try {
+        await onScan(data);
+      } catch (error) {
+        console.error('Scan error:', error);
+      }
+    },
+    [onScan],
+  );
+
+  const { cameraProps: persistentProps } = usePersistentScanner({
+    eventId,
+    onScan: handleCameraScan,
+    autoStart: usePersistent && !isZebraDevice,
+    resumeOnFocus: false,
+  });
+
+  const directProps = useMemo<PersistentCameraProps>(
+    () => ({
+      barcodeScannerSettings: { barcodeTypes: ['qr', 'ean13'] },
+      onBarcodeScanned: ({ data }) => {
+        if (data) void handleCameraScan({ data });
+      },
+    }),
+    [handleCameraScan],
+  );
+
+  if (isZebraDevice) {
+    return (
+      <View style={tw`flex-1 items-center justify-center bg-black`}>
+        {isProcessing ? null : <Text style={tw`mb-6 text-lg font-bold text-white`}>Use Zebra scanner</Text>}
+        <View style={[{ width: FRAME_SIZE, height: FRAME_SIZE }, tw`items-center justify-center`]}>
+          <LoadingAnimation width={350} height={350} />
+        </View>
+      </View>
+    );
+  }
+
+  const cameraProps = usePersistent ? persistentProps : directProps;
+
+  return (
+    <View style={tw`flex-1 bg-black`}>
+      {hasPermission && cameraMissing ? (
+        <View style={tw`flex-1 items-center justify-center`}>
+          <Text style={tw`text-center text-base text-white`}>No camera device found</Text>
+        </View>
+      ) : null}
+      {hasPermission && !cameraMissing && cameraProps ? (
+        <CameraView
+          testID="scanner-camera"
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          // Paused, not removed, while the caller is busy, so it resumes at once.
+          active={!isProcessing}
+          barcodeScannerSettings={cameraProps.barcodeScannerSettings}
+          onBarcodeScanned={isProcessing ? undefined : cameraProps.onBarcodeScanned}
+          onMountError={() => setCameraMissing(true)}
+        />
+      ) : null}
+      {cameraMissing ? null : <ScanFrame />}
+      {showQrIcon ? (
+        <View style={tw`absolute right-5 top-12 flex-row items-center`}>
+          <Text style={tw`mr-2 text-lg font-bold text-white`}>{headerTitle}</Text>
+          <QrIcon width={24} height={18} />
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CameraView } from 'expo-camera';
+import { renderRouter } from 'expo-router/testing-library';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import { CheckinScannerModal } from '../CheckinScannerModal';
+import { ZebraScannerProvider } from '../ZebraScannerProvider';
+import * as beeps from '../beeps';
+
+import type { CheckinResult } from '@/domain/checkin/CheckinResult';
+import { RepositoryContext } from '@/hooks/useRepositories';
+import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
+import { cameraAccess } from '@/lib/platform/camera';
+import { globalCheckinService } from '@/lib/services/GlobalCheckinService';
+
+const modules = NativeModules as { DeviceDetection: { isZebraDevice: () => Promise<boolean> } };
+const defaultDeviceDetection = modules.DeviceDetection;
+
+const container = {
+  eventTicketRepository: { local: { getById: async () => null, getByOrderId: async () => [] }, remote: null },
+} as unknown as RepositoryContainer;
+
+const answer = (status: CheckinResult['status']): CheckinResult => ({
+  success: status === 'success',
+  status,
+  bookingCode: 'ABC123',
+  isOffline: false,
+  message: status,
+});
+
+function renderModal({ zebra = false } = {}) {
+  modules.DeviceDetection = { isZebraDevice: async () => zebra };
+  const onClose = jest.fn();
+  const Screen = () => (
+    <RepositoryContext.Provider value={container}>
+      <ZebraScannerProvider>
+        <CheckinScannerModal visible eventId="ev_1" onClose={onClose} />
+      </ZebraScannerProvider>
+    </RepositoryContext.Provider>
+  );
+  renderRouter({ index: Screen }, { initialUrl: '/' });
+  // renderRouter runs on fake timers: open the camera scanner's window left by an earlier test.
+  act(() => jest.advanceTimersByTime(1000));
+  return { onClose };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  modules.DeviceDetection = defaultDeviceDetection;
+});
+
+describe('CheckinScannerModal', () => {
+  // The permission answer is cached for the process: the refusal comes first.
+  it('shows the warning box after a refused request', async () => {
+    jest.spyOn(cameraAccess, 'getPermissionStatus').mockResolvedValue('undetermined');
+    jest.spyOn(cameraAccess, 'requestPermission').mockResolvedValue('denied');
+    renderModal();
+    fireEvent.press(await screen.findByText('Continue'));
+    expect(await screen.findByText('⚠️ Camera not available')).toBeTruthy();
+  });
+
+  it('asks again from the permission page, then shows the scanner once granted', async () => {
+    jest.spyOn(cameraAccess, 'requestPermission').mockResolvedValue('granted');
+    renderModal();
+    fireEvent.press(await screen.findByText('Continue'));
+    expect(await screen.findByText('Scan Ticket')).toBeTruthy();
+  });
+
+  it('checks a hardware scan in on a Zebra device, with the beep of its answer', async () => {
+    const checkIn = jest
+      .spyOn(globalCheckinService, 'checkIn')
+      .mockResolvedValueOnce(answer('success'))
+      .mockResolvedValueOnce(answer('already_checked_in'));
+    const beep = jest.spyOn(beeps, 'playBeep').mockImplementation(() => {});
+    renderModal({ zebra: true });
+    expect(await screen.findByText('Use Zebra scanner')).toBeTruthy();
+
+    await act(async () => DeviceEventEmitter.emit('app.korvanti.SCAN', 'oi_1'));
+    expect(checkIn).toHaveBeenCalledWith('oi_1', 'ev_1');
+    expect(await screen.findByText('Checked IN!')).toBeTruthy();
+    expect(screen.getByText('ABC 123')).toBeTruthy();
+    expect(beep).toHaveBeenLastCalledWith('success');
+
+    // Hardware scans still arrive while a result is shown: the next one replaces it.
+    act(() => jest.advanceTimersByTime(120));
+    await act(async () => DeviceEventEmitter.emit('app.korvanti.SCAN', 'oi_1'));
+    expect(await screen.findByText('Already checked IN!')).toBeTruthy();
+    expect(beep).toHaveBeenLastCalledWith('error');
+  });
+
+  it('shows nothing and plays nothing for a code without an order item id', async () => {
+    const checkIn = jest.spyOn(globalCheckinService, 'checkIn');
+    const beep = jest.spyOn(beeps, 'playBeep');
+    renderModal();
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(CameraView)).toHaveLength(1));
+    await act(async () => screen.UNSAFE_getByType(CameraView).props.onBarcodeScanned({ data: 'two words' }));
+    expect(checkIn).not.toHaveBeenCalled();
+    expect(beep).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('checkin-result')).toBeNull();
+  });
+
+  it('shows "error" without a beep when the check-in itself fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(globalCheckinService, 'checkIn').mockRejectedValue(new Error('boom'));
+    const beep = jest.spyOn(beeps, 'playBeep');
+    renderModal();
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(CameraView)).toHaveLength(1));
+    await act(async () => screen.UNSAFE_getByType(CameraView).props.onBarcodeScanned({ data: 'oi_9' }));
+    expect(await screen.findByText('Error occurred')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Pre-checkin failed:', expect.any(Error));
+    expect(beep).not.toHaveBeenCalled();
+  });
+
+  it('closes with its back button', async () => {
+    const { onClose } = renderModal();
+    await screen.findByText('Scan Ticket');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onClose).toHaveBeenCalled();
+  });
+});

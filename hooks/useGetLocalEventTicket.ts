@@ -1,0 +1,85 @@
+import { useCallback, useEffect } from 'react';
+
+import { useDataSource } from './useDataSource';
+import { useRepositories } from './useRepositories';
+
+import type { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+
+const sum = (tickets: EventTicketEntity[], field: 'checkedInQuantity' | 'quantity') =>
+  tickets.reduce((total, ticket) => total + ticket[field], 0);
+
+interface TicketRead {
+  ticket: EventTicketEntity | null;
+  totals: { checkedIn: number; total: number } | null;
+}
+
+const NO_TICKET: TicketRead = { ticket: null, totals: null };
+
+/** One ticket as the device holds it, with the checked-in and total units of its order. */
+export function useGetLocalEventTicket(orderItemId: string, orderId: string) {
+  const tickets = useRepositories().eventTicketRepository.local;
+  const { state, run } = useDataSource<TicketRead>({ data: NO_TICKET, loading: false });
+
+  const refetch = useCallback((): Promise<void> => {
+    if (!orderItemId) return run({ skip: { data: NO_TICKET } });
+    return run({
+      read: async () => {
+        const ticket = await tickets.getById(orderItemId);
+        if (!ticket) return { data: NO_TICKET };
+        const order = orderId.trim() !== '' ? orderId : ticket.orderId;
+        const orderTickets = order && ticket.eventId ? await tickets.getByOrderId(order) : [ticket];
+        return {
+          data: {
+            ticket,
+            totals: { checkedIn: sum(orderTickets, 'checkedInQuantity'), total: sum(orderTickets, 'quantity') },
+          },
+        };
+      },
+      log: (failure) => console.error('[useGetLocalEventTicket] Error fetching ticket:', failure),
+      fallbackMessage: 'Failed to read the ticket',
+      onFailure: { data: NO_TICKET },
+    });
+  }, [orderItemId, orderId, tickets, run]);
+
+  useEffect(() => {
+    void refetch();
+  }, [refetch]);
+
+  return {
+    ticket: state.data.ticket,
+    loading: state.loading,
+    error: state.error,
+    refetch,
+    totalCheckedInQuantity: state.data.totals?.checkedIn,
+    totalQuantity: state.data.totals?.total,
+  };
+}
+
+export interface SeatData {
+  gate: string;
+  block: string;
+  row: string;
+  seat: string;
+}
+
+const LABEL_WORD = /^(?:row|block|platz|gate|seat)\s+/i;
+
+/** A seat value without its leading label word ("Gate 3" as "3"); "-" when empty. */
+export function seatValue(value: string | undefined): string {
+  if (!value) return '-';
+  const rest = value.replace(LABEL_WORD, '').trim();
+  return rest === '' ? value : rest;
+}
+
+export function useGetLocalTicketSeat(orderItemId: string) {
+  const { ticket, loading, error, refetch } = useGetLocalEventTicket(orderItemId, '');
+  const seatData: SeatData | null = ticket
+    ? {
+        gate: seatValue(ticket.gate),
+        block: seatValue(ticket.block),
+        row: seatValue(ticket.row),
+        seat: seatValue(ticket.seat),
+      }
+    : null;
+  return { seatData, loading, error, refetch, ticket };
+}
