@@ -1,7 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, RefreshControl, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  RefreshControl,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { CheckedInIndicator } from './CheckedInIndicator';
 import { CheckinScannerModal } from './CheckinScannerModal';
@@ -116,7 +124,8 @@ export default function EventPage() {
   /** Pull and focus refreshes share it: at most one of them runs. */
   const refreshRunning = useRef(false);
   /** When the event and its tickets were last read; the page's first load counts. */
-  const lastRead = useRef(Date.now());
+  const [openedAt] = useState(() => Date.now());
+  const lastRead = useRef<number | null>(null);
 
   const busy = (ticketsLoading && tickets.length === 0) || refreshing || searching;
 
@@ -173,14 +182,14 @@ export default function EventPage() {
   const onFocusRefresh = useCallback(() => {
     if (!eventId || refreshRunning.current) return;
     const changed = isEventDataChanged(eventId);
-    if (!changed && Date.now() - lastRead.current < FOCUS_REFRESH_GAP_MS) return;
+    if (!changed && Date.now() - (lastRead.current ?? openedAt) < FOCUS_REFRESH_GAP_MS) return;
     if (changed) clearEventDataChanged(eventId);
     if (!isOnline) return;
     refreshRunning.current = true;
     void readEventAndTickets(true).finally(() => {
       refreshRunning.current = false;
     });
-  }, [eventId, isOnline, readEventAndTickets]);
+  }, [eventId, isOnline, openedAt, readEventAndTickets]);
 
   useFocusEffect(onFocusRefresh);
 
