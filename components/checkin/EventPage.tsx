@@ -80,11 +80,11 @@ function Centered({ children }: { children: React.ReactNode }) {
 }
 
 function Loading({ text }: { text: string }) {
-  const { tw, colorMode } = useTw();
+  const { tw } = useTw();
   return (
     <View style={tw`items-center justify-center py-10`}>
-      <ActivityIndicator size="large" color={colorPalette[colorMode].primary} />
-      <Text style={tw`mt-3 text-foreground dark:text-dark-foreground`}>{text}</Text>
+      <ActivityIndicator size="large" color="#FFFFFF" />
+      <Text style={tw`mt-3 text-white`}>{text}</Text>
     </View>
   );
 }
@@ -219,16 +219,14 @@ export default function EventPage() {
     return (
       <Centered>
         <Text style={[tw`text-lg text-red-600`, { fontFamily: 'InterBold' }]}>Error</Text>
-        <Text style={tw`mt-2 text-center text-foreground dark:text-dark-foreground`}>
-          {error.message || 'Failed to load event details'}
-        </Text>
+        <Text style={tw`mt-2 text-center text-white`}>{error.message || 'Failed to load event details'}</Text>
       </Centered>
     );
   }
   if (!event) {
     return (
       <Centered>
-        <Text style={tw`text-foreground dark:text-dark-foreground`}>No event data available</Text>
+        <Text style={tw`text-white`}>No event data available</Text>
       </Centered>
     );
   }
@@ -295,9 +293,7 @@ export default function EventPage() {
     </View>
   ) : (
     <View style={tw`flex-row items-center justify-between`}>
-      <Text style={[tw`text-lg text-foreground dark:text-dark-foreground`, { fontFamily: 'InterBold' }]}>
-        Tickets
-      </Text>
+      <Text style={[tw`text-lg text-white`, { fontFamily: 'InterBold' }]}>Tickets</Text>
       <IconButton name="search" label="Search tickets" disabled={busy} onPress={() => setSearchOpen(true)} />
     </View>
   );
@@ -326,16 +322,14 @@ export default function EventPage() {
               {topBlock}
               {searchRow}
               <SyncStatus onSyncComplete={() => void onPullRefresh()} refreshCounter={refreshCounter} />
-              <Text style={tw`text-sm font-semibold text-foreground/70 dark:text-dark-foreground/70`}>
-                Booking Code
-              </Text>
+              <Text style={tw`text-sm font-semibold text-white/80`}>Booking Code</Text>
             </View>
           }
           ListEmptyComponent={
             busy ? (
               <Loading text="Loading tickets..." />
             ) : (
-              <Text style={tw`py-6 text-center text-foreground/70 dark:text-dark-foreground/70`}>
+              <Text style={tw`py-6 text-center text-white/80`}>
                 {appliedSearch.trim() ? 'No tickets found for this search' : 'No tickets found'}
               </Text>
             )
@@ -395,7 +389,7 @@ function IconButton({
   disabled: boolean;
   onPress: () => void;
 }) {
-  const { tw, colorMode } = useTw();
+  const { tw } = useTw();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -405,7 +399,7 @@ function IconButton({
       onPress={onPress}
       style={[tw`p-2`, disabled && { opacity: 0.5 }]}
     >
-      <Ionicons name={name} size={22} color={colorPalette[colorMode].primary} />
+      <Ionicons name={name} size={22} color="#FFFFFF" />
     </TouchableOpacity>
   );
 }
