@@ -51,8 +51,9 @@ function setUp({
     getCachedByEvent: jest.fn(async () => list),
     fetchUpdatedTickets: jest.fn(async () => ({ tickets: [], complete: true })),
   };
+  const queue = emptyQueue();
   const Provider = createMockRepositoryProvider({
-    ...emptyQueue(),
+    ...queue,
     eventService: {
       remote: { getEventById: readEvent } as never,
       local: { getEventById: readEvent } as never,
@@ -64,7 +65,7 @@ function setUp({
       <ZebraScannerProvider>{children}</ZebraScannerProvider>
     </Provider>
   );
-  return { useCase, readEvent, wrapper };
+  return { useCase, readEvent, wrapper, queue };
 }
 
 function openEventRoute(url: string, wrapper: ReturnType<typeof setUp>['wrapper']) {
@@ -187,6 +188,16 @@ describe('EventPage', () => {
       'ticket-d',
       'ticket-a',
     ]);
+  });
+
+  it('counts this device’s check-ins that the service has not been told of yet', async () => {
+    const { wrapper, queue } = setUp();
+    await queue.offlineOperationService.addOperation('checkin', 'oi-1', 'ev-1');
+    await queue.offlineOperationService.addOperation('checkin', 'oi-2', 'ev-1');
+    await queue.offlineOperationService.addOperation('checkout', 'oi-1', 'ev-1');
+    await queue.offlineOperationService.addOperation('checkin', 'oi-9', 'ev-other');
+    openEventRoute('/event/ev-1', wrapper);
+    expect(await screen.findByText('13/40')).toBeTruthy();
   });
 
   it('stays usable while the event reloads in the background', async () => {
