@@ -26,6 +26,7 @@ import { EventTicketMapper, type TEventTicket } from '@/domain/mappers/EventTick
 import { useGetCurrentOrganization } from '@/hooks/useGetCurrentOrganization';
 import { useGetEventTickets } from '@/hooks/useGetEventTickets';
 import { useNetworkStatus } from '@/hooks/useNetworkStatus';
+import { useOpenCheckinCount } from '@/hooks/useOpenCheckinCount';
 import { useUnifiedAutoUpdate } from '@/hooks/useUnifiedAutoUpdate';
 import { clearEventDataChanged, isEventDataChanged } from '@/lib/services/EventDataChangeTracker';
 import { colorPalette, useTw } from '@/lib/theme';
@@ -97,6 +98,8 @@ export default function EventPage() {
   const { tickets, isLoading: ticketsLoading, refresh, searchByBookingCode } = useGetEventTickets(eventId);
   const { organization } = useGetCurrentOrganization();
   const { isOnline } = useNetworkStatus();
+  // Read again with every reload of the event, so that both figures stand for the same moment.
+  const openCheckins = useOpenCheckinCount(eventId, event);
   const { openSearch } = useLocalSearchParams<{ openSearch?: string }>();
 
   useUnifiedAutoUpdate({
@@ -235,6 +238,7 @@ export default function EventPage() {
   const topBlock = organization ? (
     <EventTop
       event={event}
+      openCheckins={openCheckins}
       language={organization.language}
       scanDisabled={busy}
       onScan={() => setScannerVisible(true)}
@@ -348,11 +352,14 @@ export default function EventPage() {
 
 function EventTop({
   event,
+  openCheckins,
   language,
   scanDisabled,
   onScan,
 }: {
   event: TEvent;
+  /** This device's check-ins that the service's figures do not hold yet. */
+  openCheckins: number;
   language: string;
   scanDisabled: boolean;
   onScan: () => void;
@@ -370,7 +377,10 @@ function EventTop({
         imageUrl={imageUrl ? `https://${imageUrl}` : undefined}
         location={event.location?.name}
       />
-      <CheckedInIndicator checkedIn={event.totals.checked_in ?? 0} total={event.totals.booked ?? 0} />
+      <CheckedInIndicator
+        checkedIn={(event.totals.checked_in ?? 0) + openCheckins}
+        total={event.totals.booked ?? 0}
+      />
       <View style={tw`items-center`}>
         <ScanTicketButton onPress={onScan} disabled={scanDisabled} />
       </View>

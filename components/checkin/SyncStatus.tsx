@@ -38,10 +38,14 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
   } = syncStatus;
   const [now, setNow] = useState(() => new Date());
 
+  // Every tick also counts the queue again: check-ins made meanwhile show at once.
   useEffect(() => {
-    const ticker = setInterval(() => setNow(new Date()), TICK_MS);
+    const ticker = setInterval(() => {
+      setNow(new Date());
+      void updatePendingCount();
+    }, TICK_MS);
     return () => clearInterval(ticker);
-  }, []);
+  }, [updatePendingCount]);
 
   useEffect(() => {
     void updatePendingCount();

@@ -14,7 +14,7 @@ import type { EventEntity } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
-import { answerNetwork, ONLINE } from '@/hooks/__tests__/network';
+import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { emptyQueue } from '@/hooks/__tests__/queue';
 import { deferred } from '@/hooks/__tests__/renderWithContainer';
 import { ticket, tickets } from '@/hooks/__tests__/tickets';
@@ -191,6 +191,8 @@ describe('EventPage', () => {
   });
 
   it('counts this device’s check-ins that the service has not been told of yet', async () => {
+    // Offline, so that the auto update replays nothing meanwhile.
+    answerNetwork(OFFLINE);
     const { wrapper, queue } = setUp();
     await queue.offlineOperationService.addOperation('checkin', 'oi-1', 'ev-1');
     await queue.offlineOperationService.addOperation('checkin', 'oi-2', 'ev-1');
