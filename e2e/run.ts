@@ -1,7 +1,7 @@
 /**
- * Browser tests: starts the service double, builds the web export against it (skip with
- * --no-build), serves the export on 127.0.0.1 and runs every e2e/tests/*.e2e.ts file with
- * Node's test runner.
+ * Browser tests: starts the service double, builds the web export against it and the fixture
+ * pages (skip both with --no-build), serves the export on 127.0.0.1 and runs every
+ * e2e/tests/*.e2e.ts file with Node's test runner.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { startService } from '../service';
 
+import { FIXTURE_BUNDLES, FIXTURE_SOURCES } from './support/fixtures';
 import { LARGE_EVENT_ID } from './support/largeEvent';
 import { serveStatic } from './support/server';
 
@@ -19,6 +20,32 @@ const BUILD = !process.argv.includes('--no-build');
 // The export has the service address built in: a reused one needs the fixed port, a new one takes a free port.
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? (BUILD ? 0 : 4010));
 
+/** The web export, then each fixture page as a web bundle of the app's own modules. */
+function build(serviceUrl: string): number {
+  const env = { ...process.env, API_ENDPOINT: serviceUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const run = (command: string, args: string[]) =>
+    spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env }).status ?? 1;
+
+  const exported = run('npm', ['run', 'export:web']);
+  if (exported !== 0) return exported;
+  for (const name of readdirSync(FIXTURE_SOURCES).filter((file) => file.endsWith('.tsx'))) {
+    const bundled = run(join(ROOT, 'node_modules', '.bin', 'expo'), [
+      'export:embed',
+      '--platform',
+      'web',
+      '--dev',
+      'false',
+      '--reset-cache',
+      '--entry-file',
+      join(FIXTURE_SOURCES, name),
+      '--bundle-output',
+      join(FIXTURE_BUNDLES, name.replace(/\.tsx$/, '.js')),
+    ]);
+    if (bundled !== 0) return bundled;
+  }
+  return 0;
+}
+
 async function main() {
   const tokenSecret = randomBytes(32).toString('hex');
   const service = await startService({ port: SERVICE_PORT, tokenSecret });
@@ -27,14 +54,10 @@ async function main() {
   service.state.addLargeEvent({ tickets: 5000, id: LARGE_EVENT_ID });
 
   if (BUILD) {
-    const build = spawnSync('npm', ['run', 'export:web'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, API_ENDPOINT: service.url },
-    });
-    if (build.status !== 0) {
+    const status = build(service.url);
+    if (status !== 0) {
       await service.close();
-      process.exit(build.status ?? 1);
+      process.exit(status);
     }
   }
   const app = await serveStatic(join(ROOT, 'dist-web'));
