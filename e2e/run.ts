@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { startService } from '../service';
 
 import { FIXTURE_BUNDLES, FIXTURE_SOURCES } from './support/fixtures';
+import { LARGE_EVENT_ID } from './support/largeEvent';
 import { serveStatic } from './support/server';
 
 const ROOT = join(__dirname, '..');
@@ -49,6 +50,8 @@ async function main() {
   const tokenSecret = randomBytes(32).toString('hex');
   const service = await startService({ port: SERVICE_PORT, tokenSecret });
   console.log(`[e2e] service double at ${service.url}`);
+  // The booking-code search is tried among 5,000 tickets of one event.
+  service.state.addLargeEvent({ tickets: 5000, id: LARGE_EVENT_ID });
 
   if (BUILD) {
     const status = build(service.url);

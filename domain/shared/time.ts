@@ -20,3 +20,12 @@ export function parseTime(value: unknown, field: string): Date {
   }
   return time;
 }
+
+/** "12s ago", "5m ago", "3h ago": the whole time from `date` to `now`, rounded down. */
+export function formatTimeAgo(date: Date, now: Date = new Date()): string {
+  const seconds = Math.floor((now.getTime() - date.getTime()) / 1000);
+  if (seconds < 60) return `${seconds}s ago`;
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return `${minutes}m ago`;
+  return `${Math.floor(minutes / 60)}h ago`;
+}

@@ -132,17 +132,25 @@ export class GetEventTicketsUseCaseImpl {
 
   /** The tickets changed after `since`, merged into the event's list and written to the device. */
   async getUpdatedTickets(eventId: string, since: Date): Promise<Ticket[]> {
+    return (await this.fetchUpdatedTickets(eventId, since)).tickets;
+  }
+
+  /**
+   * The same read, telling whether the service answered: `complete` is false when the device was
+   * offline or the read failed, so that a caller can ask for the same window again.
+   */
+  async fetchUpdatedTickets(eventId: string, since: Date): Promise<{ tickets: Ticket[]; complete: boolean }> {
     try {
-      if (!(await this.env.isOnline())) return [];
+      if (!(await this.env.isOnline())) return { tickets: [], complete: false };
       const requestedAt = this.now();
       const changes = await this.apolloRepository.getUpdatedTickets(eventId, since, true);
-      if (changes.length === 0) return [];
+      if (changes.length === 0) return { tickets: [], complete: true };
       const stored = await this.env.storeServiceTickets(changes, requestedAt);
       this.mergeUpdatedTickets(eventId, await this.getCachedByEvent(eventId), stored);
-      return stored;
+      return { tickets: stored, complete: true };
     } catch (error) {
       console.error(`Error getting updated tickets for event ${eventId}:`, error);
-      return [];
+      return { tickets: [], complete: false };
     }
   }
 

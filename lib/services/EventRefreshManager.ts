@@ -15,7 +15,13 @@ export class EventRefreshManager {
     this.callbacks.set(eventId, reload);
   }
 
-  unregisterCallback(eventId: string): void {
+  /**
+   * Drops the reload of the event and cancels its pending run. Given `reload`, only when that is
+   * still the registered one: a screen closing after another screen of the same event registered
+   * leaves the other's registration in place.
+   */
+  unregisterCallback(eventId: string, reload?: Reload): void {
+    if (reload && this.callbacks.get(eventId) !== reload) return;
     this.callbacks.delete(eventId);
     const timer = this.refreshTimeouts.get(eventId);
     if (timer !== undefined) clearTimeout(timer);

@@ -172,6 +172,24 @@ describe('GetEventTicketsUseCaseImpl.getUpdatedTickets', () => {
     await expect(useCase.getUpdatedTickets('ev1', new Date())).resolves.toEqual([]);
     expect(remote.getUpdatedTickets).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the service answers no changes', true, () => Promise.resolve([])],
+    ['the service fails', false, () => Promise.reject(new Error('HTTP 500'))],
+  ])('tells whether the window was read when %s', async (_case, complete, answer) => {
+    const { useCase, remote } = setUp();
+    remote.getUpdatedTickets.mockImplementation(answer);
+    await expect(useCase.fetchUpdatedTickets('ev1', new Date())).resolves.toEqual({ tickets: [], complete });
+  });
+
+  it('tells that offline the window was not read', async () => {
+    const { useCase, state } = setUp();
+    state.online = false;
+    await expect(useCase.fetchUpdatedTickets('ev1', new Date())).resolves.toEqual({
+      tickets: [],
+      complete: false,
+    });
+  });
 });
 
 describe('GetEventTicketsUseCaseImpl write-through', () => {

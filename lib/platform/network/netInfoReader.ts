@@ -1,23 +1,34 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { NetworkReading, NetworkStateReader } from './types';
 
 import { appSettings } from '@/lib/config';
 
+/** The service's own reachability address: nothing outside the service is ever asked. */
+export const REACHABILITY_PATH = '/health';
+
 let configured = false;
 
+function ensureConfigured(): void {
+  if (configured) return;
+  configured = true;
+  NetInfo.configure({
+    reachabilityUrl: `${appSettings.apiEndpoint}${REACHABILITY_PATH}`,
+    reachabilityMethod: 'GET',
+    // Any answer short of a server failure means the service can be reached.
+    reachabilityTest: async (response) => response.status < 500,
+    // The platform's own check would ask the phone maker's servers instead of the service.
+    useNativeReachability: false,
+  });
+}
+
+function toReading(state: NetInfoState): NetworkReading {
+  return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable, type: state.type };
+}
+
 async function fetchReading(): Promise<NetworkReading> {
-  if (!configured) {
-    configured = true;
-    NetInfo.configure({
-      // The reachability check asks the app's own service, never an outside address.
-      reachabilityUrl: appSettings.apiEndpoint,
-      // Any answer of the service means it can be reached.
-      reachabilityTest: async (response) => response.status < 500,
-    });
-  }
-  const state = await NetInfo.fetch();
-  return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable };
+  ensureConfigured();
+  return toReading(await NetInfo.fetch());
 }
 
 /** NetInfo serves the phone and the browser alike. */
@@ -26,5 +37,9 @@ export const netInfoReader = {
   async isOnline() {
     const reading = await fetchReading();
     return reading.isConnected === true && reading.isInternetReachable === true;
+  },
+  subscribe(listener) {
+    ensureConfigured();
+    return NetInfo.addEventListener((state) => listener(toReading(state)));
   },
 } satisfies NetworkStateReader;

@@ -29,6 +29,22 @@ describe('EventRefreshManager', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the registration of a later screen of the same event when an earlier one unregisters', () => {
+    const manager = new EventRefreshManager();
+    const earlier = jest.fn(async () => {});
+    const later = jest.fn(async () => {});
+    manager.registerCallback('e1', earlier);
+    manager.registerCallback('e1', later);
+    manager.triggerRefresh('e1');
+    manager.unregisterCallback('e1', earlier);
+    jest.advanceTimersByTime(1000);
+    expect(later).toHaveBeenCalledTimes(1);
+    manager.unregisterCallback('e1', later);
+    manager.triggerRefresh('e1');
+    jest.advanceTimersByTime(1000);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a request while the reload runs and takes one after it has ended', async () => {
     const manager = new EventRefreshManager();
     const running = deferred();

@@ -1,0 +1,146 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { hapticImpact, HapticStyles } from '@/components/ui';
+import type { TEventTicket } from '@/domain/mappers/EventTicketMapper';
+import { divideBookingCode } from '@/domain/scan/divideBookingCode';
+import { useNetworkStatus } from '@/hooks/useNetworkStatus';
+import { hasRole, USER_ROLES } from '@/lib/auth';
+import { useTw } from '@/lib/theme';
+
+export interface TicketItemProps {
+  ticket: TEventTicket;
+  eventId?: string;
+}
+
+const SEAT_LABELS = { gate: 'Gate ', block: 'Block ', row: 'Row ', seat: 'Platz ' } as const;
+
+/** A seat value without its label word ("Row 5" as "5"); "-" when nothing is left. */
+export function seatValue(value: string | undefined, label: string): string {
+  const rest = value?.replace(label, '');
+  return rest ? rest : '-';
+}
+
+/** Hours and minutes on the 24-hour clock, whatever the organisation's language. */
+export function checkInTimeText(time: Date | undefined): string {
+  return time ? time.toLocaleTimeString('de-DE', { hour: '2-digit', minute: '2-digit', hour12: false }) : '-';
+}
+
+/** The order details of the ticket, with the event and ticket the page came from. */
+export function orderDetailsPath(ticket: TEventTicket, eventId?: string): string {
+  const order = encodeURIComponent(ticket.order_id ?? '');
+  const ticketId = encodeURIComponent(ticket.id);
+  return eventId
+    ? `/order-details/${order}?eventId=${encodeURIComponent(eventId)}&ticketId=${ticketId}`
+    : `/order-details/${order}?ticketId=${ticketId}`;
+}
+
+function StatusBadge({ checkedIn }: { checkedIn: boolean }) {
+  const { tw } = useTw();
+  return checkedIn ? (
+    <View style={tw`flex-row items-center gap-1 rounded-full bg-success px-2 py-1`}>
+      <Ionicons name="checkmark" size={12} color="#FFFFFF" />
+      <Text style={tw`text-xs font-semibold text-white`}>OK</Text>
+    </View>
+  ) : (
+    <View style={tw`rounded-full bg-gray-300 px-2 py-1 dark:bg-gray-600`}>
+      <Text style={tw`text-xs font-semibold text-gray-700 dark:text-gray-200`}>N/A</Text>
+    </View>
+  );
+}
+
+function SeatBadge({ value, checkedIn }: { value: string; checkedIn: boolean }) {
+  const { tw } = useTw();
+  return (
+    <View
+      style={[
+        tw`items-center justify-center rounded-md px-2`,
+        { minWidth: 45, minHeight: 28 },
+        checkedIn
+          ? tw`bg-successbackground dark:bg-dark-successbackground`
+          : tw`bg-gray-200 dark:bg-gray-700`,
+      ]}
+    >
+      <Text
+        style={[
+          tw`text-sm font-semibold`,
+          checkedIn ? tw`text-success dark:text-dark-success` : tw`text-foreground dark:text-dark-foreground`,
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function TicketItemView({ ticket, eventId }: TicketItemProps) {
+  const { tw } = useTw();
+  const { isOnline } = useNetworkStatus();
+  const router = useRouter();
+  const checkedIn = ticket.checked_in_qty > 0;
+  const time = checkInTimeText(ticket.checked_in_at);
+  const seated = [ticket.gate, ticket.block, ticket.row, ticket.seat].some((value) => !!value);
+  const green = checkedIn
+    ? tw`text-success dark:text-dark-success`
+    : tw`text-foreground dark:text-dark-foreground`;
+  const showName = !!ticket.gdpr_name && hasRole(USER_ROLES.AdminRole);
+
+  const onPress = () => {
+    void hapticImpact(HapticStyles.Medium);
+    if (ticket.booking_code) router.push(orderDetailsPath(ticket, eventId));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !isOnline }}
+      testID={`ticket-${ticket.id}`}
+      disabled={!isOnline}
+      onPress={onPress}
+      style={({ pressed }) => [
+        tw`mb-2 rounded-xl border bg-surface p-3 dark:bg-dark-surface`,
+        checkedIn
+          ? tw`border-successborder dark:border-dark-successborder`
+          : tw`border-boxborder dark:border-dark-boxborder`,
+        pressed && { opacity: 0.8 },
+      ]}
+    >
+      <View style={tw`flex-row items-center justify-between`}>
+        <Text style={[tw`text-base text-foreground dark:text-dark-foreground`, { fontFamily: 'InterBold' }]}>
+          {divideBookingCode(ticket.booking_code)}
+        </Text>
+        {showName && (
+          <Text numberOfLines={1} style={tw`ml-2 flex-1 text-right text-sm text-muted`}>
+            {ticket.gdpr_name}
+          </Text>
+        )}
+      </View>
+      <View style={tw`mt-2 flex-row items-center justify-between gap-2`}>
+        {seated ? (
+          <>
+            <Text style={[tw`text-center text-sm`, green, { width: 30 }]}>
+              {seatValue(ticket.gate, SEAT_LABELS.gate)}
+            </Text>
+            <SeatBadge value={seatValue(ticket.block, SEAT_LABELS.block)} checkedIn={checkedIn} />
+            <SeatBadge value={seatValue(ticket.row, SEAT_LABELS.row)} checkedIn={checkedIn} />
+            <SeatBadge value={seatValue(ticket.seat, SEAT_LABELS.seat)} checkedIn={checkedIn} />
+            <Text style={[tw`text-center text-sm`, green, { width: 40 }]}>{time}</Text>
+          </>
+        ) : (
+          <>
+            <Text numberOfLines={1} style={[tw`text-sm`, green, { flex: 2 }]}>
+              {ticket.price_name || ticket.price_category_name || '-'}
+            </Text>
+            <Text style={[tw`flex-1 text-center text-sm`, green]}>{time}</Text>
+          </>
+        )}
+        <StatusBadge checkedIn={checkedIn} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** One row of the event page's ticket list; opens the ticket's order while online. */
+export const TicketItem = memo(TicketItemView);

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SyncStatus } from '../SyncStatus';
+
+import { answerNetwork, changeNetwork, ONLINE } from '@/hooks/__tests__/network';
+import { accepted, emptyQueue, mockedCheckinSender } from '@/hooks/__tests__/queue';
+import { deferred } from '@/hooks/__tests__/renderWithContainer';
+import { RepositoryContext } from '@/hooks/useRepositories';
+import { useSync } from '@/hooks/useSync';
+import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
+
+jest.mock('@/lib/services/checkinSenders', () => {
+  const performCheckinMutation = jest.fn();
+  const performCheckoutMutation = jest.fn();
+  return { createCheckinSenders: () => ({ performCheckinMutation, performCheckoutMutation }) };
+});
+
+const sendCheckin = mockedCheckinSender();
+const flush = () => act(async () => {});
+let queue: ReturnType<typeof emptyQueue>;
+
+function renderStatus(element: React.ReactElement) {
+  return render(
+    <RepositoryContext.Provider value={queue as unknown as RepositoryContainer}>
+      {element}
+    </RepositoryContext.Provider>,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-03-05T18:30:00.000Z') });
+  for (const method of ['log', 'info', 'error'] as const)
+    jest.spyOn(console, method).mockImplementation(() => {});
+  answerNetwork(ONLINE);
+  queue = emptyQueue();
+  sendCheckin.mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SyncStatus', () => {
+  it('shows Offline with the button disabled while reachability is undetermined', async () => {
+    answerNetwork({ isConnected: true, isInternetReachable: null });
+    renderStatus(<SyncStatus />);
+    await flush();
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'All synced' })).toBeDisabled();
+  });
+
+  it('counts what waits, replays it on a press and then ages the time of the replay', async () => {
+    await queue.offlineOperationService.addOperation('checkin', 'oi-1', 'ev-1');
+    await queue.offlineOperationService.addOperation('checkin', 'oi-2', 'ev-1');
+    sendCheckin.mockResolvedValue(accepted());
+    const onSyncComplete = jest.fn();
+    renderStatus(<SyncStatus onSyncComplete={onSyncComplete} />);
+    expect(screen.getByText('Checking...')).toBeTruthy();
+    await flush();
+    expect(screen.getByRole('button', { name: 'Sync (2)' })).toBeEnabled();
+    expect(screen.queryByText(/Never synced|Last updated/)).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sync (2)' }));
+    });
+    await flush();
+    expect(sendCheckin).toHaveBeenCalledTimes(2);
+    expect(onSyncComplete).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('All synced')).toBeTruthy();
+    expect(screen.getByText('Last updated 0s ago')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(61000);
+    });
+    expect(screen.getByText('Last updated 1m ago')).toBeTruthy();
+  });
+
+  it('does nothing when pressed while another holder replays: no replay, no page refresh', async () => {
+    await queue.offlineOperationService.addOperation('checkin', 'oi-1', 'ev-1');
+    const answer = deferred<ReturnType<typeof accepted>>();
+    sendCheckin.mockReturnValueOnce(answer.promise);
+    let other!: ReturnType<typeof useSync>;
+    function OtherHolder() {
+      other = useSync();
+      return null;
+    }
+    const onSyncComplete = jest.fn();
+    renderStatus(
+      <>
+        <OtherHolder />
+        <SyncStatus onSyncComplete={onSyncComplete} />
+      </>,
+    );
+    await flush();
+    let running!: Promise<unknown>;
+    act(() => {
+      running = other.syncOfflineOperations();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sync (1)' }));
+    });
+    expect(onSyncComplete).not.toHaveBeenCalled();
+    await act(async () => {
+      answer.resolve(accepted());
+      await running;
+    });
+    expect(sendCheckin).toHaveBeenCalledTimes(1);
+  });
+
+  it('stamps the time of the last replay for every completed refresh of the page', async () => {
+    const { rerender } = renderStatus(<SyncStatus refreshCounter={0} />);
+    await flush();
+    expect(screen.getByText('Never synced')).toBeTruthy();
+    rerender(
+      <RepositoryContext.Provider value={queue as unknown as RepositoryContainer}>
+        <SyncStatus refreshCounter={1} />
+      </RepositoryContext.Provider>,
+    );
+    await flush();
+    expect(screen.getByText('Last updated 0s ago')).toBeTruthy();
+    expect(queue.offlineOperationRepository.storage.getString('lastSyncTime')).toBe(
+      '2026-03-05T18:30:00.000Z',
+    );
+  });
+
+  it('shows the network line again when the device comes online', async () => {
+    answerNetwork({ isConnected: false, isInternetReachable: false });
+    renderStatus(<SyncStatus />);
+    await flush();
+    expect(screen.getByText('Offline')).toBeTruthy();
+    await changeNetwork(ONLINE);
+    expect(screen.getByText('Online')).toBeTruthy();
+  });
+});

@@ -1,0 +1,170 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { useNetworkStatus } from './useNetworkStatus';
+import { useRepositories } from './useRepositories';
+
+import type { SyncResult } from '@/domain/checkin/SyncResult';
+import { appGraphQLClient } from '@/lib/apollo';
+import type { KeyValueStore } from '@/lib/platform/store';
+import { SyncServiceImpl } from '@/lib/services/SyncServiceImpl';
+import { createCheckinSenders } from '@/lib/services/checkinSenders';
+
+export const LAST_SYNC_TIME_KEY = 'lastSyncTime';
+
+export interface SyncStatusState {
+  isLoading: boolean;
+  pendingOperationsCount: number;
+  isPendingCountLoaded: boolean;
+  lastSyncResult: SyncResult | null;
+  lastSyncTime: Date | null;
+  error: string | null;
+}
+
+const INITIAL_STATE: SyncStatusState = {
+  isLoading: false,
+  pendingOperationsCount: 0,
+  isPendingCountLoaded: false,
+  lastSyncResult: null,
+  lastSyncTime: null,
+  error: null,
+};
+
+const senders = createCheckinSenders(appGraphQLClient);
+
+/** Set while a replay of any holder runs: one replay at a time in the whole app. */
+let replayRunning = false;
+
+/** Whether a replay runs anywhere in the app now. */
+export const isReplayRunning = (): boolean => replayRunning;
+
+function failureText(result: SyncResult): string | null {
+  if (result.failedOperations > 0) return `Sync completed with ${result.failedOperations} failed operations`;
+  if (result.deferredOperations > 0)
+    return `Sync incomplete: ${result.deferredOperations} operations wait for the service`;
+  return null;
+}
+
+function readLastSyncTime(store: KeyValueStore): Date | null {
+  try {
+    const text = store.getString(LAST_SYNC_TIME_KEY);
+    const stored = text ? new Date(text) : null;
+    return stored && !Number.isNaN(stored.getTime()) ? stored : null;
+  } catch (error) {
+    console.error('Error loading last sync time:', error);
+    return null;
+  }
+}
+
+/** Replays the offline queue to the service and counts what waits; never fails towards its caller. */
+export function useSync() {
+  const { offlineOperationService, offlineOperationRepository } = useRepositories();
+  const { isOnline } = useNetworkStatus();
+  const store = offlineOperationRepository.storage;
+  const [syncStatus, setSyncStatus] = useState<SyncStatusState>(() => ({
+    ...INITIAL_STATE,
+    lastSyncTime: readLastSyncTime(store),
+  }));
+  const change = useCallback(
+    (fields: Partial<SyncStatusState>) => setSyncStatus((held) => ({ ...held, ...fields })),
+    [],
+  );
+
+  const updatePendingCount = useCallback(async () => {
+    try {
+      const count = await offlineOperationService.getPendingCount();
+      change({ pendingOperationsCount: count, isPendingCountLoaded: true });
+    } catch (error) {
+      console.error('Error getting pending operations count:', error);
+      change({ isPendingCountLoaded: true });
+    }
+  }, [offlineOperationService, change]);
+
+  const stampNow = useCallback((): Date => {
+    const now = new Date();
+    try {
+      store.set(LAST_SYNC_TIME_KEY, now.toISOString());
+    } catch (error) {
+      console.error('Error saving last sync time:', error);
+    }
+    return now;
+  }, [store]);
+
+  const updateLastSyncTime = useCallback(async () => {
+    change({ lastSyncTime: stampNow() });
+  }, [change, stampNow]);
+
+  const clearCompletedOperations = useCallback(async () => {
+    try {
+      for (const operation of await offlineOperationRepository.getAll()) {
+        if (operation.isCompleted) await offlineOperationService.deleteOperation(operation.id);
+      }
+      await updatePendingCount();
+    } catch (error) {
+      console.error('Error clearing completed operations:', error);
+    }
+  }, [offlineOperationRepository, offlineOperationService, updatePendingCount]);
+
+  const clearAllOperations = useCallback(async () => {
+    try {
+      await offlineOperationService.clearAllOperations();
+      await updatePendingCount();
+    } catch (error) {
+      console.error('Error clearing all operations:', error);
+    }
+  }, [offlineOperationService, updatePendingCount]);
+
+  const syncOfflineOperations = useCallback(async (): Promise<SyncResult | null> => {
+    if (!isOnline) {
+      change({ error: 'Cannot sync while offline' });
+      return null;
+    }
+    if (replayRunning) return null;
+    replayRunning = true;
+    change({ isLoading: true, error: null });
+    try {
+      const result = await new SyncServiceImpl(
+        offlineOperationService,
+        senders.performCheckinMutation,
+        senders.performCheckoutMutation,
+      ).syncOfflineOperations();
+      if (result.success && result.successfulOperations > 0) await clearCompletedOperations();
+      change({
+        isLoading: false,
+        lastSyncResult: result,
+        lastSyncTime: stampNow(),
+        error: failureText(result),
+      });
+      await updatePendingCount();
+      return result;
+    } catch (error) {
+      change({
+        isLoading: false,
+        error: error instanceof Error && error.message ? error.message : 'Unknown sync error',
+      });
+      return null;
+    } finally {
+      replayRunning = false;
+    }
+  }, [isOnline, offlineOperationService, clearCompletedOperations, stampNow, updatePendingCount, change]);
+
+  return useMemo(
+    () => ({
+      syncStatus,
+      syncOfflineOperations,
+      updatePendingCount,
+      clearCompletedOperations,
+      clearAllOperations,
+      updateLastSyncTime,
+      isOnline,
+    }),
+    [
+      syncStatus,
+      syncOfflineOperations,
+      updatePendingCount,
+      clearCompletedOperations,
+      clearAllOperations,
+      updateLastSyncTime,
+      isOnline,
+    ],
+  );
+}
