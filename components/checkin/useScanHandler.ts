@@ -5,7 +5,7 @@ import { extractOrderItemId } from '@/domain/scan/extractOrderItemId';
 import { parseJwtPayload } from '@/domain/scan/signInCode';
 import { getAuthToken, storeQrAuthData, type TokenPayload } from '@/lib/auth';
 import { readSignInToken } from '@/lib/auth/signInHosts';
-import { confirmDialog } from '@/lib/platform/confirm';
+import { dialogs } from '@/lib/platform/dialog';
 
 /** How long the handler stays busy after it has done its own work. */
 export const READY_AGAIN_MS = 100;
@@ -26,7 +26,7 @@ const hasClaim = (value: unknown) => value !== undefined && value !== null && va
 
 /** Asks before a scanned sign-in code replaces the session of whoever is scanning. */
 function confirmReplacingSession(): Promise<boolean> {
-  return confirmDialog.ask({
+  return dialogs.confirm({
     title: 'Replace sign-in?',
     message: 'This code signs this device in as someone else. The current sign-in will be replaced.',
     confirmLabel: 'Replace',

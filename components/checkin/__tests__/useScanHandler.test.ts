@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { READY_AGAIN_MS, useScanHandler } from '../useScanHandler';
 
 import { authStorage, getAuthToken } from '@/lib/auth';
-import { confirmDialog } from '@/lib/platform/confirm';
+import { dialogs } from '@/lib/platform/dialog';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => mockRouter }));
@@ -121,7 +121,7 @@ describe('useScanHandler sign-in codes', () => {
   });
 
   it('asks before replacing a different stored session; declining keeps it and keeps scanning', async () => {
-    const ask = jest.spyOn(confirmDialog, 'ask').mockResolvedValue(false);
+    const ask = jest.spyOn(dialogs, 'confirm').mockResolvedValue(false);
     authStorage.set('authToken', 'staff-token');
     const { result, onTicketScan, scan } = renderHandler();
     await scan(link(token({ aud: 64 })));
@@ -134,7 +134,7 @@ describe('useScanHandler sign-in codes', () => {
   });
 
   it('replaces a different stored session once the user agrees', async () => {
-    jest.spyOn(confirmDialog, 'ask').mockResolvedValue(true);
+    jest.spyOn(dialogs, 'confirm').mockResolvedValue(true);
     authStorage.set('authToken', 'staff-token');
     const jwt = token({ aud: 64 });
     const { scan } = renderHandler();
@@ -144,7 +144,7 @@ describe('useScanHandler sign-in codes', () => {
   });
 
   it('does not ask when the same session is scanned again', async () => {
-    const ask = jest.spyOn(confirmDialog, 'ask');
+    const ask = jest.spyOn(dialogs, 'confirm');
     const jwt = token({ aud: 64 });
     authStorage.set('authToken', jwt);
     const { scan } = renderHandler();
