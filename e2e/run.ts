@@ -1,7 +1,7 @@
 /**
  * Browser tests: starts the service double, builds the web export against it (skip with
  * --no-build), serves the export on 127.0.0.1 and runs every e2e/tests/*.e2e.ts file with
- * Node's test runner.
+ * Node's test runner (or only those whose names hold one of the arguments). The tests read what the double holds through a read-only state port.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -11,17 +11,24 @@ import { join } from 'node:path';
 import { startService } from '../service';
 
 import { serveStatic } from './support/server';
+import { serveServiceState } from './support/stateHook';
 
 const ROOT = join(__dirname, '..');
 const TESTS = join(__dirname, 'tests');
 const BUILD = !process.argv.includes('--no-build');
+/** Other arguments pick the test files whose names hold one of them. */
+const PICKED = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 // The export has the service address built in: a reused one needs the fixed port, a new one takes a free port.
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? (BUILD ? 0 : 4010));
+/** An event of many tickets, for searches over more than the list shows. */
+const LARGE_EVENT = { id: 'event-large-5000', tickets: 5_000 };
 
 async function main() {
   const tokenSecret = randomBytes(32).toString('hex');
   const service = await startService({ port: SERVICE_PORT, tokenSecret });
   console.log(`[e2e] service double at ${service.url}`);
+  service.state.addLargeEvent(LARGE_EVENT);
+  const stateHook = await serveServiceState(service.state);
 
   if (BUILD) {
     const build = spawnSync('npm', ['run', 'export:web'], {
@@ -30,7 +37,7 @@ async function main() {
       env: { ...process.env, API_ENDPOINT: service.url },
     });
     if (build.status !== 0) {
-      await service.close();
+      await Promise.all([stateHook.close(), service.close()]);
       process.exit(build.status ?? 1);
     }
   }
@@ -39,6 +46,7 @@ async function main() {
 
   const files = readdirSync(TESTS)
     .filter((name) => name.endsWith('.e2e.ts'))
+    .filter((name) => PICKED.length === 0 || PICKED.some((part) => name.includes(part)))
     .sort()
     .map((name) => join(TESTS, name));
   const runner = spawn(process.execPath, ['--import', 'tsx', '--test', ...files], {
@@ -49,10 +57,12 @@ async function main() {
       E2E_BASE_URL: app.url,
       E2E_SERVICE_URL: service.url,
       E2E_TOKEN_SECRET: tokenSecret,
+      E2E_STATE_URL: stateHook.url,
+      E2E_LARGE_EVENT_ID: LARGE_EVENT.id,
     },
   });
   const code = await new Promise<number>((done) => runner.on('exit', (status) => done(status ?? 1)));
-  await Promise.all([app.close(), service.close()]);
+  await Promise.all([app.close(), stateHook.close(), service.close()]);
   process.exit(code);
 }
 

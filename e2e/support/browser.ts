@@ -17,7 +17,8 @@ function chromiumPath(): string {
   }
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium without outside services; `extraArgs` add flags such as a fake camera's. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -26,6 +27,9 @@ export function launchBrowser(): Promise<Browser> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // The beeps play without a tap first, as they do on the phone.
+    '--autoplay-policy=no-user-gesture-required',
+    ...extraArgs,
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: chromiumPath(), args });
@@ -72,11 +76,11 @@ export function baseUrl(): string {
  * One Chromium for the calling suite and a fresh context per test; after each test, any request
  * that left 127.0.0.1 fails it.
  */
-export function useBrowser() {
+export function useBrowser(options: { args?: string[] } = {}) {
   let browser: Browser;
   let current: AppPage | undefined;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.args);
   });
   after(() => browser.close());
   afterEach(async () => {
