@@ -47,9 +47,11 @@ export function useGetEventTickets(eventId: string) {
       await run({
         read: async () => {
           const list = await useCase.refreshEvent(eventId);
-          // A refresh that brought nothing keeps the list on screen: staff at the door need the
-          // last known tickets more than an empty page.
-          return { data: list.length > 0 ? firstRows(list) : shown.current };
+          if (list.length > 0) return { data: firstRows(list) };
+          // A refresh that brought nothing keeps tickets on screen: staff at the door need the
+          // last known list more than an empty page.
+          const known = await useCase.getCachedByEvent(eventId);
+          return { data: known.length > 0 ? firstRows(known) : shown.current };
         },
         log: (failure) => console.error(`Error refreshing event tickets for event ${eventId}:`, failure),
         fallbackMessage: 'Failed to refresh event tickets',

@@ -3,12 +3,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { useIsOffline } from './networkStatus';
-
 import { BackButton, hapticImpact, HapticStyles } from '@/components/ui';
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
 import { divideBookingCode } from '@/domain/scan/divideBookingCode';
 import { useGetLocalEventTicket, useGetLocalTicketSeat } from '@/hooks/useGetLocalEventTicket';
+import { useNetworkStatus } from '@/hooks/useNetworkStatus';
 import { markEventDataChanged } from '@/lib/services/EventDataChangeTracker';
 import { eventRefreshManager } from '@/lib/services/EventRefreshManager';
 import { globalCheckinService } from '@/lib/services/GlobalCheckinService';
@@ -91,7 +90,7 @@ export function CheckinResultModal({
 }: CheckinResultModalProps) {
   const { tw, colorMode } = useTw();
   const router = useRouter();
-  const isOffline = useIsOffline();
+  const { isOffline } = useNetworkStatus();
   const [status, setStatus] = useState<ShownStatus>('processing');
   const [bookingCode, setBookingCode] = useState('Processing...');
   const [disabled, setDisabled] = useState(false);

@@ -276,7 +276,7 @@ export default function EventPage() {
     <View style={[tw`flex-row items-center gap-2`, busy && { opacity: 0.5 }]}>
       <View style={tw`flex-1`}>
         <CustomTextInput
-          testID="ticket-search"
+          testID="search-field"
           value={searchText}
           onChangeText={(text) => {
             if (!busy) setSearchText(text);

@@ -1,9 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CheckinResultModal, type CheckinResultModalProps } from '../CheckinResultModal';
 
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
+import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { RepositoryContext } from '@/hooks/useRepositories';
 import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
 import { isEventDataChanged } from '@/lib/services/EventDataChangeTracker';
@@ -40,7 +40,7 @@ function result(status: CheckinStatus, bookingCode: string | undefined = 'ABCDEF
 }
 
 function setOnline(online: boolean) {
-  (NetInfo.useNetInfo as jest.Mock).mockReturnValue({ isConnected: online, isInternetReachable: online });
+  answerNetwork(online ? ONLINE : OFFLINE);
 }
 
 async function show(props: Partial<CheckinResultModalProps>, tickets: FakeTicket[] = [ticket()]) {

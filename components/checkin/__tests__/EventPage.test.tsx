@@ -1,0 +1,279 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { useEventContext } from '../EventContext';
+import EventLayout from '../EventLayout';
+import EventPage from '../EventPage';
+import { ZebraScannerProvider } from '../ZebraScannerProvider';
+
+import type { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import type { EventEntity } from '@/domain/events/EventEntity';
+import { EventMapper } from '@/domain/events/EventMapper';
+import { eventDto } from '@/domain/events/__tests__/fixtures';
+import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
+import { answerNetwork, ONLINE } from '@/hooks/__tests__/network';
+import { emptyQueue } from '@/hooks/__tests__/queue';
+import { deferred } from '@/hooks/__tests__/renderWithContainer';
+import { ticket, tickets } from '@/hooks/__tests__/tickets';
+import { authStorage, ORG_ID_KEY, USER_ROLE_KEY } from '@/lib/auth';
+import { LocalOrganizationRepository } from '@/lib/infrastructure/LocalOrganizationRepository';
+import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
+import { createMockRepositoryProvider } from '@/lib/infrastructure/RepositoryProvider';
+import { isEventDataChanged, markEventDataChanged } from '@/lib/services/EventDataChangeTracker';
+import { eventRefreshManager } from '@/lib/services/EventRefreshManager';
+
+jest.mock('@/lib/services/checkinSenders', () => ({
+  createCheckinSenders: () => ({ performCheckinMutation: jest.fn(), performCheckoutMutation: jest.fn() }),
+}));
+
+const EVENT = new EventMapper().toDomain(
+  eventDto('ev-1', '2025-03-05T18:30:00.000Z', {
+    title: 'Hamlet',
+    totals: { total: 100, booked: 40, checked_in: 12 } as never,
+  }),
+);
+
+interface Setup {
+  list?: EventTicketEntity[];
+  readEvent?: jest.Mock<Promise<EventEntity | null>, [string]>;
+}
+
+function setUp({
+  list = tickets(3),
+  readEvent = jest.fn(async (_id: string): Promise<EventEntity | null> => EVENT),
+}: Setup = {}) {
+  const useCase = {
+    getByEventId: jest.fn(async () => list),
+    refreshEvent: jest.fn(async () => list),
+    getCachedByEvent: jest.fn(async () => list),
+    fetchUpdatedTickets: jest.fn(async () => ({ tickets: [], complete: true })),
+  };
+  const Provider = createMockRepositoryProvider({
+    ...emptyQueue(),
+    eventService: {
+      remote: { getEventById: readEvent } as never,
+      local: { getEventById: readEvent } as never,
+    },
+    getEventTicketsUseCase: useCase as unknown as RepositoryContainer['getEventTicketsUseCase'],
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider>
+      <ZebraScannerProvider>{children}</ZebraScannerProvider>
+    </Provider>
+  );
+  return { useCase, readEvent, wrapper };
+}
+
+function openEventRoute(url: string, wrapper: ReturnType<typeof setUp>['wrapper']) {
+  return renderRouter(
+    {
+      'event/[id]/_layout': EventLayout,
+      'event/[id]/index': EventPage,
+      elsewhere: () => <Text>Elsewhere</Text>,
+    },
+    { initialUrl: url, wrapper },
+  );
+}
+
+/** The router's test renderer runs on Jest's fake timers. */
+const afterMs = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+const scanButton = () => screen.getByRole('button', { name: /SCAN TICKET/ });
+
+beforeEach(async () => {
+  for (const method of ['log', 'info', 'warn', 'error'] as const)
+    jest.spyOn(console, method).mockImplementation(() => {});
+  answerNetwork(ONLINE);
+  authStorage.clearAll();
+  authStorage.set(ORG_ID_KEY, 'org-1');
+  authStorage.set(USER_ROLE_KEY, '32');
+  const organizations = new LocalOrganizationRepository();
+  await organizations.clear();
+  await organizations.save(
+    OrganizationMapperInstance.toDomain({
+      id: 'org-1',
+      name: 'Stadttheater',
+      slug: 'st',
+      lang: 'de',
+      currency: 'EUR',
+    }),
+  );
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('EventLayout', () => {
+  it('shows only "Event ID is missing" without an id and registers no reload', async () => {
+    const register = jest.spyOn(eventRefreshManager, 'registerCallback');
+    const { wrapper } = setUp();
+    renderRouter(
+      { 'event/_layout': EventLayout, 'event/index': EventPage },
+      { initialUrl: '/event', wrapper },
+    );
+    expect(await screen.findByText('Event ID is missing')).toBeTruthy();
+    expect(screen.queryByText('Hamlet')).toBeNull();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('tells a screen outside the event route that it has no event', () => {
+    function Outside() {
+      useEventContext();
+      return null;
+    }
+    const { wrapper } = setUp();
+    expect(() => renderRouter({ index: Outside }, { wrapper })).toThrow(
+      'useEventContext must be used within an EventProvider',
+    );
+  });
+
+  it('takes reloads asked for its event anywhere in the app, and none after it closed', async () => {
+    const { readEvent, wrapper } = setUp();
+    openEventRoute('/event/ev-1', wrapper);
+    expect(await screen.findByText('Hamlet')).toBeTruthy();
+    readEvent.mockClear();
+    jest.useFakeTimers();
+    try {
+      eventRefreshManager.triggerRefresh('ev-other');
+      eventRefreshManager.triggerRefresh('ev-1');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(readEvent.mock.calls).toEqual([['ev-1']]);
+      act(() => router.replace('/elsewhere'));
+      eventRefreshManager.triggerRefresh('ev-1');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(readEvent).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('EventPage', () => {
+  it('shows the event, its progress from the service’s figures and its tickets, the latest check-in first', async () => {
+    const list = [
+      ticket({ id: 'a', bookingCode: 'AAA111', createdAt: new Date('2026-03-01T10:00:00Z') }),
+      ticket({
+        id: 'b',
+        bookingCode: 'BBB222',
+        checkedInQuantity: 1,
+        checkedInAt: new Date('2026-03-05T18:00:00Z'),
+      }),
+      ticket({
+        id: 'c',
+        bookingCode: 'CCC333',
+        checkedInQuantity: 1,
+        checkedInAt: new Date('2026-03-05T19:00:00Z'),
+      }),
+      ticket({ id: 'd', bookingCode: 'DDD444', createdAt: new Date('2026-03-02T10:00:00Z') }),
+    ];
+    const { wrapper } = setUp({ list });
+    openEventRoute('/event/ev-1', wrapper);
+    expect(await screen.findByText('Hamlet')).toBeTruthy();
+    expect(screen.getByText('05. März 2025')).toBeTruthy();
+    expect(screen.getByText('12/40')).toBeTruthy();
+    expect(screen.getByText('30.0% completed')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(4));
+    expect(screen.getAllByTestId(/^ticket-/).map((row) => row.props.testID)).toEqual([
+      'ticket-c',
+      'ticket-b',
+      'ticket-d',
+      'ticket-a',
+    ]);
+  });
+
+  it('stays usable while the event reloads in the background', async () => {
+    const { readEvent, wrapper } = setUp();
+    openEventRoute('/event/ev-1', wrapper);
+    expect(await screen.findByText('Hamlet')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(3));
+    const reload = deferred<EventEntity | null>();
+    readEvent.mockReturnValueOnce(reload.promise);
+    jest.useFakeTimers();
+    try {
+      eventRefreshManager.triggerRefresh('ev-1');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(readEvent).toHaveBeenCalled();
+      expect(scanButton()).toBeEnabled();
+      expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(3);
+      expect(screen.queryByText('Loading tickets...')).toBeNull();
+    } finally {
+      await act(async () => reload.resolve(EVENT));
+      jest.useRealTimers();
+    }
+  });
+
+  it('searches booking codes 300 ms after typing stops and shows the full list again once closed', async () => {
+    const list = [ticket({ id: 'a', bookingCode: 'K1001AB' }), ticket({ id: 'b', bookingCode: 'K1002CD' })];
+    const { wrapper } = setUp({ list });
+    openEventRoute('/event/ev-1', wrapper);
+    await waitFor(() => expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Search tickets' }));
+    fireEvent.changeText(screen.getByTestId('search-field'), '10 02');
+    await afterMs(299);
+    expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(2);
+    await afterMs(1);
+    expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(1);
+    expect(screen.getByTestId('ticket-b')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-field'), '999');
+    await afterMs(300);
+    expect(screen.getByText('No tickets found for this search')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(2);
+    expect(screen.getByText('Tickets')).toBeTruthy();
+  });
+
+  it('opens with the search field shown when asked to', async () => {
+    const { wrapper } = setUp();
+    openEventRoute('/event/ev-1?openSearch=true', wrapper);
+    expect(await screen.findByTestId('search-field')).toBeTruthy();
+  });
+
+  it('reads the event and its tickets again on returning to it after they changed elsewhere', async () => {
+    const { useCase, wrapper } = setUp();
+    openEventRoute('/event/ev-1', wrapper);
+    await waitFor(() => expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(3));
+    act(() => router.push('/elsewhere'));
+    expect(await screen.findByText('Elsewhere')).toBeTruthy();
+    markEventDataChanged('ev-1');
+    act(() => router.back());
+    await waitFor(() => expect(useCase.refreshEvent).toHaveBeenCalledTimes(1));
+    expect(isEventDataChanged('ev-1')).toBe(false);
+  });
+
+  it('keeps the list shown when a refresh brings nothing', async () => {
+    const { useCase, wrapper } = setUp();
+    openEventRoute('/event/ev-1', wrapper);
+    await waitFor(() => expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(3));
+    useCase.refreshEvent.mockResolvedValueOnce([]);
+    act(() => router.push('/elsewhere'));
+    markEventDataChanged('ev-1');
+    act(() => router.back());
+    await waitFor(() => expect(useCase.refreshEvent).toHaveBeenCalled());
+    await afterMs(1000);
+    expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'an error',
+      (_id: string) => Promise.reject(new Error('No internet connection and no cached data available')),
+      'No internet connection and no cached data available',
+    ],
+    ['no such event', (_id: string) => Promise.resolve(null), 'No event data available'],
+  ])('shows %s while no event is loaded', async (_case, answer, text) => {
+    const { wrapper } = setUp({ readEvent: jest.fn(answer) });
+    openEventRoute('/event/ev-1', wrapper);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(within(screen.root).queryByText('Hamlet')).toBeNull();
+  });
+});
