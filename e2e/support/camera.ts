@@ -66,7 +66,7 @@ interface CanvasCamera {
  * Replaces the page's camera with a canvas stream on which the test shows one code after the
  * other; the app's own camera view and decoder read it as they read a real camera.
  */
-export async function useCanvasCamera(page: Page) {
+export async function installCanvasCamera(page: Page) {
   await page.addInitScript(
     ({ width, height }) => {
       const canvas = document.createElement('canvas');

@@ -37,3 +37,30 @@ export async function resultScreen(page: Page, title: string) {
   await screen.getByText(title, { exact: true }).waitFor();
   return screen;
 }
+
+/** The sync status as one line of text. */
+export async function shownSyncStatus(page: Page): Promise<string> {
+  return (await page.getByTestId('sync-status').innerText()).replace(/\s*\n\s*/g, ' | ');
+}
+
+/** Closes the result screen with a tap beside its buttons, as staff do before the next ticket. */
+export async function closeResult(page: Page): Promise<void> {
+  const screen = page.getByTestId('checkin-result');
+  await screen.click({ position: { x: 20, y: 300 } });
+  await screen.waitFor({ state: 'detached' });
+}
+
+/** Leaves the scanner for the event page by its back button. */
+export async function closeScanner(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByText('Scan Ticket', { exact: true }).waitFor({ state: 'hidden' });
+}
+
+/** Polls `check` until it answers true; fails with `what` after `timeoutMs`. */
+export async function waitUntil(what: string, timeoutMs: number, check: () => Promise<boolean>) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}

@@ -1,5 +1,5 @@
 import type { MutationLogEntry } from '../../service';
-import type { TicketRecord } from '../../service/model';
+import type { EventRecord, TicketRecord } from '../../service/model';
 import type { Totals } from '../../service/state';
 
 function stateUrl(): string {
@@ -18,8 +18,10 @@ async function read<T>(path: string): Promise<T> {
 export const serviceState = {
   ticket: (id: string) => read<TicketRecord | null>(`/tickets/${encodeURIComponent(id)}`),
   mutations: () => read<MutationLogEntry[]>('/mutations'),
-  totals: (orgId: string, eventId: string) =>
-    read<Totals | null>(`/totals/${encodeURIComponent(orgId)}/${encodeURIComponent(eventId)}`),
+  event: (orgId: string, eventId: string) =>
+    read<(EventRecord & { totals: Totals }) | null>(
+      `/events/${encodeURIComponent(orgId)}/${encodeURIComponent(eventId)}`,
+    ),
 };
 
 /** The generated event of many tickets the runner added to the data set. */

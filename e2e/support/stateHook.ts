@@ -15,10 +15,10 @@ const READERS: Record<string, Reader> = {
   tickets: (state, [id]) => (id ? state.ticket(id) : null),
   /** /mutations: every check-in and check-out the service received, with its refusal. */
   mutations: (state) => state.mutationLog,
-  /** /totals/<organisation id>/<event id>: the event's figures, or null. */
-  totals: (state, [orgId, eventId]) => {
+  /** /events/<organisation id>/<event id>: the event with its figures, or null. */
+  events: (state, [orgId, eventId]) => {
     const event = orgId && eventId ? state.event(orgId, eventId) : null;
-    return event ? state.totals(event) : null;
+    return event ? { ...event, totals: state.totals(event) } : null;
   },
 };
 
