@@ -3,7 +3,7 @@
  * --no-build), serves the export on 127.0.0.1 and runs every e2e/tests/*.e2e.ts file with
  * Node's test runner (or only those whose names hold one of the arguments). The tests read what the double holds through a read-only state port.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,9 +12,11 @@ import { startService } from '../service';
 
 import { serveStatic } from './support/server';
 import { serveServiceState } from './support/stateHook';
+import { exportWeb, webBuildPath } from './support/webBuild';
 
 const ROOT = join(__dirname, '..');
 const TESTS = join(__dirname, 'tests');
+const BUILD_DIR = 'dist-web';
 const BUILD = !process.argv.includes('--no-build');
 /** Other arguments pick the test files whose names hold one of them. */
 const PICKED = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
@@ -31,17 +33,13 @@ async function main() {
   const stateHook = await serveServiceState(service.state);
 
   if (BUILD) {
-    const build = spawnSync('npm', ['run', 'export:web'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, API_ENDPOINT: service.url },
-    });
-    if (build.status !== 0) {
+    const status = exportWeb(service.url, BUILD_DIR);
+    if (status !== 0) {
       await Promise.all([stateHook.close(), service.close()]);
-      process.exit(build.status ?? 1);
+      process.exit(status);
     }
   }
-  const app = await serveStatic(join(ROOT, 'dist-web'));
+  const app = await serveStatic(webBuildPath(BUILD_DIR));
   console.log(`[e2e] web build served at ${app.url}`);
 
   const files = readdirSync(TESTS)
