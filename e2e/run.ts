@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { startService } from '../service';
 
+import { LARGE_EVENT_ID } from './support/largeEvent';
 import { serveStatic } from './support/server';
 import { serveServiceState } from './support/stateHook';
 import { exportWeb, webBuildPath } from './support/webBuild';
@@ -22,14 +23,13 @@ const BUILD = !process.argv.includes('--no-build');
 const PICKED = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 // The export has the service address built in: a reused one needs the fixed port, a new one takes a free port.
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? (BUILD ? 0 : 4010));
-/** An event of many tickets, for searches over more than the list shows. */
-const LARGE_EVENT = { id: 'event-large-5000', tickets: 5_000 };
 
 async function main() {
   const tokenSecret = randomBytes(32).toString('hex');
   const service = await startService({ port: SERVICE_PORT, tokenSecret });
   console.log(`[e2e] service double at ${service.url}`);
-  service.state.addLargeEvent(LARGE_EVENT);
+  // The booking-code search is tried among 5,000 tickets of one event.
+  service.state.addLargeEvent({ tickets: 5000, id: LARGE_EVENT_ID });
   const stateHook = await serveServiceState(service.state);
 
   if (BUILD) {
@@ -56,7 +56,6 @@ async function main() {
       E2E_SERVICE_URL: service.url,
       E2E_TOKEN_SECRET: tokenSecret,
       E2E_STATE_URL: stateHook.url,
-      E2E_LARGE_EVENT_ID: LARGE_EVENT.id,
     },
   });
   const code = await new Promise<number>((done) => runner.on('exit', (status) => done(status ?? 1)));

@@ -31,7 +31,10 @@ export function useGetLocalEventTicket(orderItemId: string, orderId: string) {
         return {
           data: {
             ticket,
-            totals: { checkedIn: sum(orderTickets, 'checkedInQuantity'), total: sum(orderTickets, 'quantity') },
+            totals: {
+              checkedIn: sum(orderTickets, 'checkedInQuantity'),
+              total: sum(orderTickets, 'quantity'),
+            },
           },
         };
       },

@@ -26,6 +26,7 @@ import { EventTicketMapper, type TEventTicket } from '@/domain/mappers/EventTick
 import { useGetCurrentOrganization } from '@/hooks/useGetCurrentOrganization';
 import { useGetEventTickets } from '@/hooks/useGetEventTickets';
 import { useNetworkStatus } from '@/hooks/useNetworkStatus';
+import { useOpenCheckinCount } from '@/hooks/useOpenCheckinCount';
 import { useUnifiedAutoUpdate } from '@/hooks/useUnifiedAutoUpdate';
 import { clearEventDataChanged, isEventDataChanged } from '@/lib/services/EventDataChangeTracker';
 import { colorPalette, useTw } from '@/lib/theme';
@@ -80,11 +81,11 @@ function Centered({ children }: { children: React.ReactNode }) {
 }
 
 function Loading({ text }: { text: string }) {
-  const { tw, colorMode } = useTw();
+  const { tw } = useTw();
   return (
     <View style={tw`items-center justify-center py-10`}>
-      <ActivityIndicator size="large" color={colorPalette[colorMode].primary} />
-      <Text style={tw`mt-3 text-foreground dark:text-dark-foreground`}>{text}</Text>
+      <ActivityIndicator size="large" color="#FFFFFF" />
+      <Text style={tw`mt-3 text-white`}>{text}</Text>
     </View>
   );
 }
@@ -97,6 +98,8 @@ export default function EventPage() {
   const { tickets, isLoading: ticketsLoading, refresh, searchByBookingCode } = useGetEventTickets(eventId);
   const { organization } = useGetCurrentOrganization();
   const { isOnline } = useNetworkStatus();
+  // Read again with every reload of the event, so that both figures stand for the same moment.
+  const openCheckins = useOpenCheckinCount(eventId, event);
   const { openSearch } = useLocalSearchParams<{ openSearch?: string }>();
 
   useUnifiedAutoUpdate({
@@ -219,16 +222,14 @@ export default function EventPage() {
     return (
       <Centered>
         <Text style={[tw`text-lg text-red-600`, { fontFamily: 'InterBold' }]}>Error</Text>
-        <Text style={tw`mt-2 text-center text-foreground dark:text-dark-foreground`}>
-          {error.message || 'Failed to load event details'}
-        </Text>
+        <Text style={tw`mt-2 text-center text-white`}>{error.message || 'Failed to load event details'}</Text>
       </Centered>
     );
   }
   if (!event) {
     return (
       <Centered>
-        <Text style={tw`text-foreground dark:text-dark-foreground`}>No event data available</Text>
+        <Text style={tw`text-white`}>No event data available</Text>
       </Centered>
     );
   }
@@ -237,6 +238,7 @@ export default function EventPage() {
   const topBlock = organization ? (
     <EventTop
       event={event}
+      openCheckins={openCheckins}
       language={organization.language}
       scanDisabled={busy}
       onScan={() => setScannerVisible(true)}
@@ -295,9 +297,7 @@ export default function EventPage() {
     </View>
   ) : (
     <View style={tw`flex-row items-center justify-between`}>
-      <Text style={[tw`text-lg text-foreground dark:text-dark-foreground`, { fontFamily: 'InterBold' }]}>
-        Tickets
-      </Text>
+      <Text style={[tw`text-lg text-white`, { fontFamily: 'InterBold' }]}>Tickets</Text>
       <IconButton name="search" label="Search tickets" disabled={busy} onPress={() => setSearchOpen(true)} />
     </View>
   );
@@ -326,16 +326,14 @@ export default function EventPage() {
               {topBlock}
               {searchRow}
               <SyncStatus onSyncComplete={() => void onPullRefresh()} refreshCounter={refreshCounter} />
-              <Text style={tw`text-sm font-semibold text-foreground/70 dark:text-dark-foreground/70`}>
-                Booking Code
-              </Text>
+              <Text style={tw`text-sm font-semibold text-white/80`}>Booking Code</Text>
             </View>
           }
           ListEmptyComponent={
             busy ? (
               <Loading text="Loading tickets..." />
             ) : (
-              <Text style={tw`py-6 text-center text-foreground/70 dark:text-dark-foreground/70`}>
+              <Text style={tw`py-6 text-center text-white/80`}>
                 {appliedSearch.trim() ? 'No tickets found for this search' : 'No tickets found'}
               </Text>
             )
@@ -354,11 +352,14 @@ export default function EventPage() {
 
 function EventTop({
   event,
+  openCheckins,
   language,
   scanDisabled,
   onScan,
 }: {
   event: TEvent;
+  /** This device's check-ins that the service's figures do not hold yet. */
+  openCheckins: number;
   language: string;
   scanDisabled: boolean;
   onScan: () => void;
@@ -376,7 +377,10 @@ function EventTop({
         imageUrl={imageUrl ? `https://${imageUrl}` : undefined}
         location={event.location?.name}
       />
-      <CheckedInIndicator checkedIn={event.totals.checked_in ?? 0} total={event.totals.booked ?? 0} />
+      <CheckedInIndicator
+        checkedIn={(event.totals.checked_in ?? 0) + openCheckins}
+        total={event.totals.booked ?? 0}
+      />
       <View style={tw`items-center`}>
         <ScanTicketButton onPress={onScan} disabled={scanDisabled} />
       </View>
@@ -395,7 +399,7 @@ function IconButton({
   disabled: boolean;
   onPress: () => void;
 }) {
-  const { tw, colorMode } = useTw();
+  const { tw } = useTw();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -405,7 +409,7 @@ function IconButton({
       onPress={onPress}
       style={[tw`p-2`, disabled && { opacity: 0.5 }]}
     >
-      <Ionicons name={name} size={22} color={colorPalette[colorMode].primary} />
+      <Ionicons name={name} size={22} color="#FFFFFF" />
     </TouchableOpacity>
   );
 }

@@ -38,10 +38,14 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
   } = syncStatus;
   const [now, setNow] = useState(() => new Date());
 
+  // Every tick also counts the queue again: check-ins made meanwhile show at once.
   useEffect(() => {
-    const ticker = setInterval(() => setNow(new Date()), TICK_MS);
+    const ticker = setInterval(() => {
+      setNow(new Date());
+      void updatePendingCount();
+    }, TICK_MS);
     return () => clearInterval(ticker);
-  }, []);
+  }, [updatePendingCount]);
 
   useEffect(() => {
     void updatePendingCount();
@@ -101,12 +105,12 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
         </TouchableOpacity>
       </View>
       {pending === 0 && (
-        <Text style={tw`mt-1 text-xs text-foreground/60 dark:text-dark-foreground/60`}>
+        <Text style={tw`mt-1 text-xs text-white/80`}>
           {lastSyncTime ? `Last updated ${formatTimeAgo(lastSyncTime, now)}` : 'Never synced'}
         </Text>
       )}
       {error && (
-        <Text numberOfLines={2} style={tw`mt-1 text-xs text-red-600`}>
+        <Text numberOfLines={2} style={tw`mt-1 text-xs text-red-200`}>
           {error}
         </Text>
       )}

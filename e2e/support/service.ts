@@ -23,10 +23,3 @@ export const serviceState = {
       `/events/${encodeURIComponent(orgId)}/${encodeURIComponent(eventId)}`,
     ),
 };
-
-/** The generated event of many tickets the runner added to the data set. */
-export function largeEventId(): string {
-  const id = process.env.E2E_LARGE_EVENT_ID;
-  if (!id) throw new Error('E2E_LARGE_EVENT_ID is not set: run the browser tests with `npm run test:e2e`');
-  return id;
-}

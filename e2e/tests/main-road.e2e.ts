@@ -16,7 +16,8 @@ import {
   signInToEvent,
   waitUntil,
 } from '../support/checkin';
-import { largeEventId, serviceState } from '../support/service';
+import { LARGE_EVENT_ID } from '../support/largeEvent';
+import { serviceState } from '../support/service';
 
 const EVENT = FIXTURE.event1Today;
 const STAFF = { uid: 'staff-road', orgId: FIXTURE.org1, eventId: EVENT };
@@ -179,7 +180,7 @@ describe('the check-in road in the browser', () => {
   );
 
   it('finds a ticket among 5,000 by booking code and undoes its check-in on the device and the service', async () => {
-    const eventId = largeEventId();
+    const eventId = LARGE_EVENT_ID;
     // Two lines per order: the 1,234th order holds the 2,467th and 2,468th lines.
     const bookingCode = 'L001234';
     const lines = [`${eventId}-oi-002467`, `${eventId}-oi-002468`];

@@ -14,7 +14,7 @@ import type { EventEntity } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
-import { answerNetwork, ONLINE } from '@/hooks/__tests__/network';
+import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { emptyQueue } from '@/hooks/__tests__/queue';
 import { deferred } from '@/hooks/__tests__/renderWithContainer';
 import { ticket, tickets } from '@/hooks/__tests__/tickets';
@@ -51,8 +51,9 @@ function setUp({
     getCachedByEvent: jest.fn(async () => list),
     fetchUpdatedTickets: jest.fn(async () => ({ tickets: [], complete: true })),
   };
+  const queue = emptyQueue();
   const Provider = createMockRepositoryProvider({
-    ...emptyQueue(),
+    ...queue,
     eventService: {
       remote: { getEventById: readEvent } as never,
       local: { getEventById: readEvent } as never,
@@ -64,7 +65,7 @@ function setUp({
       <ZebraScannerProvider>{children}</ZebraScannerProvider>
     </Provider>
   );
-  return { useCase, readEvent, wrapper };
+  return { useCase, readEvent, wrapper, queue };
 }
 
 function openEventRoute(url: string, wrapper: ReturnType<typeof setUp>['wrapper']) {
@@ -187,6 +188,18 @@ describe('EventPage', () => {
       'ticket-d',
       'ticket-a',
     ]);
+  });
+
+  it('counts this device’s check-ins that the service has not been told of yet', async () => {
+    // Offline, so that the auto update replays nothing meanwhile.
+    answerNetwork(OFFLINE);
+    const { wrapper, queue } = setUp();
+    await queue.offlineOperationService.addOperation('checkin', 'oi-1', 'ev-1');
+    await queue.offlineOperationService.addOperation('checkin', 'oi-2', 'ev-1');
+    await queue.offlineOperationService.addOperation('checkout', 'oi-1', 'ev-1');
+    await queue.offlineOperationService.addOperation('checkin', 'oi-9', 'ev-other');
+    openEventRoute('/event/ev-1', wrapper);
+    expect(await screen.findByText('13/40')).toBeTruthy();
   });
 
   it('stays usable while the event reloads in the background', async () => {
