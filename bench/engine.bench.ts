@@ -5,7 +5,10 @@ import { EventTicketMapper } from '@/domain/mappers/EventTicketMapper';
 import { createAppGraphQLClient } from '@/lib/apollo';
 import { authStorage, AUTH_TOKEN_KEY } from '@/lib/auth';
 import { ApolloEventTicketRepository } from '@/lib/infrastructure/ApolloEventTicketRepository';
-import { LocalOfflineOperationRepository } from '@/lib/infrastructure/LocalOfflineOperationRepository';
+import {
+  LocalOfflineOperationRepository,
+  lastReplayedAt,
+} from '@/lib/infrastructure/LocalOfflineOperationRepository';
 import { OptimizedLocalEventTicketRepository } from '@/lib/infrastructure/OptimizedLocalEventTicketRepository';
 import { ApolloGraphQLClient } from '@/lib/infrastructure/graphql';
 import { createSafeMMKV } from '@/lib/platform/store';
@@ -44,6 +47,7 @@ function engine(senders?: ReturnType<typeof createCheckinSenders>) {
     openOperations: async () => (await operations.getAll()).filter((o) => o.isPending || o.isSyncing),
     networkState: { isOnline: async () => true },
     replayOrderItem: () => Promise.reject(new Error('queued mode only')),
+    replayedAt: lastReplayedAt,
   });
   const replay = () =>
     new SyncServiceImpl(

@@ -1,15 +1,17 @@
 /**
- * Browser tests: starts the service double, builds the web export against it (skip with
- * --no-build), serves the export on 127.0.0.1 and runs every e2e/tests/*.e2e.ts file with
- * Node's test runner (or only those whose names hold one of the arguments). The tests read what the double holds through a read-only state port.
+ * Browser tests: starts the service double, builds the web export against it and the fixture
+ * pages (skip both with --no-build), serves the export on 127.0.0.1 and runs every
+ * e2e/tests/*.e2e.ts file (or those whose names hold one of the arguments) with Node's test
+ * runner. The tests read what the double holds through a read-only state port.
  */
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startService } from '../service';
 
+import { FIXTURE_BUNDLES, FIXTURE_SOURCES } from './support/fixtures';
 import { LARGE_EVENT_ID } from './support/largeEvent';
 import { serveStatic } from './support/server';
 import { serveServiceState } from './support/stateHook';
@@ -19,10 +21,36 @@ const ROOT = join(__dirname, '..');
 const TESTS = join(__dirname, 'tests');
 const BUILD_DIR = 'dist-web';
 const BUILD = !process.argv.includes('--no-build');
-/** Other arguments pick the test files whose names hold one of them. */
-const PICKED = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 // The export has the service address built in: a reused one needs the fixed port, a new one takes a free port.
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? (BUILD ? 0 : 4010));
+/** Other arguments pick the test files whose names hold one of them. */
+const PICKED = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+
+/** The web export, then each fixture page as a web bundle of the app's own modules. */
+function build(serviceUrl: string): number {
+  const env = { ...process.env, API_ENDPOINT: serviceUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const run = (command: string, args: string[]) =>
+    spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env }).status ?? 1;
+
+  const exported = exportWeb(serviceUrl, BUILD_DIR);
+  if (exported !== 0) return exported;
+  for (const name of readdirSync(FIXTURE_SOURCES).filter((file) => file.endsWith('.tsx'))) {
+    const bundled = run(join(ROOT, 'node_modules', '.bin', 'expo'), [
+      'export:embed',
+      '--platform',
+      'web',
+      '--dev',
+      'false',
+      '--reset-cache',
+      '--entry-file',
+      join(FIXTURE_SOURCES, name),
+      '--bundle-output',
+      join(FIXTURE_BUNDLES, name.replace(/\.tsx$/, '.js')),
+    ]);
+    if (bundled !== 0) return bundled;
+  }
+  return 0;
+}
 
 async function main() {
   const tokenSecret = randomBytes(32).toString('hex');
@@ -33,7 +61,7 @@ async function main() {
   const stateHook = await serveServiceState(service.state);
 
   if (BUILD) {
-    const status = exportWeb(service.url, BUILD_DIR);
+    const status = build(service.url);
     if (status !== 0) {
       await Promise.all([stateHook.close(), service.close()]);
       process.exit(status);

@@ -31,6 +31,10 @@ export const germanTranslations: TranslationTable = {
   contact_support: 'Support kontaktieren',
   verification_failed: 'Verifizierung fehlgeschlagen',
   failed_to_resend_code: 'Code konnte nicht erneut gesendet werden',
+  sign_in_with_link: 'Mit diesem Link anmelden?',
+  sign_in_with_link_ends_session:
+    'Dieses Gerät ist als anderer Benutzer, andere Organisation oder Rolle angemeldet. Die Anmeldung mit dem Link beendet diese Sitzung.',
+  sign_in: 'Anmelden',
 
   season: 'Saison',
   'select-season': 'Saison wählen',

@@ -29,6 +29,10 @@ export const englishTranslations = {
   contact_support: 'Contact support',
   verification_failed: 'Verification failed',
   failed_to_resend_code: 'Failed to resend code',
+  sign_in_with_link: 'Sign in with this link?',
+  sign_in_with_link_ends_session:
+    'This device is signed in as another user, organisation or role. Signing in with the link ends that session.',
+  sign_in: 'Sign in',
 
   season: 'Season',
   'select-season': 'Select season',

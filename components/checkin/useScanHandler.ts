@@ -61,7 +61,7 @@ export function useScanHandler({ isZebraDevice, stopScanner, onTicketScan }: Sca
 
       await storeQrAuthData(token, claims as TokenPayload);
       if (isMediaRole(claims.aud)) {
-        router.replace(`/media-library?token=${encodeURIComponent(token)}`);
+        router.replace('/media-library');
         return 'signed-in';
       }
       if (hasClaim(claims.eid)) {

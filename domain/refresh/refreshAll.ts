@@ -64,7 +64,9 @@ export async function runRefreshAll<S extends { id: string }>(
     try {
       return await reload();
     } catch (error) {
-      console.error('Error refreshing data:', step, error);
+      // A failed reload is the source's own; only storing the current season is the run's.
+      if (step === 'currentSeason') console.error('Error refreshing data:', error);
+      else console.error('[refreshAll] Reload failed:', step, error);
       failed.add(step);
       return undefined;
     }

@@ -15,8 +15,10 @@ export interface EventTicketsEnvironment {
   /**
    * Writes tickets read from the service to the device and answers them as the device now holds
    * them (the service's state with this device's operations not yet replayed on top).
+   * `requestedAt` is when the answer was asked for: a ticket changed on the device since then
+   * keeps its device copy.
    */
-  storeServiceTickets(tickets: Ticket[]): Promise<Ticket[]>;
+  storeServiceTickets(tickets: Ticket[], requestedAt: number): Promise<Ticket[]>;
   now?(): number;
 }
 
@@ -39,7 +41,7 @@ export class GetEventTicketsUseCaseImpl {
     this.cache = new MemoryCache({
       ttlMs: CACHE_DURATION,
       isEmpty: (list) => list.length === 0,
-      now: () => env.now?.() ?? Date.now(),
+      now: () => this.now(),
     });
     this.orgGuard = new OrganizationCacheGuard(
       () => env.readOrgId(),
@@ -48,15 +50,19 @@ export class GetEventTicketsUseCaseImpl {
     );
   }
 
+  private now(): number {
+    return this.env.now?.() ?? Date.now();
+  }
+
   private updateCache(eventId: string, list: Ticket[]): void {
     this.cache.set(eventId, list);
   }
 
   /** Stores the service's list and keeps what the device now holds in memory. */
-  private async keepServiceList(eventId: string, list: Ticket[]): Promise<Ticket[]> {
+  private async keepServiceList(eventId: string, list: Ticket[], requestedAt: number): Promise<Ticket[]> {
     let kept = list;
     try {
-      kept = await this.env.storeServiceTickets(list);
+      kept = await this.env.storeServiceTickets(list, requestedAt);
     } catch (error) {
       console.error('Failed to save event tickets to local storage:', error);
     }
@@ -77,8 +83,9 @@ export class GetEventTicketsUseCaseImpl {
       const fresh = changed ? undefined : this.cache.getFresh(eventId);
       if (fresh) return fresh;
       if (changed) this.cache.invalidate(eventId);
+      const requestedAt = this.now();
       const remote = await this.apolloRepository.getByEventId(eventId, true).catch(() => [] as Ticket[]);
-      if (remote.length > 0) return await this.keepServiceList(eventId, remote);
+      if (remote.length > 0) return await this.keepServiceList(eventId, remote, requestedAt);
       return await this.deviceCopy(eventId);
     } catch (error) {
       console.error(`Error in GetEventTicketsUseCase for event ${eventId}:`, error);
@@ -106,10 +113,11 @@ export class GetEventTicketsUseCaseImpl {
   async refreshEvent(eventId: string): Promise<Ticket[]> {
     try {
       if (!(await this.env.isOnline())) return await this.getCachedByEvent(eventId);
+      const requestedAt = this.now();
       const remote = await this.apolloRepository.getByEventId(eventId, true);
       this.cache.invalidate(eventId);
       if (remote.length === 0) return [];
-      return await this.keepServiceList(eventId, remote);
+      return await this.keepServiceList(eventId, remote, requestedAt);
     } catch (error) {
       console.error(`Error refreshing event tickets for event ${eventId}:`, error);
       try {
@@ -134,9 +142,10 @@ export class GetEventTicketsUseCaseImpl {
   async fetchUpdatedTickets(eventId: string, since: Date): Promise<{ tickets: Ticket[]; complete: boolean }> {
     try {
       if (!(await this.env.isOnline())) return { tickets: [], complete: false };
+      const requestedAt = this.now();
       const changes = await this.apolloRepository.getUpdatedTickets(eventId, since, true);
       if (changes.length === 0) return { tickets: [], complete: true };
-      const stored = await this.env.storeServiceTickets(changes);
+      const stored = await this.env.storeServiceTickets(changes, requestedAt);
       this.mergeUpdatedTickets(eventId, await this.getCachedByEvent(eventId), stored);
       return { tickets: stored, complete: true };
     } catch (error) {
@@ -169,7 +178,7 @@ export class GetEventTicketsUseCaseImpl {
       }
       return remote;
     } catch (error) {
-      console.error(`Error getting event ticket by ID ${id}:`, error);
+      console.error('Error getting event ticket by ID:', error);
       try {
         return (await this.localRepository.getById(id)) ?? null;
       } catch (localError) {

@@ -40,27 +40,50 @@ describe('sign-in links in the browser', () => {
     assert.ok(!logs.some((line) => line.includes(token)), 'token in the console');
   });
 
-  it('asks before a link for another user replaces the stored session', async () => {
-    const { page } = await browser.open();
-    const first = await issueToken({ uid: 'staff-1', oid: 'org-1', aud: CHECKIN_ROLE, eid: 'event-7' });
-    const other = await issueToken({ uid: 'staff-2', oid: 'org-1', aud: CHECKIN_ROLE, eid: 'event-8' });
-    await page.goto(`${baseUrl()}/start?token=${first}`);
-    await page.waitForURL((url) => url.pathname === '/event/event-7');
+  const staff1 = { uid: 'staff-1', oid: 'org-1', aud: CHECKIN_ROLE, eid: 'event-7' };
+  const staff2 = { uid: 'staff-2', oid: 'org-1', aud: CHECKIN_ROLE, eid: 'event-8' };
 
+  /**
+   * Signs in by staff-1's link, then follows staff-2's link and answers the question as told;
+   * answers the questions asked once the app has taken the token out of the address.
+   */
+  async function followLinkOfAnotherUser(page: Page, answer: 'accept' | 'dismiss') {
+    await page.goto(`${baseUrl()}/start?token=${await issueToken(staff1)}`);
+    await page.waitForURL((url) => url.pathname === '/event/event-7');
+    const other = await issueToken(staff2);
     const questions: string[] = [];
     page.once('dialog', (dialog) => {
       questions.push(dialog.message());
-      void dialog.dismiss();
+      void dialog[answer]();
     });
     await page.goto(`${baseUrl()}/start?token=${other}`);
     await page.waitForURL((url) => !url.href.includes(other));
-    await screenshot(page, 'sign-in-link-declined');
-    assert.equal(questions.length, 1);
-    assert.match(questions[0] ?? '', /another user, organisation or role/);
-    assert.equal((await storedSession(page)).userId, 'staff-1');
+    return questions;
+  }
 
-    page.once('dialog', (dialog) => void dialog.accept());
-    await page.goto(`${baseUrl()}/start?token=${other}`);
+  for (const [locale, question] of [
+    [
+      'en-US',
+      'Sign in with this link?\n\nThis device is signed in as another user, organisation or role. ' +
+        'Signing in with the link ends that session.',
+    ],
+    [
+      'de-DE',
+      'Mit diesem Link anmelden?\n\nDieses Gerät ist als anderer Benutzer, andere Organisation oder Rolle ' +
+        'angemeldet. Die Anmeldung mit dem Link beendet diese Sitzung.',
+    ],
+  ] as const) {
+    it(`asks in the ${locale} locale before a link for another user replaces the session, and declining keeps it`, async () => {
+      const { page } = await browser.open({ locale });
+      assert.deepEqual(await followLinkOfAnotherUser(page, 'dismiss'), [question]);
+      await screenshot(page, `sign-in-link-declined-${locale}`);
+      assert.equal((await storedSession(page)).userId, 'staff-1');
+    });
+  }
+
+  it('replaces the session once the user agrees to the link of another user', async () => {
+    const { page } = await browser.open();
+    assert.equal((await followLinkOfAnotherUser(page, 'accept')).length, 1);
     await page.waitForURL((url) => url.pathname === '/event/event-8');
     assert.equal((await storedSession(page)).userId, 'staff-2');
   });

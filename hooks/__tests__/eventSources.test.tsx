@@ -10,6 +10,7 @@ import { deferred, renderWithContainer } from './renderWithContainer';
 import type { EventEntity, EventPage, EventReads } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
+import { authStorage, ORG_ID_KEY } from '@/lib/auth';
 import { LocalEventRepository } from '@/lib/infrastructure/LocalEventRepository';
 import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
 import { EventService } from '@/lib/services/EventService';
@@ -42,6 +43,7 @@ function containerWith(remote: EventReads) {
 }
 
 beforeEach(async () => {
+  authStorage.clearAll();
   await new LocalEventRepository().clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -144,6 +146,20 @@ describe('useGetEvents', () => {
     await act(async () => slow.resolve([event('stale')]));
     expect(result.current.events.map((item) => item.id)).toEqual(['fresh']);
     expect(result.current.fromCache).toBe(false);
+  });
+
+  it("asks the service instead of showing the earlier organisation's stored events after a switch", async () => {
+    authStorage.set(ORG_ID_KEY, 'org-1');
+    await new LocalEventRepository().saveEvents([event('theirs')]);
+    authStorage.set(ORG_ID_KEY, 'org-2');
+    const getAllEvents = jest.fn(async () => [event('ours')]);
+    const { result } = renderWithContainer(
+      () => useGetEvents(false),
+      containerWith(fakeRemote({ getAllEvents })).slots,
+    );
+    await waitFor(() => expect(result.current.events.map((item) => item.id)).toEqual(['ours']));
+    expect(result.current.fromCache).toBe(false);
+    expect(getAllEvents).toHaveBeenCalledTimes(1);
   });
 
   it('holds the failure and keeps the events', async () => {

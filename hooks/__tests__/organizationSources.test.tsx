@@ -102,4 +102,18 @@ describe('useGetAllOrganizations', () => {
     await waitFor(() => expect(result.current.organizations).toHaveLength(2));
     expect(result.current).toMatchObject({ totalCount: 2, filteredCount: 2, fromCache: false, error: null });
   });
+
+  it('answers the whole stored list from the device after an organisation switch', async () => {
+    authStorage.set(AUTH_TOKEN_KEY, 'token');
+    authStorage.set(ORG_ID_KEY, '1');
+    await new LocalOrganizationRepository().saveMany([org('1'), org('2'), org('3')]);
+    authStorage.set(ORG_ID_KEY, '2');
+    await new LocalOrganizationRepository().saveToCache(org('2', 'Renamed'));
+    const remote = fakeRemote(async () => null);
+    const { result } = renderWithContainer(() => useGetAllOrganizations(), slots(remote));
+    await waitFor(() => expect(result.current.organizations).toHaveLength(3));
+    expect(result.current.organizations.map((item) => item.name)).toEqual(['Org 1', 'Renamed', 'Org 3']);
+    expect(result.current).toMatchObject({ fromCache: true, totalCount: 3 });
+    expect(remote.getAll).not.toHaveBeenCalled();
+  });
 });

@@ -20,6 +20,9 @@ export interface IndexedListStoreOptions<E> {
   scope?: OrganizationScope;
 }
 
+/** Queue of the organisation claim, apart from the list keys that the claim's clear goes through. */
+const CLAIM_SLOT_SUFFIX = '\u0000claim';
+
 function upsertInto<E>(list: E[], entity: E, idOf: (entity: E) => string): void {
   const position = list.findIndex((stored) => idOf(stored) === idOf(entity));
   if (position === -1) list.push(entity);
@@ -49,11 +52,8 @@ export class IndexedListStore<E> {
 
   /** Adds or replaces (in place) each entity in the all-list and in its group's list. */
   async upsertMany(entities: readonly E[]): Promise<void> {
-    const { scope, idOf, groupOf } = this.options;
-    if (scope && !scope.holdsCurrent()) {
-      await this.clear();
-      scope.claim();
-    }
+    const { idOf, groupOf } = this.options;
+    await this.claimForCurrentOrganization();
     await this.change(undefined, (list) => entities.forEach((entity) => upsertInto(list, entity, idOf)));
     const groups = new Map<string, E[]>();
     for (const entity of entities) {
@@ -92,6 +92,20 @@ export class IndexedListStore<E> {
       await serializeStoreUpdate(store, key, () => store.delete(key));
     }
     await serializeStoreUpdate(store, allKey, () => store.delete(allKey));
+  }
+
+  /**
+   * Drops the lists of another organisation and claims the store for the one signed in now, once:
+   * overlapping saves queue here, so a later one never deletes what an earlier one wrote.
+   */
+  private claimForCurrentOrganization(): Promise<void> {
+    const { scope, store, allKey } = this.options;
+    if (!scope) return Promise.resolve();
+    return serializeStoreUpdate(store, `${allKey}${CLAIM_SLOT_SUFFIX}`, async () => {
+      if (scope.holdsCurrent()) return;
+      await this.clear();
+      scope.claim();
+    });
   }
 
   private read(key: string): E[] {

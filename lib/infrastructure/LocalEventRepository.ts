@@ -1,4 +1,5 @@
 import { LocalRepository } from './LocalRepository';
+import { OrganizationScope } from './OrganizationScope';
 import { serializeStoreUpdate } from './serializeStoreUpdate';
 
 import type {
@@ -10,6 +11,7 @@ import type {
 } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
 import type { EventStore } from '@/domain/events/eventReads';
+import { readSessionOrgId } from '@/lib/services/sessionOrganization';
 
 /** Which stored events belong to which event series: series id to event ids. */
 const SERIES_INDEX_KEY = 'ddd_event_series_index';
@@ -18,17 +20,29 @@ function byStart(a: EventEntity, b: EventEntity): number {
   return a.startsAt.getTime() - b.startsAt.getTime();
 }
 
-/** The organisation's events on the device, one JSON array under "ddd_events". */
+/**
+ * The organisation's events on the device, one JSON array under "ddd_events", served only to the
+ * organisation signed in when they were stored; the first save for another one replaces them.
+ */
 export class LocalEventRepository
   extends LocalRepository<EventEntity, EventDto>
   implements EventReads, EventStore
 {
-  constructor() {
+  private readonly scope: OrganizationScope;
+  private readonly seriesIndexScope: OrganizationScope;
+
+  constructor(readOrgId: () => string | null | undefined = readSessionOrgId) {
     super(new EventMapper(), { entitiesKey: 'ddd_events' });
+    this.scope = new OrganizationScope(this.storage, 'ddd_events_org_id', readOrgId);
+    this.seriesIndexScope = new OrganizationScope(this.storage, `${SERIES_INDEX_KEY}_org_id`, readOrgId);
   }
 
   getEntityName(): string {
     return 'Event';
+  }
+
+  async getAll(): Promise<EventEntity[]> {
+    return this.scope.holdsCurrent() ? super.getAll() : [];
   }
 
   /** Stored events from `from` on (all without it), earliest first, at most `limit`; of one series when `syncId` is given. */
@@ -92,6 +106,7 @@ export class LocalEventRepository
       const index = this.readSeriesIndex();
       index[syncId] = events.map((event) => event.id);
       this.storage.set(SERIES_INDEX_KEY, JSON.stringify(index));
+      this.seriesIndexScope.claim();
     });
   }
 
@@ -100,7 +115,14 @@ export class LocalEventRepository
     this.storage.delete(SERIES_INDEX_KEY);
   }
 
+  protected writeEntities(entities: readonly EventEntity[]): void {
+    super.writeEntities(entities);
+    this.scope.claim();
+  }
+
+  /** Series id to event ids, empty while the index was written for another organisation. */
   private readSeriesIndex(): Record<string, string[]> {
+    if (!this.seriesIndexScope.holdsCurrent()) return {};
     try {
       const parsed: unknown = JSON.parse(this.storage.getString(SERIES_INDEX_KEY) ?? '{}');
       return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)

@@ -21,6 +21,14 @@ const openQueueStore = (): KeyValueStore =>
 /** Whether this process has already tidied the queue left by the previous one. */
 let queueRecovered = false;
 
+/** When an operation of each order item last left the queue completed in this process. */
+const replayedAt = new Map<string, number>();
+
+/** When an operation of the order item last left the queue completed (ms since epoch), if it did in this process. */
+export function lastReplayedAt(orderItemId: string): number | undefined {
+  return replayedAt.get(orderItemId);
+}
+
 /**
  * The offline queue: every queued operation as one JSON array under "offline_operations".
  * Operations are removed once completed, so a change costs the same however many were replayed.
@@ -41,6 +49,11 @@ export class LocalOfflineOperationRepository extends LocalRepository<
     return 'OfflineOperation';
   }
 
+  /** The queue's text holds order item ids, which can be scanned codes: none of it is logged. */
+  protected unreadableExcerpt(): string[] {
+    return [];
+  }
+
   async getPending(): Promise<OfflineOperationEntity[]> {
     return this.readFiltered('Error loading pending offline operations:', (operation) => operation.isPending);
   }
@@ -54,7 +67,7 @@ export class LocalOfflineOperationRepository extends LocalRepository<
 
   async getByOrderItemId(orderItemId: string): Promise<OfflineOperationEntity[]> {
     return this.readFiltered(
-      `Error loading offline operations for order item ${orderItemId}:`,
+      'Error loading offline operations for order item:',
       (operation) => operation.orderItemId === orderItemId,
     );
   }
@@ -77,7 +90,7 @@ export class LocalOfflineOperationRepository extends LocalRepository<
     try {
       return await this.updateOperation(id, (operation) => operation.withStatus(status, errorMessage));
     } catch (error) {
-      console.error(`Error updating status for offline operation ${id}:`, error);
+      console.error('Error updating status for offline operation:', error);
       throw error;
     }
   }
@@ -96,8 +109,10 @@ export class LocalOfflineOperationRepository extends LocalRepository<
       const stored = operations[position];
       const changed = stored && change(stored);
       if (!changed) return { result: null };
-      if (changed.isCompleted) operations.splice(position, 1);
-      else operations[position] = changed;
+      if (changed.isCompleted) {
+        operations.splice(position, 1);
+        replayedAt.set(changed.orderItemId, Date.now());
+      } else operations[position] = changed;
       return { entities: operations, result: changed };
     });
   }

@@ -1,5 +1,4 @@
 import { LocalRepository } from './LocalRepository';
-import { OrganizationScope } from './OrganizationScope';
 
 import type {
   OrganizationDto,
@@ -9,31 +8,23 @@ import type {
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
 import { appSettings } from '@/lib/config';
 import { createSafeMMKV } from '@/lib/platform/store';
-import { readSessionOrgId } from '@/lib/services/sessionOrganization';
 
 const STORE_ID = 'organizations-storage';
 
-/** The organisations on the device, served only to the organisation signed in when they were stored. */
+/** The user's organisations on the device, whichever of them is signed in; logout clears them. */
 export class LocalOrganizationRepository
   extends LocalRepository<OrganizationEntity, OrganizationDto>
   implements OrganizationReads
 {
-  private readonly scope: OrganizationScope;
-
-  constructor(readOrgId: () => string | null | undefined = readSessionOrgId) {
+  constructor() {
     super(OrganizationMapperInstance, {
       entitiesKey: 'ddd_organizations',
       storage: createSafeMMKV({ id: STORE_ID, encryptionKey: appSettings.storeEncryptionKey(STORE_ID) }),
     });
-    this.scope = new OrganizationScope(this.storage, 'ddd_organizations_org_id', readOrgId);
   }
 
   getEntityName(): string {
     return 'Organization';
-  }
-
-  async getAll(): Promise<OrganizationEntity[]> {
-    return this.scope.holdsCurrent() ? super.getAll() : [];
   }
 
   getBySlug(slug: string): Promise<OrganizationEntity | null> {
@@ -70,11 +61,6 @@ export class LocalOrganizationRepository
       console.error(`Error saving organization ${organization.id} to local storage:`, error);
       throw error;
     }
-  }
-
-  protected writeEntities(entities: readonly OrganizationEntity[]): void {
-    super.writeEntities(entities);
-    this.scope.claim();
   }
 
   private async pick<T>(log: string, empty: T, choose: (all: OrganizationEntity[]) => T): Promise<T> {

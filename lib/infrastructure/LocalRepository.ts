@@ -32,6 +32,8 @@ export abstract class LocalRepository<TEntity extends Identified, TDto = unknown
   protected readonly mapper: Mapper<TDto, TEntity>;
   protected readonly config: LocalRepositoryConfig;
   readonly storage: KeyValueStore;
+  /** Set while a read runs `clear`, which then deletes at once instead of waiting its turn. */
+  private clearingFromRead = false;
 
   constructor(mapper: Mapper<TDto, TEntity>, config: LocalRepositoryConfig) {
     this.mapper = mapper;
@@ -72,16 +74,22 @@ export abstract class LocalRepository<TEntity extends Identified, TDto = unknown
     }));
   }
 
-  /** Deletes the collection and the current entity. */
+  /**
+   * Deletes the collection and the current entity. A read that finds unreadable text runs this
+   * too, while it holds the collection's turn: a replacement calls `super.clear()` before it
+   * first waits, and leaves the unreadable key alone.
+   */
   async clear(): Promise<void> {
-    await serializeStoreUpdate(this.storage, this.config.entitiesKey, () => {
+    const deleteAll = () => {
       try {
         this.deleteCollection();
       } catch (error) {
         console.error(`Error clearing ${this.getEntityName()} local storage:`, error);
         throw error;
       }
-    });
+    };
+    if (this.clearingFromRead) deleteAll();
+    else await serializeStoreUpdate(this.storage, this.config.entitiesKey, deleteAll);
   }
 
   /** Whether stored text may be parsed: at least two characters, beginning with "[" or "{", valid JSON. */
@@ -119,8 +127,9 @@ export abstract class LocalRepository<TEntity extends Identified, TDto = unknown
   }
 
   /**
-   * Reads the collection. Text that cannot be read is set aside under the unreadable key and the
-   * collection reads as empty; a record that cannot be mapped is set aside alone.
+   * Reads the collection. Text that cannot be read is set aside under the unreadable key, the
+   * repository's own `clear` runs and the collection reads as empty; a record that cannot be
+   * mapped is set aside alone.
    */
   protected readEntities(): TEntity[] {
     const name = this.getEntityName();
@@ -131,7 +140,7 @@ export abstract class LocalRepository<TEntity extends Identified, TDto = unknown
       if (!this.isValidJSON(text)) {
         console.warn(
           `Invalid JSON data found in ${name} storage. Clearing corrupted data.`,
-          `${text.slice(0, 100)}...`,
+          ...this.unreadableExcerpt(text),
         );
         this.setAsideCollection(text);
         return [];
@@ -175,9 +184,26 @@ export abstract class LocalRepository<TEntity extends Identified, TDto = unknown
     return entities;
   }
 
+  /** What the warning about unreadable text shows of it: its first 100 characters. */
+  protected unreadableExcerpt(text: string): string[] {
+    return [`${text.slice(0, 100)}...`];
+  }
+
+  /** Keeps the text under the unreadable key, then runs this repository's own `clear`. */
   private setAsideCollection(text: string): void {
     this.keepUnreadable([text]);
     this.deleteCollection();
+    // The read may run inside an update of the collection: waiting for the queue would wait for itself.
+    this.clearingFromRead = true;
+    let cleared: Promise<void>;
+    try {
+      cleared = this.clear();
+    } catch (error) {
+      cleared = Promise.reject(error);
+    } finally {
+      this.clearingFromRead = false;
+    }
+    cleared.catch((error: unknown) => console.error('Failed to clear corrupted storage:', error));
   }
 
   private keepUnreadable(texts: string[]): void {

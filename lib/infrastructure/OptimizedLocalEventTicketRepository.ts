@@ -48,7 +48,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
     const cached = ticketCache.get(id);
     if (cached) return cached;
     const ticket = this.readTicket(id);
-    if (ticket) console.log(`${LOG_TAG} getById - id:`, id, 'ticket.eventId:', ticket.eventId);
+    if (ticket) console.log(`${LOG_TAG} getById - ticket.eventId:`, ticket.eventId);
     return ticket;
   }
 
@@ -58,7 +58,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       const text = this.indexStorage.getString(key);
       if (!text || text.trim() === '') return [];
       if (text[0] !== '[' && text[0] !== '{') {
-        console.warn(`[getByEventId] Invalid index JSON format for ${eventId}, clearing:`, text);
+        console.warn(`[getByEventId] Invalid index JSON format for ${eventId}, clearing`);
         this.indexStorage.delete(key);
         return [];
       }
@@ -66,7 +66,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       try {
         ids = JSON.parse(text);
       } catch (error) {
-        console.error(`[getByEventId] Failed to parse index JSON for ${eventId}, clearing:`, text, error);
+        console.error(`[getByEventId] Failed to parse index JSON for ${eventId}, clearing:`, error);
         this.indexStorage.delete(key);
         return [];
       }
@@ -110,11 +110,11 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
     try {
       const key = ticketKey(ticket.id);
       this.storage.set(key, EventTicketMapperInstance.toStorage(ticket));
-      console.log(`${LOG_TAG} save - ticket.eventId:`, ticket.eventId, 'key:', key);
+      console.log(`${LOG_TAG} save - ticket.eventId:`, ticket.eventId);
       ticketCache.set(ticket.id, ticket);
       this.queueIndexAdditions([ticket]);
     } catch (error) {
-      console.error(`Error saving ticket ${ticket.id}:`, error);
+      console.error('Error saving ticket:', error);
       throw error;
     }
   }
@@ -159,7 +159,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       this.storage.delete(ticketKey(id));
       await this.updateEventIndex(ticket.eventId, id, 'remove');
     } catch (error) {
-      console.error(`Error deleting ticket ${id}:`, error);
+      console.error('Error deleting ticket:', error);
       throw error;
     }
   }
@@ -186,7 +186,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       await this.save(ticket.checkIn(1));
       return true;
     } catch (error) {
-      console.error(`Error in quick check-in for ${id}:`, error);
+      console.error('Error in quick check-in:', error);
       return false;
     }
   }
@@ -271,7 +271,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
     const text = this.indexStorage.getString(key);
     if (!text) return [];
     if (text[0] !== '[' && text[0] !== '{') {
-      console.warn('Invalid index JSON format, resetting:', text);
+      console.warn('Invalid index JSON format, resetting');
       this.indexStorage.delete(key);
       return [];
     }
@@ -280,7 +280,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       if (!Array.isArray(ids)) throw new Error('Ticket index is not a list');
       return ids.map(String);
     } catch (error) {
-      console.error('Failed to parse index JSON, resetting:', text, error);
+      console.error('Failed to parse index JSON, resetting:', error);
       this.indexStorage.delete(key);
       return [];
     }
@@ -337,7 +337,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       ticketCache.set(id, ticket);
       return ticket;
     } catch (error) {
-      console.error(`Error loading ticket ${id}:`, error);
+      console.error('Error loading ticket:', error);
       return null;
     }
   }
@@ -353,7 +353,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
         const text = this.storage.getString(key);
         if (text) tickets.push(EventTicketMapperInstance.fromStorage(text));
       } catch (error) {
-        console.warn(`Failed to parse ticket at key ${key}:`, error);
+        console.warn('Failed to parse ticket:', error);
       }
     }
     return tickets;

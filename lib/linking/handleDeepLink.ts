@@ -9,6 +9,7 @@ import {
   USER_ROLE_KEY,
   type TokenPayload,
 } from '@/lib/auth';
+import { i18n } from '@/lib/i18n';
 import { replaceRoute } from '@/lib/navigation/replaceRoute';
 import { dialogs } from '@/lib/platform/dialog';
 
@@ -34,11 +35,10 @@ function belongsToSomeoneElse(payload: TokenPayload): boolean {
 
 function confirmReplacingSession(): Promise<boolean> {
   return dialogs.confirm({
-    title: 'Sign in with this link?',
-    message:
-      'This device is signed in as another user, organisation or role. Signing in with the link ends that session.',
-    confirmLabel: 'Sign in',
-    cancelLabel: 'Cancel',
+    title: i18n.t('sign_in_with_link'),
+    message: i18n.t('sign_in_with_link_ends_session'),
+    confirmLabel: i18n.t('sign_in'),
+    cancelLabel: i18n.t('cancel'),
   });
 }
 

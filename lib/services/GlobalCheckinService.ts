@@ -30,6 +30,10 @@ export interface GlobalCheckinServiceDeps {
   networkState: Pick<NetworkStateReader, 'isOnline'>;
   /** Replays the pending operations of one order item now, oldest first. */
   replayOrderItem(orderItemId: string): Promise<SyncResult>;
+  /** When an operation of the order item last left the queue replayed, if it did in this process. */
+  replayedAt(orderItemId: string): number | undefined;
+  /** The clock of this device's changes (ms since epoch); Date.now by default. */
+  now?(): number;
 }
 
 const MAX_CACHE_SIZE = 2000;
@@ -59,6 +63,8 @@ export class GlobalCheckinService {
   private syncTimer: ReturnType<typeof setInterval> | undefined;
   /** Every change of a ticket, and every write of the service's tickets, runs on its own. */
   private readonly exclusive = createMutex();
+  /** When each ticket was last changed on this device (ms since epoch). */
+  private readonly deviceChangedAt = new Map<string, number>();
 
   static getInstance(): GlobalCheckinService {
     GlobalCheckinService.instance ??= new GlobalCheckinService(createAppCheckinDeps());
@@ -95,9 +101,12 @@ export class GlobalCheckinService {
   /**
    * Writes tickets read from the service to the device with this device's operations not yet
    * replayed on top, and answers them as stored. Tickets this service holds in memory are replaced,
-   * so a check-in made at another gate is seen here too.
+   * so a check-in made at another gate is seen here too. A ticket changed on this device since
+   * `requestedAt` (when the answer was asked for) keeps its device copy: the answer may predate
+   * that change, and the operation may already be replayed and gone from the queue. The next read
+   * of the changes since then brings the service's state of it.
    */
-  storeServiceTickets(tickets: EventTicketEntity[]): Promise<EventTicketEntity[]> {
+  storeServiceTickets(tickets: EventTicketEntity[], requestedAt: number): Promise<EventTicketEntity[]> {
     return this.exclusive(async () => {
       const byItem = new Map<string, OpenOperation[]>();
       for (const op of await this.deps.openOperations()) {
@@ -105,13 +114,29 @@ export class GlobalCheckinService {
         if (list) list.push(op);
         else byItem.set(op.orderItemId, [op]);
       }
-      const stored = tickets.map((t) => {
+      const withOpen = (t: EventTicketEntity): EventTicketEntity => {
         const ops = byItem.get(t.id);
         return ops ? applyOpenOperations(t, ops) : t;
-      });
-      await this.deps.repo.saveMany(stored);
-      for (const t of stored) if (this.memoryCache.has(t.id)) this.memoryCache.set(t.id, t);
-      return stored;
+      };
+      // Its operation leaves the queue in the same step as its replay time is noted.
+      const isNewer = (t: EventTicketEntity): boolean =>
+        Math.max(this.deviceChangedAt.get(t.id) ?? -Infinity, this.deps.replayedAt(t.id) ?? -Infinity) <
+        requestedAt;
+      const fresh = tickets.filter(isNewer).map(withOpen);
+      await this.deps.repo.saveMany(fresh);
+      for (const t of fresh) if (this.memoryCache.has(t.id)) this.memoryCache.set(t.id, t);
+      if (fresh.length === tickets.length) return fresh;
+
+      const byId = new Map(fresh.map((t) => [t.id, t]));
+      return Promise.all(
+        tickets.map(
+          async (t) =>
+            byId.get(t.id) ??
+            this.memoryCache.get(t.id) ??
+            (await this.deps.repo.getById(t.id).catch(() => null)) ??
+            withOpen(t),
+        ),
+      );
     });
   }
 
@@ -161,6 +186,10 @@ export class GlobalCheckinService {
       console.error('[GlobalCheckinService] Direct send failed, kept in the queue:', error);
       return false;
     }
+  }
+
+  private now(): number {
+    return this.deps.now?.() ?? Date.now();
   }
 
   private async findTicket(orderItemId: string, evict: boolean): Promise<EventTicketEntity | null> {
@@ -244,7 +273,7 @@ export class GlobalCheckinService {
         return failure;
       }
 
-      const now = new Date();
+      const now = new Date(this.now());
       const updated = isCheckin ? ticket.checkIn(1, now) : checkedOutOnce(ticket, now);
       try {
         await this.deps.repo.save(updated);
@@ -255,6 +284,7 @@ export class GlobalCheckinService {
         throw error;
       }
       this.memoryCache.set(orderItemId, updated);
+      this.deviceChangedAt.set(orderItemId, now.getTime());
       if (isCheckin) this.backgroundSyncQueue.add(orderItemId);
       return isCheckin
         ? answer('success', 'Check-in successful', updated)

@@ -95,7 +95,7 @@ export class SyncServiceImpl {
       try {
         await this.offlineOperationService.markAsSyncing(operation.id);
       } catch (error) {
-        console.error(`[SyncService] Could not mark operation ${operation.id} as syncing:`, error);
+        console.error('[SyncService] Could not mark operation as syncing:', error);
         held.add(operation.orderItemId);
         result.deferredOperations++;
         continue;
@@ -109,7 +109,7 @@ export class SyncServiceImpl {
           await this.offlineOperationService.markAsPending(operation.id);
         } catch (error) {
           // Left "syncing": the queue puts it back to pending when the app next starts.
-          console.error(`[SyncService] Could not return operation ${operation.id} to pending:`, error);
+          console.error('[SyncService] Could not return operation to pending:', error);
         }
         continue;
       }

@@ -4,7 +4,10 @@ import { SyncServiceImpl } from './SyncServiceImpl';
 import { createCheckinSenders } from './checkinSenders';
 
 import { appGraphQLClient } from '@/lib/apollo';
-import { LocalOfflineOperationRepository } from '@/lib/infrastructure/LocalOfflineOperationRepository';
+import {
+  LocalOfflineOperationRepository,
+  lastReplayedAt,
+} from '@/lib/infrastructure/LocalOfflineOperationRepository';
 import { OptimizedLocalEventTicketRepository } from '@/lib/infrastructure/OptimizedLocalEventTicketRepository';
 import { networkState } from '@/lib/platform/network';
 
@@ -24,5 +27,6 @@ export function createAppCheckinDeps(): GlobalCheckinServiceDeps {
         performCheckinMutation,
         performCheckoutMutation,
       ).syncOrderItemOperations(orderItemId),
+    replayedAt: lastReplayedAt,
   };
 }

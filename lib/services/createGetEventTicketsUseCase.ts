@@ -19,6 +19,6 @@ export function createGetEventTicketsUseCase(
     isOnline: () => networkState.isOnline(),
     readOrgId: () => authStorage.getString(ORG_ID_KEY) || null,
     isEventDataChanged,
-    storeServiceTickets: (tickets) => checkinService.storeServiceTickets(tickets),
+    storeServiceTickets: (tickets, requestedAt) => checkinService.storeServiceTickets(tickets, requestedAt),
   });
 }

@@ -77,12 +77,12 @@ describe('useScanHandler ticket codes', () => {
 });
 
 describe('useScanHandler sign-in codes', () => {
-  it('signs in a media code and opens the media library with the token encoded in the route', async () => {
+  it('signs in a media code and opens the media library without the token in the route', async () => {
     const jwt = token({ aud: 'media', uid: 'u1' });
     const { onTicketScan, scan } = renderHandler();
     await scan(link(jwt));
     expect(getAuthToken()).toBe(jwt);
-    expect(mockRouter.replace).toHaveBeenCalledWith(`/media-library?token=${encodeURIComponent(jwt)}`);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/media-library');
     expect(onTicketScan).not.toHaveBeenCalled();
   });
 

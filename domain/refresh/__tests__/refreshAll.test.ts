@@ -68,12 +68,28 @@ describe('runRefreshAll', () => {
     ['reloadFilterTotals', 'filterTotals'],
     ['reloadTodaysEvents', 'events'],
     ['reloadEventSeries', 'eventSeries'],
-    ['storeCurrentSeason', 'currentSeason'],
-  ] as const)('reports a failed %s and still runs every other reload', async (source, step) => {
-    const { all, calls } = sources({ [source]: () => Promise.reject(new Error('service down')) });
+  ] as const)(
+    'reports a failed %s, still runs every other reload, and logs it as a failed reload only',
+    async (source, step) => {
+      const failure = new Error('service down');
+      const { all, calls } = sources({ [source]: () => Promise.reject(failure) });
+      const report = await runRefreshAll(all, () => NOW);
+      expect(report.failed).toEqual([step]);
+      expect(calls.length).toBe(7);
+      expect(console.error).toHaveBeenCalledWith('[refreshAll] Reload failed:', step, failure);
+      expect(jest.mocked(console.error).mock.calls.map(([line]) => line)).not.toContain(
+        'Error refreshing data:',
+      );
+    },
+  );
+
+  it('logs a failed write of the current season as an error of the run', async () => {
+    const failure = new Error('disk full');
+    const { all } = sources({ storeCurrentSeason: () => Promise.reject(failure) });
     const report = await runRefreshAll(all, () => NOW);
-    expect(report.failed).toEqual([step]);
-    expect(calls.length).toBe(7);
+    expect(report.failed).toEqual(['currentSeason']);
+    expect(console.error).toHaveBeenCalledWith('Error refreshing data:', failure);
+    expect(console.error).toHaveBeenCalledTimes(1);
   });
 
   it('goes on with the device seasons when the season reload fails', async () => {

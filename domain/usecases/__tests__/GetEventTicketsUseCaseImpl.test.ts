@@ -192,6 +192,26 @@ describe('GetEventTicketsUseCaseImpl.getUpdatedTickets', () => {
   });
 });
 
+describe('GetEventTicketsUseCaseImpl write-through', () => {
+  it.each([
+    ['getByEventId', 'getByEventId', (u: GetEventTicketsUseCaseImpl) => u.getByEventId('ev1')],
+    ['refreshEvent', 'getByEventId', (u: GetEventTicketsUseCaseImpl) => u.refreshEvent('ev1')],
+    [
+      'getUpdatedTickets',
+      'getUpdatedTickets',
+      (u: GetEventTicketsUseCaseImpl) => u.getUpdatedTickets('ev1', AT),
+    ],
+  ] as const)('%s stores the answer with the time it was asked for', async (_name, read, run) => {
+    const { useCase, remote, env, advance } = setUp();
+    remote[read].mockImplementation(async () => {
+      advance(4_000);
+      return [t('a')];
+    });
+    await run(useCase);
+    expect(env.storeServiceTickets).toHaveBeenCalledWith([t('a')], 1_000_000);
+  });
+});
+
 describe('GetEventTicketsUseCaseImpl lookups', () => {
   it('answers a ticket in no memory list from the device when the remote lookup fails', async () => {
     const { useCase, local } = setUp();

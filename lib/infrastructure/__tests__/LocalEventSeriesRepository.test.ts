@@ -90,6 +90,41 @@ describe('LocalEventSeriesRepository', () => {
     expect(await repo.getBySeason('season-2')).toEqual([]);
   });
 
+  it.each([
+    [0, 0],
+    [0, 3],
+    [1, 1],
+    [2, 0],
+  ])(
+    'keeps every one of three overlapping first saves after an organisation switch (started %i and %i ticks apart)',
+    async (firstGap, secondGap) => {
+      const ticks = async (count: number) => {
+        for (let tick = 0; tick < count; tick += 1) await Promise.resolve();
+      };
+      await repository().saveMany([
+        series('old-1', 'season-1'),
+        series('old-2', 'season-2'),
+        series('old-3', 'season-3'),
+      ]);
+      orgId = 'org-2';
+      const saves = [repository().saveMany([series('a', 'season-1')])];
+      await ticks(firstGap);
+      saves.push(repository().saveMany([series('b', 'season-2'), series('d', 'season-4')]));
+      await ticks(secondGap);
+      saves.push(repository().save(series('c', 'season-5')));
+      await Promise.all(saves);
+      expect((await repository().getAll()).map((item) => item.id).sort()).toEqual(['a', 'b', 'c', 'd']);
+      for (const [seasonId, id] of [
+        ['season-1', 'a'],
+        ['season-2', 'b'],
+        ['season-4', 'd'],
+        ['season-5', 'c'],
+      ]) {
+        expect((await repository().getBySeason(seasonId!)).map((item) => item.id)).toEqual([id]);
+      }
+    },
+  );
+
   it('removes every series key on clear', async () => {
     const repo = repository();
     await repo.saveMany([series('a', 'season-1'), series('b', 'season-2')]);

@@ -113,6 +113,58 @@ describe('LocalRepository reads', () => {
   });
 });
 
+describe('LocalRepository reads of unreadable text in a derived repository', () => {
+  const EXTRA = 'notes_by_author';
+
+  /** Keeps a second key beside its collection, which its own clear deletes too. */
+  class IndexedNoteRepository extends NoteRepository {
+    readonly cleared = jest.fn();
+    async clear(): Promise<void> {
+      await super.clear();
+      this.storage.delete(EXTRA);
+      this.cleared();
+    }
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['JSON that is not a list', '{}'],
+  ])('runs the repository own clear for %s and keeps the text aside', async (_case, text) => {
+    store.set(KEY, text);
+    store.set(EXTRA, '{"ada":["1"]}');
+    const repository = new IndexedNoteRepository();
+    expect(await repository.getAll()).toEqual([]);
+    await settle();
+    expect(repository.cleared).toHaveBeenCalledTimes(1);
+    expect(store.contains(EXTRA)).toBe(false);
+    expect(keptAside()).toEqual([text]);
+  });
+
+  it('keeps what a save over unreadable text writes', async () => {
+    store.set(KEY, 'garbage');
+    const repository = new IndexedNoteRepository();
+    await repository.save(note('1'));
+    await settle();
+    expect(repository.cleared).toHaveBeenCalledTimes(1);
+    expect(stored()).toEqual([note('1')]);
+    expect(keptAside()).toEqual(['garbage']);
+  });
+
+  it('logs a failing clear and still reads empty', async () => {
+    store.set(KEY, 'garbage');
+    const repository = new IndexedNoteRepository();
+    repository.cleared.mockImplementation(() => {
+      throw new Error('index locked');
+    });
+    expect(await repository.getAll()).toEqual([]);
+    await settle();
+    expect(console.error).toHaveBeenCalledWith('Failed to clear corrupted storage:', expect.any(Error));
+    expect(keptAside()).toEqual(['garbage']);
+  });
+});
+
 describe('LocalRepository writes', () => {
   it('appends a new id and replaces only the first entry of a stored id in place', async () => {
     store.set(KEY, JSON.stringify([note('1'), note('2'), note('1', 'twin')]));

@@ -121,7 +121,7 @@ describe('ticket records', () => {
   it('answers nothing for an unreadable record without raising', async () => {
     repository.storage.set('ticket:a', '{broken');
     expect(await repository.getById('a')).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('Error loading ticket a:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith('Error loading ticket:', expect.any(Error));
   });
 
   it('answers only the cached tickets of an order when the cache holds one', async () => {

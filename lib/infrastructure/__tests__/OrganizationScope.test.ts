@@ -1,12 +1,9 @@
-import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
 import { SeasonMapper } from '@/domain/seasons/SeasonMapper';
 import { LocalEventRepository } from '@/lib/infrastructure/LocalEventRepository';
 import { LocalOrganizationRepository } from '@/lib/infrastructure/LocalOrganizationRepository';
 import { LocalSeasonRepository } from '@/lib/infrastructure/LocalSeasonRepository';
 
 let orgId: string | null = 'org-1';
-const org = (id: string, name = `Org ${id}`) =>
-  OrganizationMapperInstance.toDomain({ id, name, slug: `org-${id}`, lang: 'en', currency: 'EUR' });
 const season = (id: string) =>
   SeasonMapper.toDomain({
     id,
@@ -17,22 +14,10 @@ const season = (id: string) =>
 
 beforeEach(async () => {
   orgId = 'org-1';
-  await new LocalOrganizationRepository(() => orgId).clear();
   await new LocalSeasonRepository(() => orgId).clear();
 });
 
 describe('device copies follow the organisation signed in', () => {
-  it('serves stored organisations only to the organisation that stored them', async () => {
-    const repo = new LocalOrganizationRepository(() => orgId);
-    await repo.saveToCache(org('1'));
-    await repo.saveToCache(org('2', 'Harbour Hall'));
-    expect(await repo.searchByName('harbour')).toHaveLength(1);
-    orgId = 'org-2';
-    expect(await repo.getAll()).toEqual([]);
-    await repo.saveToCache(org('3'));
-    expect((await repo.getAll()).map((item) => item.id)).toEqual(['3']);
-  });
-
   it('serves the stored seasons only to the organisation that stored them', async () => {
     const repo = new LocalSeasonRepository(() => orgId);
     await repo.saveSeasons([season('s1')]);
@@ -53,7 +38,7 @@ describe('corrupt stored text', () => {
   it.each([
     ['events', () => new LocalEventRepository(), 'ddd_events'],
     ['seasons', () => new LocalSeasonRepository(() => orgId), 'ddd_seasons'],
-    ['organisations', () => new LocalOrganizationRepository(() => orgId), 'ddd_organizations'],
+    ['organisations', () => new LocalOrganizationRepository(), 'ddd_organizations'],
   ])('reads corrupt %s text as an empty list', async (_, build, key) => {
     const repository = build();
     await (repository as { saveMany(list: []): Promise<unknown> }).saveMany([]);

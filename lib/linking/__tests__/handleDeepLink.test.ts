@@ -1,4 +1,5 @@
 import { authStorage, getAuthToken, getEventId, getSessionToken } from '@/lib/auth';
+import { i18n } from '@/lib/i18n';
 import { handleDeepLink } from '@/lib/linking/handleDeepLink';
 import { replaceRoute } from '@/lib/navigation/replaceRoute';
 import { dialogs } from '@/lib/platform/dialog';
@@ -113,6 +114,38 @@ describe('handleDeepLink over a stored session', () => {
     expect(getSessionToken()).toBe('refresh');
     expect(authStorage.getString('userId')).toBe(identity.userId);
     expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+
+  it.each([
+    [
+      'en',
+      {
+        title: 'Sign in with this link?',
+        message:
+          'This device is signed in as another user, organisation or role. Signing in with the link ends that session.',
+        confirmLabel: 'Sign in',
+        cancelLabel: 'Cancel',
+      },
+    ],
+    [
+      'de',
+      {
+        title: 'Mit diesem Link anmelden?',
+        message:
+          'Dieses Gerät ist als anderer Benutzer, andere Organisation oder Rolle angemeldet. Die Anmeldung mit dem Link beendet diese Sitzung.',
+        confirmLabel: 'Anmelden',
+        cancelLabel: 'Abbrechen',
+      },
+    ],
+  ])('asks in the device language (%s)', async (language, question) => {
+    storeSession({ authToken: 'earlier', userId: 'u-7', orgId: 'o-1', userRole: '96' });
+    await i18n.changeLanguage(language);
+    try {
+      await handleDeepLink(`https://go.korvanti.app/auth/checkin/${checkinToken}`);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    expect(confirm).toHaveBeenCalledWith(question);
   });
 
   it('replaces the session of another user once the user agrees', async () => {

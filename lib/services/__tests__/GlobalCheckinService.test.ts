@@ -39,6 +39,15 @@ interface QueuedOp {
   status: string;
 }
 
+const noneDeferred: SyncResult = {
+  success: true,
+  totalOperations: 0,
+  successfulOperations: 0,
+  failedOperations: 0,
+  deferredOperations: 0,
+  errors: [],
+};
+
 function setUp(tickets: EventTicketEntity[], options: { online?: boolean; deferred?: number } = {}) {
   const stored = new Map(tickets.map((t) => [t.id, t]));
   const queue: QueuedOp[] = [];
@@ -74,15 +83,25 @@ function setUp(tickets: EventTicketEntity[], options: { online?: boolean; deferr
     deferredOperations: options.deferred ?? 0,
     errors: [],
   }));
+  const clock = { now: 1_000_000 };
+  const replayed = new Map<string, number>();
+  /** A replay the service accepts: the ticket's operations leave the queue, noted at once. */
+  const replayAll = async (): Promise<SyncResult> => {
+    const sent = queue.splice(0);
+    for (const op of sent) replayed.set(op.orderItemId, clock.now);
+    return { ...noneDeferred, totalOperations: sent.length, successfulOperations: sent.length };
+  };
   const deps: GlobalCheckinServiceDeps = {
+    now: () => clock.now,
     repo,
     offlineOperationService,
     openOperations: async () => queue.filter((o) => o.status === 'pending' || o.status === 'syncing'),
     networkState: { isOnline: async () => options.online ?? true },
     replayOrderItem,
+    replayedAt: (id) => replayed.get(id),
   };
   const service = new GlobalCheckinService(deps);
-  return { service, stored, queue, repo, offlineOperationService, replayOrderItem };
+  return { service, stored, queue, repo, offlineOperationService, replayOrderItem, replayAll, clock };
 }
 
 beforeEach(() => {
@@ -266,27 +285,71 @@ describe('GlobalCheckinService direct mode', () => {
 
 describe('GlobalCheckinService.storeServiceTickets', () => {
   it('keeps a check-in not yet replayed over the service older copy', async () => {
-    const { service, stored } = setUp([ticket('t1', 2, 0)]);
+    const { service, stored, clock } = setUp([ticket('t1', 2, 0)]);
     await service.checkIn('t1', 'ev1');
-    const [kept] = await service.storeServiceTickets([ticket('t1', 2, 0)]);
+    clock.now += 1;
+    const [kept] = await service.storeServiceTickets([ticket('t1', 2, 0)], clock.now);
     expect(kept?.checkedInQuantity).toBe(1);
     expect(stored.get('t1')?.checkedInQuantity).toBe(1);
   });
 
   it('makes a check-in made at another gate refuse the ticket here', async () => {
-    const { service } = setUp([ticket('t1', 1, 0)]);
+    const { service, clock } = setUp([ticket('t1', 1, 0)]);
     // A refused check-out puts the ticket into the service's memory.
     await expect(service.checkOut('t1', 'ev1')).resolves.toMatchObject({ message: 'Not checked in' });
-    await service.storeServiceTickets([ticket('t1', 1, 1)]);
+    await service.storeServiceTickets([ticket('t1', 1, 1)], clock.now);
     await expect(service.checkIn('t1', 'ev1')).resolves.toMatchObject({ status: 'already_checked_in' });
   });
 
   it('predicts the replay: a queued check-out of a ticket another gate filled releases it', async () => {
-    const { service } = setUp([ticket('t1', 1, 0)]);
+    const { service, clock } = setUp([ticket('t1', 1, 0)]);
     await service.checkIn('t1', 'ev1');
     await service.checkOut('t1', 'ev1');
-    const [kept] = await service.storeServiceTickets([ticket('t1', 1, 1)]);
+    clock.now += 1;
+    const [kept] = await service.storeServiceTickets([ticket('t1', 1, 1)], clock.now);
     expect(kept?.checkedInQuantity).toBe(0);
+  });
+
+  it('keeps a check-in made and replayed while an older answer was on its way', async () => {
+    const { service, stored, queue, replayOrderItem, replayAll, clock } = setUp([
+      ticket('t1', 1, 0),
+      ticket('t2', 1, 0),
+    ]);
+    replayOrderItem.mockImplementation(replayAll);
+    const requestedAt = clock.now;
+    clock.now += 5;
+    await expect(service.checkIn('t1', 'ev1', true)).resolves.toMatchObject({ isOffline: false });
+    expect(queue).toEqual([]);
+
+    const answer = await service.storeServiceTickets([ticket('t1', 1, 0), ticket('t2', 1, 1)], requestedAt);
+    expect(answer.map((t) => t.checkedInQuantity)).toEqual([1, 1]);
+    expect(stored.get('t1')?.checkedInQuantity).toBe(1);
+    expect(stored.get('t2')?.checkedInQuantity).toBe(1);
+    await expect(service.checkIn('t1', 'ev1')).resolves.toMatchObject({ status: 'already_checked_in' });
+  });
+
+  it('keeps a ticket whose check-in was queued before the request and replayed before the answer', async () => {
+    const { service, stored, replayOrderItem, replayAll, clock } = setUp([ticket('t1', 1, 0)]);
+    replayOrderItem.mockResolvedValue({ ...noneDeferred, deferredOperations: 1 });
+    await service.checkIn('t1', 'ev1', true);
+    clock.now += 5;
+    const requestedAt = clock.now;
+    clock.now += 5;
+    await replayAll();
+    await service.storeServiceTickets([ticket('t1', 1, 0)], requestedAt);
+    expect(stored.get('t1')?.checkedInQuantity).toBe(1);
+  });
+
+  it('takes the service state from an answer asked for after the replay', async () => {
+    const { service, stored, replayOrderItem, replayAll, clock } = setUp([ticket('t1', 1, 0)]);
+    replayOrderItem.mockImplementation(replayAll);
+    await service.checkIn('t1', 'ev1', true);
+    clock.now += 5;
+    // Checked out at another gate since.
+    const [kept] = await service.storeServiceTickets([ticket('t1', 1, 0)], clock.now);
+    expect(kept?.checkedInQuantity).toBe(0);
+    expect(stored.get('t1')?.checkedInQuantity).toBe(0);
+    await expect(service.checkIn('t1', 'ev1')).resolves.toMatchObject({ status: 'success' });
   });
 });
 

@@ -2,7 +2,10 @@ import { OfflineOperationService } from '../OfflineOperationService';
 
 import { OfflineOperationEntity } from '@/domain/entities/OfflineOperationEntity';
 import { OfflineOperationMapperInstance } from '@/domain/mappers/OfflineOperationMapper';
-import { LocalOfflineOperationRepository } from '@/lib/infrastructure/LocalOfflineOperationRepository';
+import {
+  LocalOfflineOperationRepository,
+  lastReplayedAt,
+} from '@/lib/infrastructure/LocalOfflineOperationRepository';
 
 const KEY = 'offline_operations';
 const UNREADABLE = 'offline_operations_unreadable';
@@ -114,6 +117,16 @@ describe('changing the queue', () => {
       [failed!.id, 'failed'],
       [waiting!.id, 'pending'],
     ]);
+  });
+
+  it('notes when an operation of an order item left the queue completed, and only then', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const [done, failed] = await Promise.all(
+      ['replayed-a', 'refused-b'].map((item) => service.addOperation('checkin', item, 'event-1')),
+    );
+    await service.markAsCompleted(done!.id);
+    await service.markAsFailed(failed!.id, 'Ticket not found');
+    expect(['replayed-a', 'refused-b'].map(lastReplayedAt)).toEqual([1_700_000_000_000, undefined]);
   });
 
   it('clears the message when the status changes again', async () => {

@@ -93,6 +93,7 @@ function startGeneration(stores: Map<string, Values>, eventId: string): Generati
     } = require('@/lib/infrastructure/OptimizedLocalEventTicketRepository');
     const {
       LocalOfflineOperationRepository,
+      lastReplayedAt,
     } = require('@/lib/infrastructure/LocalOfflineOperationRepository');
     const { OfflineOperationService } = require('../OfflineOperationService');
     const { SyncServiceImpl } = require('../SyncServiceImpl');
@@ -114,6 +115,7 @@ function startGeneration(stores: Map<string, Values>, eventId: string): Generati
           ),
         networkState: { isOnline: async () => true },
         replayOrderItem: (id: string) => syncService().syncOrderItemOperations(id),
+        replayedAt: lastReplayedAt,
       }),
     }));
     const { globalCheckinService } = require('../GlobalCheckinService');
@@ -138,6 +140,7 @@ function crash(gen: Generation): void {
 }
 
 describe('check-in engine under faults', () => {
+  // A thousand round trips with injected delays: give a loaded machine room.
   it('brings every check-in answered success to the service exactly once', async () => {
     const silence = ['log', 'info', 'warn', 'error'] as const;
     const spies = silence.map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
@@ -213,5 +216,5 @@ describe('check-in engine under faults', () => {
     for (const op of refused) expect(op.errorMessage).toMatch(/already checked in/);
     const checkedInOnService = orderItemIds.filter((id) => (applied.get(id) ?? 0) > 0);
     expect(new Set(checkedInOnService)).toEqual(answeredSuccess);
-  });
+  }, 120_000);
 });

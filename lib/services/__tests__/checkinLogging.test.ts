@@ -1,0 +1,67 @@
+import { GlobalCheckinService } from '../GlobalCheckinService';
+import { OfflineOperationService } from '../OfflineOperationService';
+import { SyncServiceImpl, type CheckinSender } from '../SyncServiceImpl';
+
+import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import { EventTicketMapper } from '@/domain/mappers/EventTicketMapper';
+import {
+  LocalOfflineOperationRepository,
+  lastReplayedAt,
+} from '@/lib/infrastructure/LocalOfflineOperationRepository';
+import { OptimizedLocalEventTicketRepository } from '@/lib/infrastructure/OptimizedLocalEventTicketRepository';
+
+jest.mock('../checkinDeps', () => ({ createAppCheckinDeps: jest.fn() }));
+
+// A scanned code can be the order item id itself.
+const SCANNED = 'scan-7f3a9c21';
+
+it('logs no order item id while a scanned ticket is checked in and replayed', async () => {
+  const spies = (['log', 'info', 'warn', 'error'] as const).map((method) =>
+    jest.spyOn(console, method).mockImplementation(() => {}),
+  );
+  const repo = new OptimizedLocalEventTicketRepository();
+  const operations = new LocalOfflineOperationRepository();
+  const queue = new OfflineOperationService(operations);
+  // prettier-ignore
+  const stored = new EventTicketEntity(SCANNED, 'ev1', 'order1', undefined, 0, 'BK-1',
+    new Date('2026-04-01T00:00:00.000Z'), undefined, false, 'card', 'Ada', undefined, 2);
+  repo.storage.set(`ticket:${SCANNED}`, EventTicketMapper.toStorage(stored));
+  repo.storage.set('ticket:unreadable', '{');
+
+  let attempts = 0;
+  const send: CheckinSender = async () => {
+    // The first send finds the service unreachable; the operation waits for the next run.
+    if (++attempts === 1) throw new TypeError('Network request failed');
+    return { data: { CheckIn: { order: { id: 'order1', booking_code: 'BK-1' } } } };
+  };
+  const service = new GlobalCheckinService({
+    repo,
+    offlineOperationService: queue,
+    openOperations: async () => (await operations.getAll()).filter((o) => o.isPending || o.isSyncing),
+    networkState: { isOnline: async () => true },
+    replayOrderItem: (id) => new SyncServiceImpl(queue, send, send).syncOrderItemOperations(id),
+    replayedAt: lastReplayedAt,
+  });
+
+  await expect(service.checkIn(SCANNED, 'ev1', true)).resolves.toMatchObject({ isOffline: true });
+  await expect(service.checkIn(SCANNED, 'ev1', true)).resolves.toMatchObject({ isOffline: false });
+  await service.flushToMMKV();
+  await expect(repo.getById('unreadable')).resolves.toBeNull();
+  await expect(operations.getAll()).resolves.toEqual([]);
+
+  const logged = spies.flatMap((spy) => spy.mock.calls).map((args) => args.map(String).join(' '));
+  expect(logged.length).toBeGreaterThan(0);
+  expect(logged.filter((line) => line.includes(SCANNED) || line.includes('unreadable'))).toEqual([]);
+  jest.restoreAllMocks();
+});
+
+it('logs none of unreadable offline queue text', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const operations = new LocalOfflineOperationRepository();
+  operations.storage.set('offline_operations', `[{"id":"checkin_${SCANNED}_1","orderItemId":"${SCANNED}"`);
+  await expect(operations.getAll()).resolves.toEqual([]);
+  expect(warn).toHaveBeenCalledWith(
+    'Invalid JSON data found in OfflineOperation storage. Clearing corrupted data.',
+  );
+  jest.restoreAllMocks();
+});
