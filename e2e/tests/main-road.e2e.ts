@@ -25,6 +25,8 @@ const STAFF = { uid: 'staff-road', orgId: FIXTURE.org1, eventId: EVENT };
 const VIEWPORT = { width: 540, height: 1500 };
 /** The auto update's cycle, with room for the event reload that follows a replay. */
 const ONE_CYCLE_MS = 13_000;
+/** Room for the page to show what the device did, well within one auto-update cycle. */
+const DEVICE_MS = 5_000;
 
 const beepNames = (files: string[]) => files.map((file) => file.replace(/\..*$/, ''));
 
@@ -66,8 +68,6 @@ describe('the check-in road in the browser', () => {
     // The event's picture lives on the service's media host; it is refused like any outside address.
     expectedOutside: /^https:\/\/media\.korvanti\.test\//,
   });
-  /** What the offline scans left on the page, for the checks the page does not pass yet. */
-  const offline = { progressBefore: '', progressAfter: '', syncStatus: '' };
   /** The result card of a line whose order holds two. */
   const order = { card: '' };
 
@@ -123,7 +123,7 @@ describe('the check-in road in the browser', () => {
 
     await page.context().setOffline(true);
     await page.getByTestId('sync-status').getByText('Offline').waitFor();
-    offline.progressBefore = await shownProgress(page);
+    const progressBefore = await shownProgress(page);
     await openScanner(page);
     for (const id of offlineTickets) {
       await scan(id, 'Checked IN!');
@@ -131,8 +131,15 @@ describe('the check-in road in the browser', () => {
     }
     await closeScanner(page);
     assert.deepEqual(beepNames(await sounds()), ['success_beep', 'success_beep']);
-    offline.progressAfter = await shownProgress(page);
-    offline.syncStatus = await shownSyncStatus(page);
+    // Offline nothing reaches the service: the raised progress is the device's own count.
+    const [checkedIn, booked] = progressBefore.split('/').map(Number);
+    const raised = `${(checkedIn ?? 0) + offlineTickets.length}/${booked}`;
+    await waitUntil('the progress counts the offline check-ins', DEVICE_MS, async () => {
+      return (await shownProgress(page)) === raised;
+    });
+    await waitUntil('the sync status shows 2 pending', DEVICE_MS, async () =>
+      /Offline .*Sync \(2\)/.test(await shownSyncStatus(page)),
+    );
     await screenshot(page, 'road-3-offline');
     assert.deepEqual(await mutationsSince(start), [], 'nothing reached the service while offline');
 
@@ -162,23 +169,6 @@ describe('the check-in road in the browser', () => {
     assert.equal(counted(await mutationsSince(start)).length, offlineTickets.length, 'no further sends');
   });
 
-  it(
-    'shows the two offline check-ins as pending in the sync status',
-    { todo: 'counted only at re-count points' },
-    () => {
-      assert.match(offline.syncStatus, /Offline \| .*Sync \(2\)/);
-    },
-  );
-
-  it(
-    'raises the progress on the device at once, before the service has the check-ins',
-    { todo: 'follows the service' },
-    () => {
-      const [checkedIn, booked] = offline.progressBefore.split('/').map(Number);
-      assert.equal(offline.progressAfter, `${(checkedIn ?? 0) + 2}/${booked}`);
-    },
-  );
-
   it('finds a ticket among 5,000 by booking code and undoes its check-in on the device and the service', async () => {
     const eventId = LARGE_EVENT_ID;
     // Two lines per order: the 1,234th order holds the 2,467th and 2,468th lines.
@@ -193,7 +183,7 @@ describe('the check-in road in the browser', () => {
     const rows = page.locator(`[data-testid^="ticket-${eventId}-"]`);
     await rows.first().waitFor();
     await page.getByRole('button', { name: 'Search tickets' }).click();
-    await page.getByTestId('ticket-search').fill(bookingCode.toLowerCase());
+    await page.getByPlaceholder('Search by booking code...').fill(bookingCode.toLowerCase());
     await waitUntil('the search shows only the booking', 5_000, async () => {
       const shown = await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
       return shown.length === lines.length && lines.every((id) => shown.includes(`ticket-${id}`));
