@@ -172,7 +172,6 @@ describe('the check-in road in the browser', () => {
   it('finds a ticket among 5,000 by booking code and undoes its check-in on the device and the service', async () => {
     const eventId = LARGE_EVENT_ID;
     // Two lines per order: the 1,234th order holds the 2,467th and 2,468th lines.
-    const bookingCode = 'L001234';
     const lines = [`${eventId}-oi-002467`, `${eventId}-oi-002468`];
     const { page, scan } = await openWithCamera(browser.open);
     await signInToEvent(page, { ...STAFF, eventId });
@@ -183,7 +182,8 @@ describe('the check-in road in the browser', () => {
     const rows = page.locator(`[data-testid^="ticket-${eventId}-"]`);
     await rows.first().waitFor();
     await page.getByRole('button', { name: 'Search tickets' }).click();
-    await page.getByPlaceholder('Search by booking code...').fill(bookingCode.toLowerCase());
+    // Typed as staff read it off a ticket: in groups and in lower case.
+    await page.getByPlaceholder('Search by booking code...').fill('l00 1234');
     await waitUntil('the search shows only the booking', 5_000, async () => {
       const shown = await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
       return shown.length === lines.length && lines.every((id) => shown.includes(`ticket-${id}`));
