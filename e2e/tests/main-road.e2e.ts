@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE, type MutationLogEntry } from '../../service';
 import { screenshot, useBrowser } from '../support/browser';
-import { fakeCameraArgs, recordSounds, installCanvasCamera } from '../support/camera';
+import { fakeCameraArgs, installCanvasCamera, recordSounds } from '../support/camera';
 import {
   closeResult,
   closeScanner,
@@ -80,7 +80,7 @@ describe('the check-in road in the browser', () => {
     await screenshot(page, 'road-1-event-page');
   });
 
-  it('checks a scanned ticket in with the success beep and raises the progress', async () => {
+  it('checks a scanned ticket in with the success beep and raises the progress at once', async () => {
     const { page, sounds, scan } = await openWithCamera(browser.open);
     await signInToEvent(page, STAFF);
     await waitForOnline(page);
@@ -96,11 +96,7 @@ describe('the check-in road in the browser', () => {
     await closeResult(page);
     await closeScanner(page);
     const raised = `${before.checkedIn + 1}/${before.booked}`;
-    await waitUntil(
-      'the progress is raised',
-      ONE_CYCLE_MS,
-      async () => (await shownProgress(page)) === raised,
-    );
+    await waitUntil('the progress is raised', DEVICE_MS, async () => (await shownProgress(page)) === raised);
     await waitUntil('the service holds the check-in', ONE_CYCLE_MS, async () => {
       return (await serviceState.ticket(FIXTURE.ticketSingle))?.checked_in_qty === 1;
     });
