@@ -58,8 +58,19 @@ export function engine(senders?: ReturnType<typeof createCheckinSenders>) {
   return { service, repo, queue, replay };
 }
 
-/** Mean cost of a check-in answered from memory and from the store, at one event size. */
-async function checkinCost(size: number): Promise<string> {
+export interface CheckinTimes {
+  /** Milliseconds per check-in answered from the check-in service's memory. */
+  fromMemory: number;
+  /** Milliseconds per check-in read from the ticket store. */
+  fromStore: number;
+  /** Milliseconds per raw get and set of a stored ticket. */
+  rawGetSet: number;
+  /** Milliseconds per queued operation alone. */
+  queueAdds: number;
+}
+
+/** Mean cost of one check-in (queued mode) answered from memory and from the store, at one event size. */
+export async function checkinTimes(size: number): Promise<CheckinTimes> {
   const { service, repo, queue } = engine();
   await repo.clear();
   await queue.clearAllOperations();
@@ -96,10 +107,20 @@ async function checkinCost(size: number): Promise<string> {
   await repo.clear();
 
   const per = (total: number) => total / CHECKINS;
+  return {
+    fromMemory: per(fromMemory),
+    fromStore: per(fromStore),
+    rawGetSet: per(rawGetSet),
+    queueAdds: per(queueAdds),
+  };
+}
+
+async function checkinCost(size: number): Promise<string> {
+  const { fromMemory, fromStore, rawGetSet, queueAdds } = await checkinTimes(size);
   return (
-    `  ${String(size).padStart(7)} tickets: from memory ${ms(per(fromMemory))} = ${ratio(fromMemory, rawGetSet)}, ` +
-    `from the store ${ms(per(fromStore))} = ${ratio(fromStore, rawGetSet)} of a raw get and set ` +
-    `(${(per(rawGetSet) * 1000).toFixed(2)} µs); queueing alone ${ms(per(queueAdds))}`
+    `  ${String(size).padStart(7)} tickets: from memory ${ms(fromMemory)} = ${ratio(fromMemory, rawGetSet)}, ` +
+    `from the store ${ms(fromStore)} = ${ratio(fromStore, rawGetSet)} of a raw get and set ` +
+    `(${(rawGetSet * 1000).toFixed(2)} µs); queueing alone ${ms(queueAdds)}`
   );
 }
 

@@ -1,7 +1,8 @@
 /**
  * Browser tests: starts the service double, builds the web export against it and the fixture
  * pages (skip both with --no-build), serves the export on 127.0.0.1 and runs every
- * e2e/tests/*.e2e.ts file with Node's test runner.
+ * e2e/tests/*.e2e.ts file (or those whose names hold one of the arguments) with Node's test
+ * runner. The tests read what the double holds through a read-only state port.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -13,12 +14,17 @@ import { startService } from '../service';
 import { FIXTURE_BUNDLES, FIXTURE_SOURCES } from './support/fixtures';
 import { LARGE_EVENT_ID } from './support/largeEvent';
 import { serveStatic } from './support/server';
+import { serveServiceState } from './support/stateHook';
+import { exportWeb, webBuildPath } from './support/webBuild';
 
 const ROOT = join(__dirname, '..');
 const TESTS = join(__dirname, 'tests');
+const BUILD_DIR = 'dist-web';
 const BUILD = !process.argv.includes('--no-build');
 // The export has the service address built in: a reused one needs the fixed port, a new one takes a free port.
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? (BUILD ? 0 : 4010));
+/** Other arguments pick the test files whose names hold one of them. */
+const PICKED = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 
 /** The web export, then each fixture page as a web bundle of the app's own modules. */
 function build(serviceUrl: string): number {
@@ -26,7 +32,7 @@ function build(serviceUrl: string): number {
   const run = (command: string, args: string[]) =>
     spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env }).status ?? 1;
 
-  const exported = run('npm', ['run', 'export:web']);
+  const exported = exportWeb(serviceUrl, BUILD_DIR);
   if (exported !== 0) return exported;
   for (const name of readdirSync(FIXTURE_SOURCES).filter((file) => file.endsWith('.tsx'))) {
     const bundled = run(join(ROOT, 'node_modules', '.bin', 'expo'), [
@@ -52,19 +58,21 @@ async function main() {
   console.log(`[e2e] service double at ${service.url}`);
   // The booking-code search is tried among 5,000 tickets of one event.
   service.state.addLargeEvent({ tickets: 5000, id: LARGE_EVENT_ID });
+  const stateHook = await serveServiceState(service.state);
 
   if (BUILD) {
     const status = build(service.url);
     if (status !== 0) {
-      await service.close();
+      await Promise.all([stateHook.close(), service.close()]);
       process.exit(status);
     }
   }
-  const app = await serveStatic(join(ROOT, 'dist-web'));
+  const app = await serveStatic(webBuildPath(BUILD_DIR));
   console.log(`[e2e] web build served at ${app.url}`);
 
   const files = readdirSync(TESTS)
     .filter((name) => name.endsWith('.e2e.ts'))
+    .filter((name) => PICKED.length === 0 || PICKED.some((part) => name.includes(part)))
     .sort()
     .map((name) => join(TESTS, name));
   const runner = spawn(process.execPath, ['--import', 'tsx', '--test', ...files], {
@@ -75,10 +83,11 @@ async function main() {
       E2E_BASE_URL: app.url,
       E2E_SERVICE_URL: service.url,
       E2E_TOKEN_SECRET: tokenSecret,
+      E2E_STATE_URL: stateHook.url,
     },
   });
   const code = await new Promise<number>((done) => runner.on('exit', (status) => done(status ?? 1)));
-  await Promise.all([app.close(), service.close()]);
+  await Promise.all([app.close(), stateHook.close(), service.close()]);
   process.exit(code);
 }
 

@@ -17,7 +17,8 @@ function chromiumPath(): string {
   }
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium without outside services; `extraArgs` add flags such as a fake camera's. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -26,6 +27,9 @@ export function launchBrowser(): Promise<Browser> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // The beeps play without a tap first, as they do on the phone.
+    '--autoplay-policy=no-user-gesture-required',
+    ...extraArgs,
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: chromiumPath(), args });
@@ -40,14 +44,24 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-/** A fresh browser context in which every request not to 127.0.0.1 is refused and recorded. */
-export async function openApp(browser: Browser, options: BrowserContextOptions = {}): Promise<AppPage> {
+/**
+ * A fresh browser context in which every request not to 127.0.0.1 is refused and recorded;
+ * those matching `expectedOutside` (addresses the service's own data points to, such as event
+ * images) are refused without being recorded.
+ */
+export async function openApp(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+  expectedOutside?: RegExp,
+): Promise<AppPage> {
   const context = await browser.newContext({ locale: 'en-US', ...options });
+  // tsx keeps function names through a `__name` helper, which functions sent to the page lack.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   const blocked: string[] = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     if (url.hostname === '127.0.0.1') return route.continue();
-    blocked.push(url.href);
+    if (!expectedOutside?.test(url.href)) blocked.push(url.href);
     return route.abort('blockedbyclient');
   });
   const page = await context.newPage();
@@ -72,11 +86,11 @@ export function baseUrl(): string {
  * One Chromium for the calling suite and a fresh context per test; after each test, any request
  * that left 127.0.0.1 fails it.
  */
-export function useBrowser() {
+export function useBrowser(options: { args?: string[]; expectedOutside?: RegExp } = {}) {
   let browser: Browser;
   let current: AppPage | undefined;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.args);
   });
   after(() => browser.close());
   afterEach(async () => {
@@ -86,6 +100,7 @@ export function useBrowser() {
     assert.deepEqual(blocked, [], 'requests left 127.0.0.1');
   });
   return {
-    open: async (options?: BrowserContextOptions) => (current = await openApp(browser, options)),
+    open: async (contextOptions?: BrowserContextOptions) =>
+      (current = await openApp(browser, contextOptions, options.expectedOutside)),
   };
 }

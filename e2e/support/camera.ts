@@ -1,66 +1,136 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
-/**
- * Gives the page a camera that films a canvas on which the test draws codes, and records which
- * sound files the page plays. The app's own camera view and decoder read the canvas.
- */
-export async function fakeCameraAndSounds(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['camera']);
-  // Passed as text: a compiled function could name helpers of the compiler that the page lacks.
-  await context.addInitScript(FAKE_CAMERA_SCRIPT);
-}
+const WIDTH = 640;
+const HEIGHT = 480;
+const QUIET_ZONE = 4;
+const DARK = 16;
+const LIGHT = 235;
 
-const FAKE_CAMERA_SCRIPT = `
-(() => {
-  window.__played = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    window.__played.push(this.currentSrc || this.src);
-    return play.call(this);
-  };
-  const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 480;
-  const ctx = canvas.getContext('2d');
-  let code = null;
-  const paint = () => {
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    if (!code) return;
-    const cell = Math.floor(400 / (code.size + 8));
-    const left = (canvas.width - cell * code.size) / 2;
-    const top = (canvas.height - cell * code.size) / 2;
-    ctx.fillStyle = '#000';
-    code.dark.forEach((on, i) => {
-      if (on) ctx.fillRect(left + (i % code.size) * cell, top + Math.floor(i / code.size) * cell, cell, cell);
-    });
-  };
-  window.__drawCode = (size, dark) => {
-    code = size > 0 ? { size, dark } : null;
-    paint();
-  };
-  setInterval(paint, 100);
-  const stream = canvas.captureStream(10);
-  navigator.mediaDevices.getUserMedia = async () => stream;
-  navigator.mediaDevices.enumerateDevices = async () => [
-    { kind: 'videoinput', deviceId: 'canvas', groupId: 'canvas', label: 'Back camera', toJSON() { return this; } },
-  ];
-})();
-`;
-
-/** Shows `text` as a QR code to the fake camera; an empty text clears the picture. */
-export async function showCode(page: Page, text: string): Promise<void> {
-  const modules = text ? QRCode.create(text, { errorCorrectionLevel: 'M' }).modules : null;
-  await page.evaluate(
-    ([size, dark]) =>
-      (window as unknown as { __drawCode: (size: number, dark: number[]) => void }).__drawCode(size, dark),
-    [modules?.size ?? 0, modules ? Array.from(modules.data) : []] as [number, number[]],
+/** The QR code of `text` as rows of dark (true) and light modules, quiet zone included. */
+export function qrModules(text: string): boolean[][] {
+  const { size, data } = QRCode.create(text).modules;
+  const side = size + 2 * QUIET_ZONE;
+  return Array.from({ length: side }, (_, y) =>
+    Array.from({ length: side }, (_, x) => {
+      const [mx, my] = [x - QUIET_ZONE, y - QUIET_ZONE];
+      return mx >= 0 && my >= 0 && mx < size && my < size && data[my * size + mx] === 1;
+    }),
   );
 }
 
-/** The sound files the page has played so far, by file name. */
-export async function playedSounds(page: Page): Promise<string[]> {
-  const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played);
-  return played.map((src) => src.split('/').pop()?.split('?')[0] ?? src);
+/**
+ * A one-frame Y4M video of the QR code of `text`, centred on a light picture, for Chromium's
+ * fake camera (`--use-file-for-fake-video-capture`), which loops it.
+ */
+export function writeQrVideo(text: string, file: string): void {
+  const modules = qrModules(text);
+  const scale = Math.floor((HEIGHT * 0.9) / modules.length);
+  const left = Math.floor((WIDTH - modules.length * scale) / 2);
+  const top = Math.floor((HEIGHT - modules.length * scale) / 2);
+  const luma = Buffer.alloc(WIDTH * HEIGHT, LIGHT);
+  modules.forEach((row, y) =>
+    row.forEach((dark, x) => {
+      if (!dark) return;
+      for (let dy = 0; dy < scale; dy++) {
+        const start = (top + y * scale + dy) * WIDTH + left + x * scale;
+        luma.fill(DARK, start, start + scale);
+      }
+    }),
+  );
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\nFRAME\n`),
+      luma,
+      chroma,
+    ]),
+  );
+}
+
+/** Chromium flags for a fake camera, playing `file` when given (else Chromium's own pattern). */
+export function fakeCameraArgs(file?: string): string[] {
+  const args = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+  if (file) args.push(`--use-file-for-fake-video-capture=${file}`);
+  return args;
+}
+
+interface CanvasCamera {
+  show(modules: boolean[][] | null): void;
+}
+
+/**
+ * Replaces the page's camera with a canvas stream on which the test shows one code after the
+ * other; the app's own camera view and decoder read it as they read a real camera.
+ */
+export async function installCanvasCamera(page: Page) {
+  await page.addInitScript(
+    ({ width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      let shown: boolean[][] | null = null;
+      const draw = () => {
+        context.fillStyle = '#ececec';
+        context.fillRect(0, 0, width, height);
+        if (!shown) return;
+        const scale = Math.floor((height * 0.9) / shown.length);
+        const left = Math.floor((width - shown.length * scale) / 2);
+        const top = Math.floor((height - shown.length * scale) / 2);
+        context.fillStyle = '#101010';
+        shown.forEach((row, y) =>
+          row.forEach((dark, x) => {
+            if (dark) context.fillRect(left + x * scale, top + y * scale, scale, scale);
+          }),
+        );
+      };
+      draw();
+      // A canvas stream only sends frames when the canvas is drawn.
+      setInterval(draw, 40);
+      const camera: CanvasCamera = {
+        show(modules) {
+          shown = modules;
+          draw();
+        },
+      };
+      (window as unknown as { e2eCamera: CanvasCamera }).e2eCamera = camera;
+      const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) =>
+        constraints?.video ? canvas.captureStream(25) : original(constraints);
+    },
+    { width: WIDTH, height: HEIGHT },
+  );
+  const show = (modules: boolean[][] | null) =>
+    page.evaluate(
+      (shown) => (window as unknown as { e2eCamera: CanvasCamera }).e2eCamera.show(shown),
+      modules,
+    );
+  return {
+    /** Holds the QR code of `text` in front of the camera. */
+    showCode: (text: string) => show(qrModules(text)),
+    /** Takes every code out of view. */
+    showNothing: () => show(null),
+  };
+}
+
+/**
+ * Records which sound files the page plays, by wrapping the media elements' `play`; answers a
+ * reader of the file names played so far, in order.
+ */
+export async function recordSounds(page: Page) {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { e2eSounds: string[] }).e2eSounds = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const source = this.currentSrc || this.src;
+      played.push(source.split('/').pop()?.split(/[?#]/)[0] ?? source);
+      return play.call(this);
+    };
+  });
+  return () => page.evaluate(() => [...(window as unknown as { e2eSounds: string[] }).e2eSounds]);
 }

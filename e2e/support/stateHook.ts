@@ -1,0 +1,53 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { ServiceState } from '../../service';
+
+export interface StateHook {
+  url: string;
+  close(): Promise<void>;
+}
+
+type Reader = (state: ServiceState, parts: string[]) => unknown;
+
+const READERS: Record<string, Reader> = {
+  /** /tickets/<order item id>: the line as the service holds it, or null. */
+  tickets: (state, [id]) => (id ? state.ticket(id) : null),
+  /** /mutations: every check-in and check-out the service received, with its refusal. */
+  mutations: (state) => state.mutationLog,
+  /** /events/<organisation id>/<event id>: the event with its figures, or null. */
+  events: (state, [orgId, eventId]) => {
+    const event = orgId && eventId ? state.event(orgId, eventId) : null;
+    return event ? { ...event, totals: state.totals(event) } : null;
+  },
+};
+
+/**
+ * Read-only view of the service double's state for the browser tests, which run in other
+ * processes: GET only, JSON answers, on 127.0.0.1.
+ */
+export function serveServiceState(state: ServiceState): Promise<StateHook> {
+  const server = createServer((request, response) => {
+    const [kind = '', ...parts] = new URL(request.url ?? '/', 'http://127.0.0.1').pathname
+      .split('/')
+      .filter(Boolean)
+      .map(decodeURIComponent);
+    const reader = READERS[kind];
+    if (request.method !== 'GET' || !reader) {
+      response.writeHead(request.method === 'GET' ? 404 : 405).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(JSON.stringify(reader(state, parts) ?? null));
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      done({
+        url: `http://127.0.0.1:${port}`,
+        close: () => new Promise<void>((closed) => server.close(() => closed())),
+      });
+    });
+  });
+}
