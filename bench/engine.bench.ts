@@ -27,7 +27,7 @@ const LOADED = 50_000;
 
 const wait = (delay: number) => new Promise((resolve) => setTimeout(resolve, delay));
 
-export function makeTickets(count: number): EventTicketEntity[] {
+function makeTickets(count: number): EventTicketEntity[] {
   const at = new Date('2026-03-01T10:00:00.000Z');
   // Two units each, so that a second check-in of a ticket is answered from memory.
   // prettier-ignore
@@ -37,7 +37,7 @@ export function makeTickets(count: number): EventTicketEntity[] {
   ));
 }
 
-export function engine(senders?: ReturnType<typeof createCheckinSenders>) {
+function engine(senders?: ReturnType<typeof createCheckinSenders>) {
   const operations = new LocalOfflineOperationRepository();
   const queue = new OfflineOperationService(operations);
   const repo = new OptimizedLocalEventTicketRepository();
