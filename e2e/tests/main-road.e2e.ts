@@ -218,11 +218,7 @@ describe('the check-in road in the browser', () => {
     assert.equal((await serviceState.ticket(line))?.checked_in_qty, 0);
   });
 
-  it(
-    'counts both lines of the order on the result card',
-    { todo: 'the device answers the cached line only' },
-    () => {
-      assert.match(order.card, /1\/2 tickets checked in/);
-    },
-  );
+  it('counts both lines of the order on the result card', () => {
+    assert.match(order.card, /1\/2 tickets checked in/);
+  });
 });

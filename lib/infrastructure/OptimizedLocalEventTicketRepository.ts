@@ -27,6 +27,22 @@ const ticketCache = new LRUTicketCache(CACHE_CAPACITY);
  */
 let clearGeneration = 0;
 
+/**
+ * Order id to the ids of its stored tickets, shared like the recency cache: built from the store on
+ * the first order lookup, kept by every save, and dropped by every removal.
+ */
+let orderIndex: Map<string, Set<string>> | null = null;
+
+function indexOrders(tickets: Iterable<EventTicketEntity>): void {
+  if (!orderIndex) return;
+  for (const ticket of tickets) {
+    if (!ticket.orderId) continue;
+    const ids = orderIndex.get(ticket.orderId) ?? new Set<string>();
+    ids.add(ticket.id);
+    orderIndex.set(ticket.orderId, ids);
+  }
+}
+
 const openStore = (id: string) => createSafeMMKV({ id, encryptionKey: appSettings.storeEncryptionKey(id) });
 
 export type IndexOperation = 'add' | 'remove';
@@ -83,15 +99,20 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
     }
   }
 
+  /** Every stored ticket of the order, whether or not the recency cache holds them all. */
   async getByOrderId(orderId: string): Promise<EventTicketEntity[]> {
-    const cached = ticketCache.values().filter((ticket) => ticket.orderId === orderId);
-    if (cached.length > 0) return cached;
     try {
-      return this.readStoredTickets().filter((ticket) => {
-        if (ticket.orderId !== orderId) return false;
-        ticketCache.set(ticket.id, ticket);
-        return true;
-      });
+      if (!orderIndex) {
+        orderIndex = new Map();
+        indexOrders(this.readStoredTickets());
+      }
+      const tickets: EventTicketEntity[] = [];
+      for (const id of orderIndex.get(orderId) ?? []) {
+        const ticket = ticketCache.get(id) ?? this.readTicket(id);
+        if (ticket?.orderId === orderId) tickets.push(ticket);
+      }
+      for (const ticket of tickets) ticketCache.set(ticket.id, ticket);
+      return tickets;
     } catch (error) {
       console.error(`Error loading tickets for order ${orderId}:`, error);
       return [];
@@ -112,6 +133,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       this.storage.set(key, EventTicketMapperInstance.toStorage(ticket));
       console.log(`${LOG_TAG} save - ticket.eventId:`, ticket.eventId);
       ticketCache.set(ticket.id, ticket);
+      indexOrders([ticket]);
       this.queueIndexAdditions([ticket]);
     } catch (error) {
       console.error('Error saving ticket:', error);
@@ -125,6 +147,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
         this.storage.set(ticketKey(ticket.id), EventTicketMapperInstance.toStorage(ticket));
         ticketCache.set(ticket.id, ticket);
       }
+      indexOrders(tickets);
       if (tickets.length > 0) this.queueIndexAdditions(tickets);
     } catch (error) {
       console.error('Error in batch save:', error);
@@ -140,6 +163,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
   async clear(): Promise<void> {
     try {
       clearGeneration += 1;
+      orderIndex = null;
       this.cancelIndexUpdates();
       for (const key of this.storage.getAllKeys()) {
         if (key.startsWith(TICKET_KEY_PREFIX)) this.storage.delete(key);
@@ -157,6 +181,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       const ticket = await this.getById(id);
       if (!ticket) return;
       this.storage.delete(ticketKey(id));
+      orderIndex = null;
       await this.updateEventIndex(ticket.eventId, id, 'remove');
     } catch (error) {
       console.error('Error deleting ticket:', error);
@@ -167,6 +192,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
   async clearEvent(eventId: string): Promise<void> {
     try {
       for (const ticket of await this.getByEventId(eventId)) this.storage.delete(ticketKey(ticket.id));
+      orderIndex = null;
       this.indexStorage.delete(indexKey(eventId));
     } catch (error) {
       console.error(`Error clearing event ${eventId}:`, error);

@@ -124,11 +124,20 @@ describe('ticket records', () => {
     expect(console.error).toHaveBeenCalledWith('Error loading ticket:', expect.any(Error));
   });
 
-  it('answers only the cached tickets of an order when the cache holds one', async () => {
+  it('answers every stored ticket of an order also when the cache holds only one of them', async () => {
     storeRecord(ticket('a'));
     storeRecord(ticket('b'));
     await repository.save(ticket('c'));
-    expect(ids(await repository.getByOrderId('order-1'))).toEqual(['c']);
+    expect(ids(await repository.getByOrderId('order-1')).sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('finds tickets saved after the first order lookup, and none of a cleared store', async () => {
+    storeRecord(ticket('a'));
+    expect(ids(await repository.getByOrderId('order-1'))).toEqual(['a']);
+    await repository.saveMany([ticket('b'), ticket('x', 'event-1', 'order-2')]);
+    expect(ids(await repository.getByOrderId('order-1')).sort()).toEqual(['a', 'b']);
+    await repository.clear();
+    expect(await repository.getByOrderId('order-1')).toEqual([]);
   });
 
   it('reads every stored ticket of an order when none is cached, and caches them', async () => {
