@@ -18,8 +18,12 @@ import { i18n } from '@/lib/i18n';
 import { RepositoryProvider } from '@/lib/infrastructure/RepositoryProvider';
 import { handleDeepLink } from '@/lib/linking/handleDeepLink';
 import { replaceRoute, setNavigationReady } from '@/lib/navigation/replaceRoute';
+import { prepareCodeScanning } from '@/lib/platform/camera/codeScanning';
 import { systemNavigationBar } from '@/lib/platform/navigation-bar';
 import { navigationTheme, tw, useTw } from '@/lib/theme';
+
+// In the browser the code reader is fetched now, so scanning works even if the device goes offline first.
+prepareCodeScanning();
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // A session that can no longer be refreshed is logged out and ends on the signed-out screen.

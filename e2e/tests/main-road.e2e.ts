@@ -106,16 +106,14 @@ describe('the check-in road in the browser', () => {
   it('checks tickets in offline and replays exactly those once back online', async () => {
     const { page, sounds, scan } = await openWithCamera(browser.open);
     const offlineTickets = ['oi-1006', FIXTURE.ticketDouble];
+    // The app fetches the browser's code reader when it starts, so the scanner works offline
+    // without having been opened online first.
+    const reader = page.waitForResponse((response) => response.url().endsWith('/zxing_reader.wasm'));
     await signInToEvent(page, STAFF);
+    await reader;
     await waitForOnline(page);
     const start = (await serviceState.mutations()).length;
     const held = await Promise.all(offlineTickets.map((id) => serviceState.ticket(id)));
-
-    // The browser's code reader loads its WebAssembly at the scanner's first opening: online here.
-    const reader = page.waitForResponse((response) => response.url().endsWith('/zxing_reader.wasm'));
-    await openScanner(page);
-    await reader;
-    await closeScanner(page);
 
     await page.context().setOffline(true);
     await page.getByTestId('sync-status').getByText('Offline').waitFor();
