@@ -1,7 +1,7 @@
 import { measure, ms, ratio } from './measure';
 
-import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
-import { EventTicketMapper } from '@/domain/mappers/EventTicketMapper';
+import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
 import { createAppGraphQLClient } from '@/lib/apollo';
 import { authStorage, AUTH_TOKEN_KEY } from '@/lib/auth';
 import { ApolloEventTicketRepository } from '@/lib/infrastructure/ApolloEventTicketRepository';

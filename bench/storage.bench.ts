@@ -1,7 +1,7 @@
 import { measure, ms, ratio } from './measure';
 
-import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
-import { EventTicketMapper } from '@/domain/mappers/EventTicketMapper';
+import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
 import { LocalOfflineOperationRepository } from '@/lib/infrastructure/LocalOfflineOperationRepository';
 import { OptimizedLocalEventTicketRepository } from '@/lib/infrastructure/OptimizedLocalEventTicketRepository';
 import { createSafeMMKV } from '@/lib/platform/store';

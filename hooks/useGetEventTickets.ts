@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
-import type { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 
 type Ticket = EventTicketEntity;
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { useDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
-import type { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 
 const sum = (tickets: EventTicketEntity[], field: 'checkedInQuantity' | 'quantity') =>
   tickets.reduce((total, ticket) => total + ticket[field], 0);

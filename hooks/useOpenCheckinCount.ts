@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useRepositories } from './useRepositories';
 
-import type { OfflineOperationEntity } from '@/domain/entities/OfflineOperationEntity';
+import type { OfflineOperationEntity } from '@/domain/offlineOperations/OfflineOperationEntity';
 
 function openUnits(operations: OfflineOperationEntity[]): number {
   let open = 0;

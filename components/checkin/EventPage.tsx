@@ -20,9 +20,9 @@ import { SyncStatus } from './SyncStatus';
 import { TicketItem } from './TicketItem';
 
 import { CustomTextInput } from '@/components/ui';
-import type { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
 import type { TEvent } from '@/domain/events/EventEntity';
-import { EventTicketMapper, type TEventTicket } from '@/domain/mappers/EventTicketMapper';
+import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+import { EventTicketMapper, type TEventTicket } from '@/domain/tickets/EventTicketMapper';
 import { useGetCurrentOrganization } from '@/hooks/useGetCurrentOrganization';
 import { useGetEventTickets } from '@/hooks/useGetEventTickets';
 import { useNetworkStatus } from '@/hooks/useNetworkStatus';

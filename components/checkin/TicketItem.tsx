@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { hapticImpact, HapticStyles } from '@/components/ui';
-import type { TEventTicket } from '@/domain/mappers/EventTicketMapper';
 import { divideBookingCode } from '@/domain/scan/divideBookingCode';
+import type { TEventTicket } from '@/domain/tickets/EventTicketMapper';
 import { useNetworkStatus } from '@/hooks/useNetworkStatus';
 import { hasRole, USER_ROLES } from '@/lib/auth';
 import { useTw } from '@/lib/theme';

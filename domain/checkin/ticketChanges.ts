@@ -1,4 +1,4 @@
-import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 
 /** A queued check-in or check-out, as far as the device copy of its ticket is concerned. */
 export interface OpenOperation {

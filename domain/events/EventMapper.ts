@@ -1,4 +1,4 @@
-import { BaseMapper } from '../mappers/BaseMapper';
+import { BaseMapper } from '../shared/BaseMapper';
 import { optional, presentMembers } from '../shared/readers';
 import { parseTime } from '../shared/time';
 

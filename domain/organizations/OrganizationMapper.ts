@@ -1,4 +1,4 @@
-import { BaseMapper } from '../mappers/BaseMapper';
+import { BaseMapper } from '../shared/BaseMapper';
 import { optionalTime } from '../shared/readers';
 
 import { OrganizationDto, OrganizationEntity } from './OrganizationEntity';

@@ -1,4 +1,4 @@
-import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 
 export interface TicketFields {
   id: string;

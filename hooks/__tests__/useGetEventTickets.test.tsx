@@ -5,7 +5,7 @@ import { useGetEventTickets } from '../useGetEventTickets';
 import { deferred, renderWithContainer } from './renderWithContainer';
 import { ticket, tickets } from './tickets';
 
-import type { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
 
 function useCaseOver(list: EventTicketEntity[]) {

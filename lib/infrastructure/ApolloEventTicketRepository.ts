@@ -1,6 +1,6 @@
-import type { EventTicketEntity, EventTicketStatus } from '@/domain/entities/EventTicketEntity';
-import { EventTicketMapperInstance, type EventTicketDto } from '@/domain/mappers/EventTicketMapper';
-import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
+import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
+import { EventTicketMapperInstance, type EventTicketDto } from '@/domain/tickets/EventTicketMapper';
+import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { EventTicketsDocument, type EventTicketsQueryVariables } from '@/graphql';
 import { type ApolloGraphQLClient, logged } from '@/lib/infrastructure/graphql';
 

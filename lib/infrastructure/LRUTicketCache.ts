@@ -1,4 +1,4 @@
-import type { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 
 /** Tickets by order item id, least recently used first, holding at most `capacity` of them. */
 export class LRUTicketCache {

@@ -3,11 +3,11 @@ import { LocalRepository } from './LocalRepository';
 import type {
   OfflineOperationEntity,
   OfflineOperationStatus,
-} from '@/domain/entities/OfflineOperationEntity';
+} from '@/domain/offlineOperations/OfflineOperationEntity';
 import {
   OfflineOperationMapperInstance,
   type OfflineOperationDto,
-} from '@/domain/mappers/OfflineOperationMapper';
+} from '@/domain/offlineOperations/OfflineOperationMapper';
 import { appSettings } from '@/lib/config';
 import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
 

@@ -1,6 +1,6 @@
 import { serializeStoreUpdate } from './serializeStoreUpdate';
 
-import type { Mapper } from '@/domain/mappers/BaseMapper';
+import type { Mapper } from '@/domain/shared/BaseMapper';
 import { appSettings } from '@/lib/config';
 import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
 

@@ -1,9 +1,9 @@
 import { LRUTicketCache } from './LRUTicketCache';
 import { serializeStoreUpdate } from './serializeStoreUpdate';
 
-import type { EventTicketEntity, EventTicketStatus } from '@/domain/entities/EventTicketEntity';
-import { EventTicketMapperInstance } from '@/domain/mappers/EventTicketMapper';
-import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
+import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
+import { EventTicketMapperInstance } from '@/domain/tickets/EventTicketMapper';
+import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { appSettings } from '@/lib/config';
 import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
 

@@ -16,10 +16,10 @@ import type { EventFilterTotalsRepository } from '@/domain/filterTotals/EventFil
 import type { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCase';
 import type { OrderRepository } from '@/domain/orders/OrderRepository';
 import type { OrganizationReads } from '@/domain/organizations/OrganizationEntity';
-import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
 import type { SeasonReads } from '@/domain/seasons/SeasonEntity';
 import type { StatsRepository } from '@/domain/stats/StatsRepository';
-import type { GetEventTicketsUseCaseImpl } from '@/domain/usecases/GetEventTicketsUseCaseImpl';
+import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
+import type { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseCaseImpl';
 import type {
   BookingLevelStatsRepository,
   BookingLevelStatsService,

@@ -4,7 +4,7 @@ import { createMutex } from './serial';
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
 import type { SyncResult } from '@/domain/checkin/SyncResult';
 import { applyOpenOperations, checkedOutOnce, type OpenOperation } from '@/domain/checkin/ticketChanges';
-import type { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import type { NetworkStateReader } from '@/lib/platform/network';
 
 export type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';

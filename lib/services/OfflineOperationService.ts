@@ -2,7 +2,7 @@ import {
   OfflineOperationEntity,
   type OfflineOperationLocalData,
   type OfflineOperationType,
-} from '@/domain/entities/OfflineOperationEntity';
+} from '@/domain/offlineOperations/OfflineOperationEntity';
 import type { LocalOfflineOperationRepository } from '@/lib/infrastructure/LocalOfflineOperationRepository';
 
 /** The offline queue's operations for the check-in service, the replay and the sync screens. */

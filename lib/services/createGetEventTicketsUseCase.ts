@@ -1,8 +1,8 @@
 import { isEventDataChanged } from './EventDataChangeTracker';
 import { globalCheckinService, type GlobalCheckinService } from './GlobalCheckinService';
 
-import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
-import { GetEventTicketsUseCaseImpl } from '@/domain/usecases/GetEventTicketsUseCaseImpl';
+import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
+import { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseCaseImpl';
 import { authStorage, ORG_ID_KEY } from '@/lib/auth';
 import { networkState } from '@/lib/platform/network';
 

@@ -9,11 +9,11 @@ import EventLayout from '../EventLayout';
 import EventPage from '../EventPage';
 import { ZebraScannerProvider } from '../ZebraScannerProvider';
 
-import type { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
 import type { EventEntity } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
+import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { emptyQueue } from '@/hooks/__tests__/queue';
 import { deferred } from '@/hooks/__tests__/renderWithContainer';

@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 
 import { TicketItem } from '../TicketItem';
 
-import { EventTicketMapper } from '@/domain/mappers/EventTicketMapper';
+import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
 import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { ticket, type TicketFields } from '@/hooks/__tests__/tickets';
 import { authStorage, USER_ROLE_KEY } from '@/lib/auth';

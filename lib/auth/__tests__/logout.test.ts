@@ -1,5 +1,5 @@
 import appConfig from '@/app.config';
-import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import {
   AUTH_TOKEN_KEY,
   authStorage,

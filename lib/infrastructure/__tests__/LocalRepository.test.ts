@@ -1,7 +1,7 @@
 import { CurrentStateLocalRepository } from '../CurrentStateLocalRepository';
 import { unreadableKey } from '../LocalRepository';
 
-import { BaseMapper } from '@/domain/mappers/BaseMapper';
+import { BaseMapper } from '@/domain/shared/BaseMapper';
 import { createSafeMMKV } from '@/lib/platform/store';
 
 interface Note {

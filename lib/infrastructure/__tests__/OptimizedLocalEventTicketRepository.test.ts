@@ -1,8 +1,8 @@
 import { LRUTicketCache } from '../LRUTicketCache';
 import { OptimizedLocalEventTicketRepository } from '../OptimizedLocalEventTicketRepository';
 
-import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
-import { EventTicketMapper } from '@/domain/mappers/EventTicketMapper';
+import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
 
 const ticket = (id: string, eventId = 'event-1', orderId = 'order-1', checkedInQuantity = 0) =>
   new EventTicketEntity(

@@ -1,7 +1,7 @@
 import { GlobalCheckinService, type GlobalCheckinServiceDeps } from '../GlobalCheckinService';
 
 import type { SyncResult } from '@/domain/checkin/SyncResult';
-import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
+import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 
 jest.mock('../checkinDeps', () => ({ createAppCheckinDeps: jest.fn() }));
 

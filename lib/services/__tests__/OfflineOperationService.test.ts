@@ -1,7 +1,7 @@
 import { OfflineOperationService } from '../OfflineOperationService';
 
-import { OfflineOperationEntity } from '@/domain/entities/OfflineOperationEntity';
-import { OfflineOperationMapperInstance } from '@/domain/mappers/OfflineOperationMapper';
+import { OfflineOperationEntity } from '@/domain/offlineOperations/OfflineOperationEntity';
+import { OfflineOperationMapperInstance } from '@/domain/offlineOperations/OfflineOperationMapper';
 import {
   LocalOfflineOperationRepository,
   lastReplayedAt,

@@ -2,8 +2,8 @@ import { GlobalCheckinService } from '../GlobalCheckinService';
 import { OfflineOperationService } from '../OfflineOperationService';
 import { SyncServiceImpl, type CheckinSender } from '../SyncServiceImpl';
 
-import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
-import { EventTicketMapper } from '@/domain/mappers/EventTicketMapper';
+import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
 import {
   LocalOfflineOperationRepository,
   lastReplayedAt,

@@ -1,5 +1,6 @@
-import { EventTicketEntity } from '../entities/EventTicketEntity';
-import { type Maybe, optional, optionalTime, readTime } from '../shared/readers';
+import { EventTicketEntity } from './EventTicketEntity';
+
+import { type Maybe, optional, optionalTime, readTime } from '@/domain/shared/readers';
 
 /** One element of the service's `event_tickets` list; it carries no event id. */
 export interface EventTicketDto {

@@ -1,6 +1,6 @@
-import type { EventTicketEntity, EventTicketStatus } from '@/domain/entities/EventTicketEntity';
-import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
 import { MemoryCache, OrganizationCacheGuard } from '@/domain/shared/MemoryCache';
+import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
+import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 
 type Ticket = EventTicketEntity;
 type TicketRepository = EventTicketRepository;

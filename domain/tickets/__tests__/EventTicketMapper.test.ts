@@ -1,4 +1,4 @@
-import { EventTicketEntity } from '../../entities/EventTicketEntity';
+import { EventTicketEntity } from '../EventTicketEntity';
 import { EventTicketMapper, EventTicketMapperInstance, type EventTicketDto } from '../EventTicketMapper';
 
 const dto = (fields: Partial<EventTicketDto> = {}): EventTicketDto => ({

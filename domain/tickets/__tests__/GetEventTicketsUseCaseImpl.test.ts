@@ -1,7 +1,7 @@
 import { GetEventTicketsUseCaseImpl, type EventTicketsEnvironment } from '../GetEventTicketsUseCaseImpl';
 
-import { EventTicketEntity } from '@/domain/entities/EventTicketEntity';
-import type { EventTicketRepository } from '@/domain/repositories/EventTicketRepository';
+import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 
 const AT = new Date('2026-01-01T00:00:00Z');
 const t = (id: string, eventId = 'ev1', checkedIn = 0, orderId = 'o1') =>

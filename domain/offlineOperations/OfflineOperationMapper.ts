@@ -2,10 +2,11 @@ import {
   OfflineOperationEntity,
   type OfflineOperationStatus,
   type OfflineOperationType,
-} from '../entities/OfflineOperationEntity';
-import { optional, optionalTime } from '../shared/readers';
+} from './OfflineOperationEntity';
 
-import { BaseMapper } from './BaseMapper';
+import { BaseMapper } from '@/domain/shared/BaseMapper';
+import { optional, optionalTime } from '@/domain/shared/readers';
+
 
 /** An operation as the queue stores it; times as ISO 8601 UTC text, absent fields left out. */
 export interface OfflineOperationDto {

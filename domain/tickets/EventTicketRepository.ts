@@ -1,4 +1,4 @@
-import type { EventTicketEntity, EventTicketStatus } from '../entities/EventTicketEntity';
+import type { EventTicketEntity, EventTicketStatus } from './EventTicketEntity';
 
 /** The ticket repository interface that the device store and the service repository both offer. */
 export interface EventTicketRepository {
