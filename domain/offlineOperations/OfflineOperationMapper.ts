@@ -7,7 +7,6 @@ import {
 import { BaseMapper } from '@/domain/shared/BaseMapper';
 import { optional, optionalTime } from '@/domain/shared/readers';
 
-
 /** An operation as the queue stores it; times as ISO 8601 UTC text, absent fields left out. */
 export interface OfflineOperationDto {
   id: string;
