@@ -1,19 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  RefreshControl,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, Text, TouchableOpacity, View } from 'react-native';
 
 import { CheckedInIndicator } from './CheckedInIndicator';
 import { CheckinScannerModal } from './CheckinScannerModal';
-import { useEventContext } from './EventContext';
 import { EventInfo } from './EventInfo';
 import { ScanTicketButton } from './ScanTicketButton';
 import { SyncStatus } from './SyncStatus';
@@ -23,33 +12,12 @@ import { CustomTextInput } from '@/components/ui';
 import type { TEvent } from '@/domain/events/EventEntity';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapper, type TEventTicket } from '@/domain/tickets/EventTicketMapper';
-import { useGetCurrentOrganization } from '@/hooks/useGetCurrentOrganization';
-import { useGetEventTickets } from '@/hooks/useGetEventTickets';
-import { useNetworkStatus } from '@/hooks/useNetworkStatus';
-import { useOpenCheckinCount } from '@/hooks/useOpenCheckinCount';
-import { useUnifiedAutoUpdate } from '@/hooks/useUnifiedAutoUpdate';
-import { clearEventDataChanged, isEventDataChanged } from '@/lib/services/EventDataChangeTracker';
+import { useEventPage } from '@/hooks/useEventPage';
 import { colorPalette, useTw } from '@/lib/theme';
 
-export const SEARCH_DELAY_MS = 300;
-/** A return to the page reads the event and its tickets again once this long has passed since the last read. */
-export const FOCUS_REFRESH_GAP_MS = 10000;
-const AUTO_UPDATE_INTERVAL_MS = 10000;
 const ROW_HEIGHT = 72;
 
 type Ticket = EventTicketEntity;
-
-/** Checked-in tickets first, the latest check-in first; then the others, the latest created first. */
-export function sortTickets(list: readonly Ticket[]): Ticket[] {
-  return [...list].sort((a, b) => {
-    const inA = a.checkedInAt?.getTime();
-    const inB = b.checkedInAt?.getTime();
-    if (inA !== undefined && inB !== undefined) return inB - inA;
-    if (inA !== undefined) return -1;
-    if (inB !== undefined) return 1;
-    return b.createdAt.getTime() - a.createdAt.getTime();
-  });
-}
 
 /** The event's date and time as the organisation's language writes them. */
 export function eventDateTexts(startsAt: Date, language: string): { date: string; time: string } {
@@ -93,123 +61,30 @@ function Loading({ text }: { text: string }) {
 /** The event page: progress, the scanner, the booking-code search, the ticket list and the sync status. */
 export default function EventPage() {
   const { tw, colorMode } = useTw();
-  const { event, loading, error, refreshEvent } = useEventContext();
-  const eventId = event?.id ?? '';
-  const { tickets, isLoading: ticketsLoading, refresh, searchByBookingCode } = useGetEventTickets(eventId);
-  const { organization } = useGetCurrentOrganization();
-  const { isOnline } = useNetworkStatus();
-  // Read again with every reload of the event, so that both figures stand for the same moment.
-  const openCheckins = useOpenCheckinCount(eventId, event);
-  const { openSearch } = useLocalSearchParams<{ openSearch?: string }>();
-
-  useUnifiedAutoUpdate({
-    eventId,
-    enabled: true,
-    intervalMs: AUTO_UPDATE_INTERVAL_MS,
-    enableSync: true,
-    enableTicketsUpdate: true,
-    enableEventUpdate: true,
-  });
-
-  const [searchOpen, setSearchOpen] = useState(openSearch === 'true');
-  const [seenOpenSearch, setSeenOpenSearch] = useState(openSearch);
-  if (openSearch !== seenOpenSearch) {
-    setSeenOpenSearch(openSearch);
-    if (openSearch === 'true') setSearchOpen(true);
-  }
-  const [searchText, setSearchText] = useState('');
-  const [appliedSearch, setAppliedSearch] = useState('');
-  const [results, setResults] = useState<Ticket[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [scannerVisible, setScannerVisible] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [refreshCounter, setRefreshCounter] = useState(0);
-  /** Pull and focus refreshes share it: at most one of them runs. */
-  const refreshRunning = useRef(false);
-  /** When the event and its tickets were last read; the page's first load counts. */
-  const [openedAt] = useState(() => Date.now());
-  const lastRead = useRef<number | null>(null);
-
-  const busy = (ticketsLoading && tickets.length === 0) || refreshing || searching;
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const query = searchText.trim();
-      void (async () => {
-        if (query) {
-          setSearching(true);
-          try {
-            setResults(await searchByBookingCode(query));
-          } catch (failure) {
-            console.error('Search error:', failure);
-            setResults([]);
-          }
-          setSearching(false);
-        } else {
-          setResults([]);
-        }
-        setAppliedSearch(searchText);
-      })();
-    }, SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [searchText, searchByBookingCode]);
-
-  const readEventAndTickets = useCallback(
-    async (together: boolean) => {
-      lastRead.current = Date.now();
-      if (together) await Promise.all([refreshEvent(), refresh()]);
-      else {
-        await refreshEvent();
-        await refresh();
-      }
-      setRefreshCounter((count) => count + 1);
-    },
-    [refreshEvent, refresh],
-  );
-
-  const onPullRefresh = useCallback(async () => {
-    if (refreshRunning.current) return;
-    refreshRunning.current = true;
-    setRefreshing(true);
-    try {
-      if (isOnline) await readEventAndTickets(false);
-    } finally {
-      refreshRunning.current = false;
-      setRefreshing(false);
-    }
-  }, [isOnline, readEventAndTickets]);
-
-  // Coming back to the page (or back online on it) reads the event and its tickets again when
-  // they changed elsewhere or the last read is 10 s old. It runs in the background: the page
-  // stays usable meanwhile.
-  const onFocusRefresh = useCallback(() => {
-    if (!eventId || refreshRunning.current) return;
-    const changed = isEventDataChanged(eventId);
-    if (!changed && Date.now() - (lastRead.current ?? openedAt) < FOCUS_REFRESH_GAP_MS) return;
-    if (changed) clearEventDataChanged(eventId);
-    if (!isOnline) return;
-    refreshRunning.current = true;
-    void readEventAndTickets(true).finally(() => {
-      refreshRunning.current = false;
-    });
-  }, [eventId, isOnline, openedAt, readEventAndTickets]);
-
-  useFocusEffect(onFocusRefresh);
-
-  const closeSearch = () => {
-    setSearchOpen(false);
-    setSearchText('');
-    setAppliedSearch('');
-    setResults([]);
-  };
-  const dismissKeyboard = () => {
-    if (!busy) Keyboard.dismiss();
-  };
-
-  const shown = useMemo(
-    () => sortTickets(appliedSearch.trim() ? results : tickets),
-    [appliedSearch, results, tickets],
-  );
+  const {
+    event,
+    loading,
+    error,
+    organization,
+    isOnline,
+    openCheckins,
+    ticketsFirstLoad,
+    busy,
+    shown,
+    searchApplied,
+    searchOpen,
+    searchText,
+    openSearchField,
+    closeSearch,
+    changeSearchText,
+    dismissKeyboard,
+    refreshing,
+    refreshCounter,
+    pullRefresh,
+    scannerVisible,
+    openScanner,
+    closeScanner,
+  } = useEventPage();
 
   if (loading && !event) {
     return (
@@ -241,20 +116,20 @@ export default function EventPage() {
       openCheckins={openCheckins}
       language={organization.language}
       scanDisabled={busy}
-      onScan={() => setScannerVisible(true)}
+      onScan={openScanner}
     />
   ) : null;
   const pull = isOnline ? (
     <RefreshControl
       refreshing={refreshing}
       enabled={!busy || refreshing}
-      onRefresh={() => void onPullRefresh()}
+      onRefresh={() => void pullRefresh()}
       tintColor={palette.primary}
       colors={[palette.primary]}
     />
   ) : undefined;
 
-  if (ticketsLoading && tickets.length === 0) {
+  if (ticketsFirstLoad) {
     return (
       <FlatList
         style={tw`flex-1 bg-background dark:bg-dark-background`}
@@ -280,9 +155,7 @@ export default function EventPage() {
         <CustomTextInput
           testID="search-field"
           value={searchText}
-          onChangeText={(text) => {
-            if (!busy) setSearchText(text);
-          }}
+          onChangeText={changeSearchText}
           placeholder="Search by booking code..."
           keyboardType="numeric"
           returnKeyType="done"
@@ -298,7 +171,7 @@ export default function EventPage() {
   ) : (
     <View style={tw`flex-row items-center justify-between`}>
       <Text style={[tw`text-lg text-white`, { fontFamily: 'InterBold' }]}>Tickets</Text>
-      <IconButton name="search" label="Search tickets" disabled={busy} onPress={() => setSearchOpen(true)} />
+      <IconButton name="search" label="Search tickets" disabled={busy} onPress={openSearchField} />
     </View>
   );
 
@@ -325,7 +198,7 @@ export default function EventPage() {
             <View style={tw`gap-4 pb-2`}>
               {topBlock}
               {searchRow}
-              <SyncStatus onSyncComplete={() => void onPullRefresh()} refreshCounter={refreshCounter} />
+              <SyncStatus onSyncComplete={() => void pullRefresh()} refreshCounter={refreshCounter} />
               <Text style={tw`text-sm font-semibold text-white/80`}>Booking Code</Text>
             </View>
           }
@@ -334,7 +207,7 @@ export default function EventPage() {
               <Loading text="Loading tickets..." />
             ) : (
               <Text style={tw`py-6 text-center text-white/80`}>
-                {appliedSearch.trim() ? 'No tickets found for this search' : 'No tickets found'}
+                {searchApplied ? 'No tickets found for this search' : 'No tickets found'}
               </Text>
             )
           }
@@ -343,7 +216,7 @@ export default function EventPage() {
       <CheckinScannerModal
         visible={scannerVisible}
         eventId={event.id}
-        onClose={() => setScannerVisible(false)}
+        onClose={closeScanner}
         onTicketScanned={() => undefined}
       />
     </View>

@@ -1,0 +1,200 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useGetLocalEventTicket, useGetLocalTicketSeat } from './useGetLocalEventTicket';
+import { useNetworkStatus } from './useNetworkStatus';
+
+import { hapticImpact, HapticStyles } from '@/components/ui/haptics';
+import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
+import { divideBookingCode } from '@/domain/scan/divideBookingCode';
+import { markEventDataChanged } from '@/lib/services/EventDataChangeTracker';
+import { eventRefreshManager } from '@/lib/services/EventRefreshManager';
+import { globalCheckinService } from '@/lib/services/GlobalCheckinService';
+import { persistentScannerService } from '@/lib/services/persistentScannerService';
+
+type ShownStatus = CheckinStatus | 'processing';
+type SecondaryAction = 'showOrder' | 'enterManually' | null;
+
+interface StatusView {
+  title: string;
+  subtitle?: string;
+  icon: 'checkmark' | 'close' | 'spinner';
+  showCard: boolean;
+  primary?: string;
+  secondary: SecondaryAction;
+}
+
+const STATUS_VIEWS: Record<ShownStatus, StatusView> = {
+  success: {
+    title: 'Checked IN!',
+    subtitle: 'Ticket verified successfully',
+    icon: 'checkmark',
+    showCard: true,
+    primary: 'Undo Checkin',
+    secondary: 'showOrder',
+  },
+  already_checked_in: {
+    title: 'Already checked IN!',
+    subtitle: 'This ticket has been used',
+    icon: 'close',
+    showCard: true,
+    primary: 'Checkout',
+    secondary: 'showOrder',
+  },
+  no_ticket: { title: 'No Ticket found!', icon: 'close', showCard: false, secondary: 'enterManually' },
+  no_admission: {
+    title: "No admission for today's event",
+    icon: 'close',
+    showCard: false,
+    secondary: 'showOrder',
+  },
+  error: { title: 'Error occurred', icon: 'close', showCard: false, secondary: 'enterManually' },
+  processing: {
+    title: 'Processing...',
+    subtitle: 'Please wait',
+    icon: 'spinner',
+    showCard: false,
+    secondary: null,
+  },
+};
+
+const UNKNOWN_STATUS: StatusView = {
+  title: 'Unknown Status',
+  icon: 'close',
+  showCard: false,
+  secondary: null,
+};
+
+export interface CheckinResultOptions {
+  visible: boolean;
+  orderItemId?: string | null;
+  eventId?: string | null;
+  onClose: () => void;
+  onCloseScanner?: () => void;
+  preCheckinResult?: CheckinResult | null;
+}
+
+/**
+ * The answer to one scan: runs the check-in unless one came with it, then offers its undo, the
+ * order and the manual search.
+ */
+export function useCheckinResult({
+  visible,
+  orderItemId,
+  eventId,
+  onClose,
+  onCloseScanner,
+  preCheckinResult = null,
+}: CheckinResultOptions) {
+  const router = useRouter();
+  const { isOffline } = useNetworkStatus();
+  const [status, setStatus] = useState<ShownStatus>('processing');
+  const [bookingCode, setBookingCode] = useState('Processing...');
+  const [disabled, setDisabled] = useState(false);
+  const followedUp = useRef(false);
+
+  const itemId = orderItemId ?? '';
+  const { ticket, refetch, totalCheckedInQuantity, totalQuantity } = useGetLocalEventTicket(itemId, '');
+  const { seatData, ticket: seatTicket } = useGetLocalTicketSeat(itemId);
+
+  useEffect(() => {
+    if (!visible) {
+      followedUp.current = false;
+      return;
+    }
+    if (!orderItemId || followedUp.current) return;
+    followedUp.current = true;
+    void (async () => {
+      try {
+        const result =
+          preCheckinResult ?? (await globalCheckinService.checkIn(orderItemId, eventId ?? undefined));
+        setStatus(result.status);
+        setBookingCode(result.bookingCode ?? 'Unknown');
+        void refetch();
+        if (result.success && eventId) {
+          markEventDataChanged(eventId);
+          setTimeout(() => eventRefreshManager.triggerRefresh(eventId), 100);
+        }
+      } catch (error) {
+        console.error('🔧 [CHECKIN_MODAL] Checkin failed:', error);
+        setStatus('error');
+        setBookingCode('Unknown');
+      } finally {
+        persistentScannerService.resumeScanning();
+      }
+    })();
+  }, [visible, orderItemId, eventId, preCheckinResult, refetch]);
+
+  // An invisible screen starts over at its next showing.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) {
+      setStatus('processing');
+      setBookingCode('Processing...');
+    }
+  }
+
+  const checkout = useCallback(async () => {
+    if (disabled || !orderItemId) return;
+    setDisabled(true);
+    try {
+      const result = await globalCheckinService.checkOut(orderItemId, eventId ?? undefined);
+      if (result.success) {
+        await refetch();
+        onClose();
+      } else {
+        console.warn('Checkout failed:', result.message);
+      }
+    } catch (error) {
+      console.error('Checkout error:', error);
+    } finally {
+      setDisabled(false);
+    }
+  }, [disabled, orderItemId, eventId, refetch, onClose]);
+
+  const leaveTo = useCallback(
+    (path: string) => {
+      onClose();
+      onCloseScanner?.();
+      setTimeout(() => router.push(path), 100);
+    },
+    [onClose, onCloseScanner, router],
+  );
+
+  const showOrder = useCallback(() => {
+    if (disabled || isOffline) return;
+    const orderId = ticket?.orderId;
+    if (!orderId) {
+      console.log('No orderId available for navigation');
+      return;
+    }
+    const query = eventId ? `?eventId=${encodeURIComponent(eventId)}` : '';
+    leaveTo(`/order-details/${encodeURIComponent(orderId)}${query}`);
+  }, [disabled, isOffline, ticket, eventId, leaveTo]);
+
+  const enterManually = useCallback(() => {
+    void hapticImpact(HapticStyles.Light);
+    if (eventId) leaveTo(`/event/${encodeURIComponent(eventId)}?openSearch=true`);
+  }, [eventId, leaveTo]);
+
+  const view = STATUS_VIEWS[status] ?? UNKNOWN_STATUS;
+  const hasSeat = [seatTicket?.gate, seatTicket?.block, seatTicket?.row, seatTicket?.seat].some(
+    (value) => value !== undefined && value.trim() !== '',
+  );
+
+  return {
+    view,
+    /** The order is not offered while offline. */
+    secondary: view.secondary === 'showOrder' && isOffline ? null : view.secondary,
+    bookingNumber: bookingCode === 'Unknown' ? 'Unknown' : divideBookingCode(bookingCode),
+    totalCheckedInQuantity,
+    totalQuantity,
+    seatData: hasSeat ? seatData : null,
+    /** A check-out runs: the actions wait for it. */
+    disabled,
+    checkout,
+    showOrder,
+    enterManually,
+  };
+}
