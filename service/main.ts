@@ -9,11 +9,13 @@ async function main() {
     tokenSecret: process.env.SERVICE_TOKEN_SECRET,
     log: (line) => console.log(`[service] ${line}`),
     showCodes: true,
+    demoAppUrl: process.env.DEMO_APP_URL ?? 'http://localhost:8081',
   });
   console.log(`[service] Listening on ${service.url} (GraphQL ${service.graphqlUrl})`);
   console.log(
     `[service] Demo logins: ${DEMO_ACCOUNTS.withCode.email} (e-mail code), ${DEMO_ACCOUNTS.withoutCode.email} (no code); passwords in service/README.md`,
   );
+  console.log(`[service] Open ${service.url}/demo/checkin to sign in as check-in staff of today's event`);
   const stop = () => {
     service.close().then(
       () => process.exit(0),

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { FaultInjector } from './faults';
-import { buildDataSet } from './fixtures';
+import { buildDataSet, FIXTURE, ROLE } from './fixtures';
 import { createGraphQLHandler } from './graphql';
 import { type MailboxEntry, SignInService } from './rest';
 import { ServiceState } from './state';
@@ -35,6 +35,11 @@ export interface StartServiceOptions {
   log?: (line: string) => void;
   /** Show e-mail codes through `log` (the local demo only). */
   showCodes?: boolean;
+  /**
+   * The local demo only: GET /demo/checkin sends the browser to this app address with a fresh
+   * sign-in link for check-in staff of today's event, so no token is ever printed.
+   */
+  demoAppUrl?: string;
 }
 
 export interface RequestLogEntry {
@@ -210,6 +215,19 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     }
     if (fault.kind === 'fail') {
       send(req, res, fault.status, { error: 'injected failure' });
+      return;
+    }
+
+    if (method === 'GET' && path === '/demo/checkin' && options.demoAppUrl) {
+      const token = await tokens.issue({
+        uid: 'demo-staff',
+        oid: FIXTURE.org1,
+        aud: ROLE.checkin,
+        eid: FIXTURE.event1Today,
+      });
+      res.writeHead(302, { location: `${options.demoAppUrl}/auth/checkin/${token}` });
+      res.end();
+      log(`${method} ${path} 302`);
       return;
     }
 
