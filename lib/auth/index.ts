@@ -19,6 +19,7 @@ export {
   getSessionToken,
   getUserRole,
   hasRole,
+  isSessionOfSomeoneElse,
   setAuthorName,
   storeQrAuthData,
   USER_ROLES,

@@ -3,8 +3,10 @@ import {
   AUTHOR_NAME_KEY,
   authStorage,
   EVENT_ID_KEY,
+  ORG_ID_KEY,
   SESSION_TOKEN_KEY,
   setOrDelete,
+  USER_ID_KEY,
   USER_ROLE_KEY,
   replaceIdentity,
 } from './storage';
@@ -61,6 +63,20 @@ export function storeRoleClaim(payload: TokenPayload | null): void {
   if (payload?.aud !== undefined && payload.aud !== null) {
     authStorage.set(USER_ROLE_KEY, String(payload.aud));
   }
+}
+
+const claimText = (value: TokenPayload['uid']): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/** True when a session is stored and it belongs to another user, organisation or role than the token. */
+export function isSessionOfSomeoneElse(payload: TokenPayload): boolean {
+  if (!getAuthToken() && !getSessionToken()) return false;
+  const role = payload.aud === 0 ? undefined : payload.aud;
+  return (
+    (authStorage.getString(USER_ID_KEY) ?? '') !== claimText(payload.uid) ||
+    (authStorage.getString(ORG_ID_KEY) ?? '') !== claimText(payload.oid) ||
+    (authStorage.getString(USER_ROLE_KEY) ?? '') !== claimText(role)
+  );
 }
 
 /**

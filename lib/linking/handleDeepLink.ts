@@ -1,14 +1,4 @@
-import {
-  authStorage,
-  getAuthToken,
-  getSessionToken,
-  ORG_ID_KEY,
-  parseToken,
-  storeQrAuthData,
-  USER_ID_KEY,
-  USER_ROLE_KEY,
-  type TokenPayload,
-} from '@/lib/auth';
+import { isSessionOfSomeoneElse, parseToken, storeQrAuthData, type TokenPayload } from '@/lib/auth';
 import { i18n } from '@/lib/i18n';
 import { replaceRoute } from '@/lib/navigation/replaceRoute';
 import { dialogs } from '@/lib/platform/dialog';
@@ -17,21 +7,6 @@ const APP_SCHEME = 'korvanti';
 const HANDLED_PATHS = ['/start', '/open', '/auth/checkin/'];
 const CHECKIN_PATH = '/auth/checkin/';
 const GALLERY_ROLE = 64;
-
-function claimText(value: TokenPayload['uid']): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** True when the stored session belongs to another user, organisation or role than the token. */
-function belongsToSomeoneElse(payload: TokenPayload): boolean {
-  if (!getAuthToken() && !getSessionToken()) return false;
-  const role = payload.aud === 0 ? undefined : payload.aud;
-  return (
-    (authStorage.getString(USER_ID_KEY) ?? '') !== claimText(payload.uid) ||
-    (authStorage.getString(ORG_ID_KEY) ?? '') !== claimText(payload.oid) ||
-    (authStorage.getString(USER_ROLE_KEY) ?? '') !== claimText(role)
-  );
-}
 
 function confirmReplacingSession(): Promise<boolean> {
   return dialogs.confirm({
@@ -44,7 +19,7 @@ function confirmReplacingSession(): Promise<boolean> {
 
 function targetRoute(payload: TokenPayload): string {
   if (payload.aud === 'media' || payload.aud === GALLERY_ROLE) return '/media-library';
-  const eventId = claimText(payload.eid);
+  const eventId = String(payload.eid ?? '');
   return eventId ? `/event/${encodeURIComponent(eventId)}` : '/';
 }
 
@@ -80,7 +55,7 @@ export async function handleDeepLink(url: string | null | undefined): Promise<vo
       replaceRoute('/');
       return;
     }
-    if (belongsToSomeoneElse(payload) && !(await confirmReplacingSession())) {
+    if (isSessionOfSomeoneElse(payload) && !(await confirmReplacingSession())) {
       console.info('[DeepLink] Sign-in link declined; the stored session stays');
       replaceRoute('/');
       return;
