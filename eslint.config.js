@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+/* global __dirname */
 const prettier = require('eslint-config-prettier');
 
 module.exports = defineConfig([
@@ -12,6 +13,22 @@ module.exports = defineConfig([
     rules: {
       'import/order': ['warn', { 'newlines-between': 'always', alphabetize: { order: 'asc' } }],
       'no-console': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'warn',
+        {
+          // node:test's describe and it return promises that the runner itself awaits.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'warn',
     },
   },
   {

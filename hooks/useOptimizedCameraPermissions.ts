@@ -35,7 +35,7 @@ export function useOptimizedCameraPermissions(): OptimizedCameraPermissions {
     // State starts from the cache; only the first screen of a process asks the camera.
     if (permissionCache.initialized) return;
     let mounted = true;
-    (async () => {
+    void (async () => {
       try {
         const attempted = permissionStore.getBoolean(ATTEMPTED_KEY) ?? false;
         if (mounted) setHasAttempted(attempted);

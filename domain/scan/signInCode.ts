@@ -1,5 +1,7 @@
 import { decodeBase64, decodeUtf8 } from './base64';
 
+import { errorKind } from '@/domain/shared/errorKind';
+
 /** The claims a sign-in or access token may carry; callers test the ones they use. */
 export type JwtPayload = { readonly [claim: string]: unknown };
 
@@ -18,7 +20,7 @@ class ScanTextError extends Error {}
 /** A log line for a failure: never the scanned text, which may hold a token. */
 function describeFailure(error: unknown): string {
   if (error instanceof ScanTextError) return error.message;
-  return error instanceof Error ? error.name : typeof error;
+  return errorKind(error);
 }
 
 function parseUrl(text: string): URL | null {

@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -29,19 +29,23 @@ async function isFile(path: string) {
   return (await stat(path).catch(() => null))?.isFile() ?? false;
 }
 
+async function serveFile(root: string, url: string, response: ServerResponse) {
+  const pathname = decodeURIComponent(new URL(url, 'http://127.0.0.1').pathname);
+  const candidate = normalize(join(root, pathname));
+  const inside = candidate === root || candidate.startsWith(root + sep);
+  const file = inside && (await isFile(candidate)) ? candidate : join(root, 'index.html');
+  response.writeHead(200, {
+    'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'cache-control': 'no-store',
+  });
+  createReadStream(file).pipe(response);
+}
+
 /** Serves a web export on 127.0.0.1; paths that name no file get index.html (the app routes them). */
 export function serveStatic(directory: string, port = 0): Promise<StaticServer> {
   const root = resolve(directory);
-  const server = createServer(async (request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
-    const candidate = normalize(join(root, pathname));
-    const inside = candidate === root || candidate.startsWith(root + sep);
-    const file = inside && (await isFile(candidate)) ? candidate : join(root, 'index.html');
-    response.writeHead(200, {
-      'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    createReadStream(file).pipe(response);
+  const server = createServer((request, response) => {
+    serveFile(root, request.url ?? '/', response).catch(() => response.writeHead(400).end());
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

@@ -13,7 +13,7 @@ describe('useIncomingUrls', () => {
       return { remove } as never;
     });
     (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce('korvanti://start?token=a');
-    const onUrl = jest.fn();
+    const onUrl = jest.fn().mockResolvedValue(undefined);
     const { unmount } = renderHook(() => useIncomingUrls(onUrl));
     await act(async () => {});
     act(() => emit({ url: 'korvanti://open?token=b' }));
@@ -24,7 +24,7 @@ describe('useIncomingUrls', () => {
 
   it('hands over nothing when no URL launched the app, and goes on when reading it fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const onUrl = jest.fn();
+    const onUrl = jest.fn().mockResolvedValue(undefined);
     (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce(null);
     renderHook(() => useIncomingUrls(onUrl));
     (Linking.getInitialURL as jest.Mock).mockRejectedValueOnce(new Error('no intent'));
@@ -32,6 +32,26 @@ describe('useIncomingUrls', () => {
     await act(async () => {});
     expect(onUrl).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('logs a link that fails to open by the failure kind only, and keeps listening', async () => {
+    let emit: (event: { url: string }) => void = () => {};
+    jest.spyOn(ExpoLinking, 'addEventListener').mockImplementation((_type, listener) => {
+      emit = listener;
+      return { remove: jest.fn() } as never;
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce(null);
+    const onUrl = jest
+      .fn()
+      .mockRejectedValueOnce(new TypeError('bad link korvanti://open?token=secret'))
+      .mockResolvedValue(undefined);
+    renderHook(() => useIncomingUrls(onUrl));
+    await act(async () => emit({ url: 'korvanti://open?token=secret' }));
+    await act(async () => emit({ url: 'korvanti://open?token=next' }));
+    expect(onUrl).toHaveBeenCalledTimes(2);
+    expect(warn.mock.calls).toEqual([['[RootLayout] Could not open a link:', 'TypeError']]);
     warn.mockRestore();
   });
 });

@@ -1,3 +1,5 @@
+import { errorKind } from '@/domain/shared/errorKind';
+
 /** Claims read from an access or sign-in token. The signature is checked by the service, never here. */
 export interface TokenPayload {
   /** Expiry in whole seconds since the epoch. */
@@ -29,11 +31,6 @@ function decodePayload(piece: string): TokenPayload {
   return JSON.parse(decodeBase64Url(piece)) as TokenPayload;
 }
 
-/** Names the failure without its message, which may quote the token's text. */
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
 export function parseToken(token: string | null | undefined): TokenPayload | null {
   try {
     if (typeof token !== 'string') throw new TypeError('No token given');
@@ -41,7 +38,7 @@ export function parseToken(token: string | null | undefined): TokenPayload | nul
     if (!piece) return null;
     return decodePayload(piece);
   } catch (error) {
-    console.error('Error parsing token:', describeFailure(error));
+    console.error('Error parsing token:', errorKind(error));
     return null;
   }
 }

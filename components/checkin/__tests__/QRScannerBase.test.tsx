@@ -87,7 +87,7 @@ describe('QRScannerBase with the camera', () => {
     expect(camera().props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
     expect(screen.getByText('Scan Ticket')).toBeTruthy();
 
-    act(() => camera().props.onBarcodeScanned({ data: 'oi_1' }));
+    await act(async () => camera().props.onBarcodeScanned({ data: 'oi_1' }));
     await waitFor(() => expect(onScan).toHaveBeenCalledWith('oi_1'));
   });
 
@@ -116,7 +116,7 @@ describe('QRScannerBase with the camera', () => {
   it('says "No camera device found" when the device has no camera to open', async () => {
     renderScanner({ onScan: jest.fn(), hasPermission: true, eventId: 'ev_1' });
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(CameraView)).toHaveLength(1));
-    act(() => camera().props.onMountError({ message: 'no camera' }));
+    await act(async () => camera().props.onMountError({ message: 'no camera' }));
     expect(screen.getByText('No camera device found')).toBeTruthy();
   });
 
