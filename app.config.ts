@@ -37,7 +37,21 @@ const config: ExpoConfig = {
   android: { package: 'app.korvanti.go' },
   ios: { bundleIdentifier: 'app.korvanti.go' },
   web: { output: 'single', bundler: 'metro' },
-  plugins: [['expo-router', { root: 'routes' }], 'expo-font', 'expo-localization'],
+  plugins: [
+    ['expo-router', { root: 'routes' }],
+    'expo-font',
+    'expo-localization',
+    [
+      '@stripe/stripe-terminal-react-native',
+      {
+        // Tap to pay on Android runs in a process of its own, which must not start the app.
+        tapToPayCheck: true,
+        appDelegate: true,
+        bluetoothBackgroundMode: false,
+        locationWhenInUsePermission: 'Location access is required in order to accept card payments.',
+      },
+    ],
+  ],
   experiments: { typedRoutes: false },
   extra: {
     apiEndpoint:

@@ -29,3 +29,5 @@ jest.mock('expo-audio', () => ({
     addListener: jest.fn(() => ({ remove: jest.fn() })),
   })),
 }));
+/* The payment terminal SDK is native only: Jest takes the wrapper's simulated form, as the web build does. */
+jest.mock('@/lib/platform/terminal', () => jest.requireActual('@/lib/platform/terminal/index.tsx'));
