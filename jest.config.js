@@ -1,5 +1,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// One time zone for every run, away from UTC, so local-day and date-text rules are tested as such.
+process.env.TZ = 'Europe/Berlin';
+
 // Extra packages that ship untranspiled sources.
 const transformIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.replace('standard-navigation))', 'standard-navigation|nitro-core|@stripe|@lottiefiles|twrnc))'),

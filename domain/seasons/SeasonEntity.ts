@@ -1,3 +1,5 @@
+import { formatSeasonYears } from './formatSeasonYears';
+
 /** A season as the service sends it and as the device stores it. */
 export interface SeasonDto {
   id: string;
@@ -29,10 +31,7 @@ export class SeasonEntity {
 
   /** "2025" for a season within one calendar year, else "24/25". */
   get yearDisplay(): string {
-    const start = this.startsAt.getFullYear();
-    const end = this.endsAt.getFullYear();
-    if (start === end) return String(start).padStart(4, '0');
-    return `${String(start).slice(-2)}/${String(end).slice(-2)}`;
+    return formatSeasonYears(this.startsAt, this.endsAt);
   }
 }
 

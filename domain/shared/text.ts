@@ -7,3 +7,8 @@ export function isBlank(value: unknown): boolean {
 export function presentText(value: string | null | undefined): string | undefined {
   return isBlank(value) ? undefined : (value as string);
 }
+
+/** The text cut to `limit` characters, ending in "..." when it was longer. */
+export function truncate(text: string, limit: number): string {
+  return text.length > limit ? `${text.slice(0, limit - 3)}...` : text;
+}

@@ -69,7 +69,7 @@ describe('lookup', () => {
     expect(english.t('events')).toBe('Events');
     expect(english.t('events.sort.best_booking')).toBe('Best Booking');
     expect(german.t('events.sort.best_booking')).toBe('Beste Auslastung');
-    expect(english.t('event.on_sale')).toBe('On sale');
+    expect(english.t('event.on_sale')).toBe('On Sale');
     expect(german.t('error.loading')).toBe('Fehler beim Laden');
     expect(german.t('error')).toBe('Fehler');
   });
