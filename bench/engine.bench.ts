@@ -4,19 +4,11 @@ import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
 import { createAppGraphQLClient } from '@/lib/apollo';
 import { authStorage, AUTH_TOKEN_KEY } from '@/lib/auth';
-import { ApolloEventTicketRepository } from '@/lib/infrastructure/ApolloEventTicketRepository';
-import {
-  LocalOfflineOperationRepository,
-  lastReplayedAt,
-} from '@/lib/infrastructure/LocalOfflineOperationRepository';
-import { OptimizedLocalEventTicketRepository } from '@/lib/infrastructure/OptimizedLocalEventTicketRepository';
+import { ApolloEventTicketRepository } from '@/lib/checkin/ApolloEventTicketRepository';
+import { createCheckinSenders } from '@/lib/checkin/checkinSenders';
+import { createCheckinEngine } from '@/lib/checkin/engine';
 import { ApolloGraphQLClient } from '@/lib/infrastructure/graphql';
 import { createSafeMMKV } from '@/lib/platform/store';
-import { GlobalCheckinService } from '@/lib/services/GlobalCheckinService';
-import { OfflineOperationService } from '@/lib/services/OfflineOperationService';
-import { SyncServiceImpl } from '@/lib/services/SyncServiceImpl';
-import { createCheckinSenders } from '@/lib/services/checkinSenders';
-import { createGetEventTicketsUseCase } from '@/lib/services/createGetEventTicketsUseCase';
 import { FIXTURE, ROLE, startService } from '@/service';
 
 const EVENT_ID = 'bench-checkin-event';
@@ -38,24 +30,20 @@ function makeTickets(count: number): EventTicketEntity[] {
 }
 
 function engine(senders?: ReturnType<typeof createCheckinSenders>) {
-  const operations = new LocalOfflineOperationRepository();
-  const queue = new OfflineOperationService(operations);
-  const repo = new OptimizedLocalEventTicketRepository();
-  const service = new GlobalCheckinService({
-    repo,
-    offlineOperationService: queue,
-    openOperations: async () => (await operations.getAll()).filter((o) => o.isPending || o.isSyncing),
+  const built = createCheckinEngine({
+    senders: senders ?? {
+      performCheckinMutation: () => Promise.reject(new Error('queued mode only')),
+      performCheckoutMutation: () => Promise.reject(new Error('queued mode only')),
+    },
     networkState: { isOnline: async () => true },
-    replayOrderItem: () => Promise.reject(new Error('queued mode only')),
-    replayedAt: lastReplayedAt,
   });
-  const replay = () =>
-    new SyncServiceImpl(
-      queue,
-      senders!.performCheckinMutation,
-      senders!.performCheckoutMutation,
-    ).syncOfflineOperations();
-  return { service, repo, queue, replay };
+  return {
+    built,
+    service: built.globalCheckinService,
+    repo: built.ticketStore,
+    queue: built.offlineOperationService,
+    replay: () => built.replay.syncOfflineOperations(),
+  };
 }
 
 export interface CheckinTimes {
@@ -131,7 +119,8 @@ async function againstService(): Promise<void> {
     authStorage.set(AUTH_TOKEN_KEY, token);
     const client = createAppGraphQLClient({ uri: double.graphqlUrl });
     const senders = createCheckinSenders(client);
-    const { service, repo, queue, replay } = engine(senders);
+    const { built, repo, queue, replay } = engine(senders);
+    const service = built.globalCheckinService;
     await repo.clear();
     await queue.clearAllOperations();
 
@@ -146,10 +135,8 @@ async function againstService(): Promise<void> {
         body: JSON.stringify(body),
       }).then((r) => r.json());
     const bareLoad = await measure(() => post({ query, variables: { input: { event_id: eventId } } }));
-    const useCase = createGetEventTicketsUseCase(
+    const useCase = built.createEventTicketsUseCase(
       new ApolloEventTicketRepository(new ApolloGraphQLClient(client)),
-      new OptimizedLocalEventTicketRepository(),
-      service,
     );
     let loaded = 0;
     const load = await measure(async () => {

@@ -2,10 +2,10 @@ import { measure, ms, ratio } from './measure';
 
 import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
-import { LocalOfflineOperationRepository } from '@/lib/infrastructure/LocalOfflineOperationRepository';
-import { OptimizedLocalEventTicketRepository } from '@/lib/infrastructure/OptimizedLocalEventTicketRepository';
+import { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOperationRepository';
+import { OfflineOperationService } from '@/lib/checkin/OfflineOperationService';
+import { OptimizedLocalEventTicketRepository } from '@/lib/checkin/OptimizedLocalEventTicketRepository';
 import { createSafeMMKV } from '@/lib/platform/store';
-import { OfflineOperationService } from '@/lib/services/OfflineOperationService';
 
 const TICKETS = 50_000;
 const EVENT_ID = 'bench-event';

@@ -3,13 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useGetLocalEventTicket, useGetLocalTicketSeat } from './useGetLocalEventTicket';
 import { useNetworkStatus } from './useNetworkStatus';
+import { useRepositories } from './useRepositories';
 
 import { hapticImpact, HapticStyles } from '@/components/ui/haptics';
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
 import { divideBookingCode } from '@/domain/scan/divideBookingCode';
-import { markEventDataChanged } from '@/lib/services/EventDataChangeTracker';
-import { eventRefreshManager } from '@/lib/services/EventRefreshManager';
-import { globalCheckinService } from '@/lib/services/GlobalCheckinService';
 import { persistentScannerService } from '@/lib/services/persistentScannerService';
 
 type ShownStatus = CheckinStatus | 'processing';
@@ -87,6 +85,8 @@ export function useCheckinResult({
   preCheckinResult = null,
 }: CheckinResultOptions) {
   const router = useRouter();
+  const { globalCheckinService, eventDataChangeTracker, eventRefreshManager } =
+    useRepositories().checkinEngine;
   const { isOffline } = useNetworkStatus();
   const [status, setStatus] = useState<ShownStatus>('processing');
   const [bookingCode, setBookingCode] = useState('Processing...');
@@ -112,7 +112,7 @@ export function useCheckinResult({
         setBookingCode(result.bookingCode ?? 'Unknown');
         void refetch();
         if (result.success && eventId) {
-          markEventDataChanged(eventId);
+          eventDataChangeTracker.markEventDataChanged(eventId);
           setTimeout(() => eventRefreshManager.triggerRefresh(eventId), 100);
         }
       } catch (error) {
@@ -123,7 +123,16 @@ export function useCheckinResult({
         persistentScannerService.resumeScanning();
       }
     })();
-  }, [visible, orderItemId, eventId, preCheckinResult, refetch]);
+  }, [
+    visible,
+    orderItemId,
+    eventId,
+    preCheckinResult,
+    refetch,
+    globalCheckinService,
+    eventDataChangeTracker,
+    eventRefreshManager,
+  ]);
 
   // An invisible screen starts over at its next showing.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -151,7 +160,7 @@ export function useCheckinResult({
     } finally {
       setDisabled(false);
     }
-  }, [disabled, orderItemId, eventId, refetch, onClose]);
+  }, [disabled, orderItemId, eventId, refetch, onClose, globalCheckinService]);
 
   const leaveTo = useCallback(
     (path: string) => {

@@ -6,11 +6,11 @@ import { useGetCurrentOrganization } from './useGetCurrentOrganization';
 import { useGetEventTickets } from './useGetEventTickets';
 import { useNetworkStatus } from './useNetworkStatus';
 import { useOpenCheckinCount } from './useOpenCheckinCount';
+import { useRepositories } from './useRepositories';
 import { useUnifiedAutoUpdate } from './useUnifiedAutoUpdate';
 
 import { useEventContext } from '@/components/checkin/EventContext';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
-import { clearEventDataChanged, isEventDataChanged } from '@/lib/services/EventDataChangeTracker';
 
 export const SEARCH_DELAY_MS = 300;
 /** A return to the page reads the event and its tickets again once this long has passed since the last read. */
@@ -41,6 +41,7 @@ export function useEventPage() {
   const { tickets, isLoading: ticketsLoading, refresh, searchByBookingCode } = useGetEventTickets(eventId);
   const { organization } = useGetCurrentOrganization();
   const { isOnline } = useNetworkStatus();
+  const { eventDataChangeTracker } = useRepositories().checkinEngine;
   // Read again with every reload of the event, so that both figures stand for the same moment.
   const openCheckins = useOpenCheckinCount(eventId, event);
   const { openSearch } = useLocalSearchParams<{ openSearch?: string }>();
@@ -128,15 +129,15 @@ export function useEventPage() {
   // stays usable meanwhile.
   const focusRefresh = useCallback(() => {
     if (!eventId || refreshRunning.current) return;
-    const changed = isEventDataChanged(eventId);
+    const changed = eventDataChangeTracker.isEventDataChanged(eventId);
     if (!changed && Date.now() - (lastRead.current ?? openedAt) < FOCUS_REFRESH_GAP_MS) return;
-    if (changed) clearEventDataChanged(eventId);
+    if (changed) eventDataChangeTracker.clearEventDataChanged(eventId);
     if (!isOnline) return;
     refreshRunning.current = true;
     void readEventAndTickets(true).finally(() => {
       refreshRunning.current = false;
     });
-  }, [eventId, isOnline, openedAt, readEventAndTickets]);
+  }, [eventId, isOnline, openedAt, readEventAndTickets, eventDataChangeTracker]);
 
   useFocusEffect(focusRefresh);
 

@@ -4,10 +4,7 @@ import { useNetworkStatus } from './useNetworkStatus';
 import { useRepositories } from './useRepositories';
 
 import type { SyncResult } from '@/domain/checkin/SyncResult';
-import { appGraphQLClient } from '@/lib/apollo';
 import type { KeyValueStore } from '@/lib/platform/store';
-import { SyncServiceImpl } from '@/lib/services/SyncServiceImpl';
-import { createCheckinSenders } from '@/lib/services/checkinSenders';
 
 export const LAST_SYNC_TIME_KEY = 'lastSyncTime';
 
@@ -29,14 +26,6 @@ const INITIAL_STATE: SyncStatusState = {
   error: null,
 };
 
-const senders = createCheckinSenders(appGraphQLClient);
-
-/** Set while a replay of any holder runs: one replay at a time in the whole app. */
-let replayRunning = false;
-
-/** Whether a replay runs anywhere in the app now. */
-export const isReplayRunning = (): boolean => replayRunning;
-
 function failureText(result: SyncResult): string | null {
   if (result.failedOperations > 0) return `Sync completed with ${result.failedOperations} failed operations`;
   if (result.deferredOperations > 0)
@@ -57,7 +46,8 @@ function readLastSyncTime(store: KeyValueStore): Date | null {
 
 /** Replays the offline queue to the service and counts what waits; never fails towards its caller. */
 export function useSync() {
-  const { offlineOperationService, offlineOperationRepository } = useRepositories();
+  const { offlineOperationService, offlineOperationRepository, checkinEngine } = useRepositories();
+  const { replay } = checkinEngine;
   const { isOnline } = useNetworkStatus();
   const store = offlineOperationRepository.storage;
   const [syncStatus, setSyncStatus] = useState<SyncStatusState>(() => ({
@@ -118,15 +108,11 @@ export function useSync() {
       change({ error: 'Cannot sync while offline' });
       return null;
     }
-    if (replayRunning) return null;
-    replayRunning = true;
+    // One replay at a time in the whole app: a request while one runs does nothing.
+    if (replay.isRunning) return null;
     change({ isLoading: true, error: null });
     try {
-      const result = await new SyncServiceImpl(
-        offlineOperationService,
-        senders.performCheckinMutation,
-        senders.performCheckoutMutation,
-      ).syncOfflineOperations();
+      const result = await replay.syncOfflineOperations();
       if (result.success && result.successfulOperations > 0) await clearCompletedOperations();
       change({
         isLoading: false,
@@ -142,10 +128,8 @@ export function useSync() {
         error: error instanceof Error && error.message ? error.message : 'Unknown sync error',
       });
       return null;
-    } finally {
-      replayRunning = false;
     }
-  }, [isOnline, offlineOperationService, clearCompletedOperations, stampNow, updatePendingCount, change]);
+  }, [isOnline, replay, clearCompletedOperations, stampNow, updatePendingCount, change]);
 
   return useMemo(
     () => ({

@@ -4,7 +4,6 @@ import { useRepositories } from './useRepositories';
 import { useSync } from './useSync';
 
 import type { SyncResult } from '@/domain/checkin/SyncResult';
-import { eventRefreshManager } from '@/lib/services/EventRefreshManager';
 
 export interface AutoUpdateOptions {
   eventId: string;
@@ -23,51 +22,6 @@ export interface AutoUpdateOptions {
  * service stamps changes with its own clock and commits them while a read is under way.
  */
 export const TICKET_WINDOW_OVERLAP_MS = 30000;
-
-interface Claimant {
-  /** Later instances outrank earlier ones: the most recently opened page is the one showing. */
-  order: number;
-  start(): void;
-}
-
-/** The one auto-update timer of the app and the instances that want it, keyed by instance id. */
-export const autoUpdateOwner: {
-  ownerId: string | null;
-  timer: ReturnType<typeof setInterval> | null;
-  claimants: Map<string, Claimant>;
-} = { ownerId: null, timer: null, claimants: new Map() };
-
-let instanceCount = 0;
-
-function stopTimer(): void {
-  if (autoUpdateOwner.timer !== null) clearInterval(autoUpdateOwner.timer);
-  autoUpdateOwner.timer = null;
-  autoUpdateOwner.ownerId = null;
-}
-
-/** Hands the timer to the most recently opened instance that wants it, unless it holds it already. */
-function elect(): void {
-  let chosen: [string, Claimant] | undefined;
-  for (const entry of autoUpdateOwner.claimants) {
-    if (!chosen || entry[1].order > chosen[1].order) chosen = entry;
-  }
-  if (!chosen) return stopTimer();
-  if (autoUpdateOwner.ownerId === chosen[0] && autoUpdateOwner.timer !== null) return;
-  stopTimer();
-  autoUpdateOwner.ownerId = chosen[0];
-  chosen[1].start();
-}
-
-/** Elects once the effects of the current commit have all run, so one change of state hands over once. */
-let electionPending = false;
-function scheduleElection(): void {
-  if (electionPending) return;
-  electionPending = true;
-  void Promise.resolve().then(() => {
-    electionPending = false;
-    elect();
-  });
-}
 
 const newInstanceId = () => Math.random().toString(36).slice(2, 11);
 
@@ -88,10 +42,11 @@ export function useUnifiedAutoUpdate({
   enableTicketsUpdate = true,
   enableEventUpdate = true,
 }: AutoUpdateOptions) {
-  const { getEventTicketsUseCase } = useRepositories();
+  const { getEventTicketsUseCase, checkinEngine } = useRepositories();
+  const { eventRefreshManager, autoUpdateOwner } = checkinEngine;
   const sync = useSync();
   const { isOnline, syncOfflineOperations, updatePendingCount } = sync;
-  const [instance] = useState(() => ({ id: newInstanceId(), order: ++instanceCount }));
+  const [instance] = useState(() => ({ id: newInstanceId(), order: autoUpdateOwner.nextOrder() }));
   const [lastSuccessfulReplay, setLastSuccessfulReplay] = useState<Date | null>(null);
   const replaying = useRef(false);
   const windowStart = useRef<{ eventId: string; since: Date } | null>(null);
@@ -148,6 +103,7 @@ export function useUnifiedAutoUpdate({
     eventId,
     intervalMs,
     getEventTicketsUseCase,
+    eventRefreshManager,
     syncOfflineOperations,
     onSync,
     onTicketsUpdate,
@@ -169,21 +125,16 @@ export function useUnifiedAutoUpdate({
   useEffect(() => {
     if (!(enabled && isOnline)) return;
     const { id, order } = instance;
-    autoUpdateOwner.claimants.set(id, {
+    autoUpdateOwner.claim(id, {
       order,
       start() {
         if (enableSync) void latestCount.current();
         void latestTick.current();
-        autoUpdateOwner.timer = setInterval(() => void latestTick.current(), intervalMs);
+        return setInterval(() => void latestTick.current(), intervalMs);
       },
     });
-    scheduleElection();
-    return () => {
-      autoUpdateOwner.claimants.delete(id);
-      if (autoUpdateOwner.ownerId === id) stopTimer();
-      scheduleElection();
-    };
-  }, [instance, enabled, isOnline, intervalMs, enableSync]);
+    return () => autoUpdateOwner.release(id);
+  }, [instance, enabled, isOnline, intervalMs, enableSync, autoUpdateOwner]);
 
   const triggerUpdate = useCallback(() => void latestTick.current(), []);
 

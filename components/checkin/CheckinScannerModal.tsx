@@ -11,8 +11,8 @@ import { useScanHandler } from './useScanHandler';
 import { BackButton } from '@/components/ui';
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
 import { useOptimizedCameraPermissions } from '@/hooks/useOptimizedCameraPermissions';
+import { useRepositories } from '@/hooks/useRepositories';
 import { useSwipeGesture } from '@/hooks/useSwipeGesture';
-import { globalCheckinService, preloadEventTickets } from '@/lib/services/GlobalCheckinService';
 import { tw } from '@/lib/theme';
 
 interface ResultState {
@@ -47,6 +47,7 @@ export function CheckinScannerModal({
   onClose,
   onTicketScanned,
 }: CheckinScannerModalProps) {
+  const { globalCheckinService } = useRepositories().checkinEngine;
   const zebra = useZebraScanner();
   const camera = useOptimizedCameraPermissions();
   const [result, setResult] = useState<ResultState>(CLOSED);
@@ -76,7 +77,7 @@ export function CheckinScannerModal({
       setResult({ visible: true, orderItemId, scanTimestamp: Date.now(), preCheckinResult: checkin });
       onTicketScanned?.();
     },
-    [eventId, onTicketScanned],
+    [eventId, onTicketScanned, globalCheckinService],
   );
 
   const { isProcessing, handleScan, resetScanState } = useScanHandler({
@@ -87,11 +88,11 @@ export function CheckinScannerModal({
 
   useEffect(() => {
     if (!visible || !eventId) return;
-    preloadEventTickets(eventId).catch((error: unknown) =>
-      console.error('Failed to preload tickets:', error),
-    );
+    globalCheckinService
+      .preloadEventTickets(eventId)
+      .catch((error: unknown) => console.error('Failed to preload tickets:', error));
     resetScanState();
-  }, [visible, eventId, resetScanState]);
+  }, [visible, eventId, resetScanState, globalCheckinService]);
 
   const { handleSwipeGesture, endSwipeGesture } = useSwipeGesture(eventId);
   const swipe = useMemo(

@@ -7,7 +7,7 @@ import { Header } from './Header';
 
 import { eventEntityToTEvent } from '@/domain/events/EventMapper';
 import { useGetEvent } from '@/hooks/useGetEvent';
-import { eventRefreshManager } from '@/lib/services/EventRefreshManager';
+import { useRepositories } from '@/hooks/useRepositories';
 import { useTw } from '@/lib/theme';
 
 /** The route "/event/<id>": loads the event for its screens and takes reloads asked for anywhere. */
@@ -28,19 +28,20 @@ export default function EventLayout() {
 
 function EventRoute({ id }: { id: string }) {
   const { tw } = useTw();
+  const { eventRefreshManager } = useRepositories().checkinEngine;
   const { event: entity, loading, error, forceRefresh } = useGetEvent(id);
   const event = useMemo(() => (entity ? eventEntityToTEvent(entity) : null), [entity]);
 
   useEffect(() => {
     eventRefreshManager.registerCallback(id, forceRefresh);
     return () => eventRefreshManager.unregisterCallback(id, forceRefresh);
-  }, [id, forceRefresh]);
+  }, [id, forceRefresh, eventRefreshManager]);
 
   // Another page of the same event may have taken the registration; the one showing takes it back.
   useFocusEffect(
     useCallback(() => {
       eventRefreshManager.registerCallback(id, forceRefresh);
-    }, [id, forceRefresh]),
+    }, [id, forceRefresh, eventRefreshManager]),
   );
 
   const value = useMemo<EventContextValue>(

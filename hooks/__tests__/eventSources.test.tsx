@@ -77,7 +77,7 @@ describe('useRepositories', () => {
       statsService: pair(),
     } as unknown as Partial<RepositoryContainer>;
     const { result } = renderWithContainer(() => useRepositoryProvider(), { ...everySlot, ...slots });
-    expect(Object.keys(result.current)).toHaveLength(35);
+    expect(Object.keys(result.current)).toHaveLength(36);
     expect(result.current.localEventRepository).toBe(local);
     expect(result.current.remoteEventService).toBe(slots.eventService.remote);
   });

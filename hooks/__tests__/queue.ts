@@ -1,7 +1,6 @@
-import { LocalOfflineOperationRepository } from '@/lib/infrastructure/LocalOfflineOperationRepository';
-import { OfflineOperationService } from '@/lib/services/OfflineOperationService';
-import type { CheckinSender } from '@/lib/services/SyncServiceImpl';
-import { createCheckinSenders } from '@/lib/services/checkinSenders';
+import { createCheckinSenders } from '@/lib/checkin/checkinSenders';
+import { createCheckinEngine, type CheckinEngine } from '@/lib/checkin/engine';
+import type { CheckinSender } from '@/lib/checkin/types';
 
 type Answer = Awaited<ReturnType<CheckinSender>>;
 
@@ -9,15 +8,14 @@ type Answer = Awaited<ReturnType<CheckinSender>>;
 export const accepted = (id = 'order-1'): Answer => ({ data: { CheckIn: { order: { id } } } });
 export const refused = (error: string): Answer => ({ data: { CheckIn: { error } } });
 
-/** A fresh, empty offline queue over the in-memory store. */
-export function emptyQueue() {
-  const offlineOperationRepository = new LocalOfflineOperationRepository();
+/** The container slots of a check-in engine whose offline queue is emptied (a new engine by default). */
+export function emptyQueue(checkinEngine: CheckinEngine = createCheckinEngine()) {
+  const { offlineOperationRepository, offlineOperationService } = checkinEngine;
   offlineOperationRepository.storage.clearAll();
-  const offlineOperationService = new OfflineOperationService(offlineOperationRepository);
-  return { offlineOperationRepository, offlineOperationService };
+  return { offlineOperationRepository, offlineOperationService, checkinEngine };
 }
 
-/** The check-in sender of a test file that mocks "@/lib/services/checkinSenders". */
+/** The check-in sender of a test file that mocks "@/lib/checkin/checkinSenders". */
 export function mockedCheckinSender(): jest.MockedFunction<CheckinSender> {
   return createCheckinSenders(null as never)
     .performCheckinMutation as unknown as jest.MockedFunction<CheckinSender>;

@@ -6,7 +6,7 @@ import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from './network';
 import { accepted, emptyQueue, refused, mockedCheckinSender } from './queue';
 import { deferred, renderWithContainer } from './renderWithContainer';
 
-jest.mock('@/lib/services/checkinSenders', () => {
+jest.mock('@/lib/checkin/checkinSenders', () => {
   const performCheckinMutation = jest.fn();
   const performCheckoutMutation = jest.fn();
   return { createCheckinSenders: () => ({ performCheckinMutation, performCheckoutMutation }) };

@@ -1,15 +1,15 @@
 import { act } from '@testing-library/react-native';
 
-import { autoUpdateOwner, TICKET_WINDOW_OVERLAP_MS, useUnifiedAutoUpdate } from '../useUnifiedAutoUpdate';
+import { TICKET_WINDOW_OVERLAP_MS, useUnifiedAutoUpdate } from '../useUnifiedAutoUpdate';
 
 import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from './network';
 import { accepted, emptyQueue, mockedCheckinSender } from './queue';
 import { renderWithContainer } from './renderWithContainer';
 
+import type { CheckinEngine } from '@/lib/checkin/engine';
 import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
-import { eventRefreshManager } from '@/lib/services/EventRefreshManager';
 
-jest.mock('@/lib/services/checkinSenders', () => {
+jest.mock('@/lib/checkin/checkinSenders', () => {
   const performCheckinMutation = jest.fn();
   const performCheckoutMutation = jest.fn();
   return { createCheckinSenders: () => ({ performCheckinMutation, performCheckoutMutation }) };
@@ -24,6 +24,7 @@ const advance = (ms: number) =>
   });
 
 let slots: Partial<RepositoryContainer>;
+let engine: CheckinEngine;
 let fetchUpdatedTickets: jest.Mock;
 let triggerRefresh: jest.SpyInstance;
 
@@ -47,9 +48,11 @@ beforeEach(() => {
   answerNetwork(ONLINE);
   sendCheckin.mockReset().mockResolvedValue(accepted());
   fetchUpdatedTickets = jest.fn(async () => ({ tickets: [], complete: true }));
-  triggerRefresh = jest.spyOn(eventRefreshManager, 'triggerRefresh').mockImplementation(() => {});
+  const queue = emptyQueue();
+  engine = queue.checkinEngine;
+  triggerRefresh = jest.spyOn(engine.eventRefreshManager, 'triggerRefresh').mockImplementation(() => {});
   slots = {
-    ...emptyQueue(),
+    ...queue,
     getEventTicketsUseCase: {
       fetchUpdatedTickets,
     } as unknown as RepositoryContainer['getEventTicketsUseCase'],
@@ -77,7 +80,7 @@ describe('useUnifiedAutoUpdate', () => {
     await advance(30000);
     expect(refreshedEvents()).toHaveLength(3);
     unmount();
-    expect(autoUpdateOwner.timer).toBeNull();
+    expect(engine.autoUpdateOwner.timer).toBeNull();
   });
 
   it('keeps the newest event page current, and the earlier one again once the newer closes', async () => {

@@ -1,11 +1,10 @@
 import { authStorage } from './storage';
 
 import { clearApolloCache } from '@/lib/apollo';
+import { appCheckinEngine, type CheckinEngine } from '@/lib/checkin/engine';
 import { appSettings } from '@/lib/config';
-import { OptimizedLocalEventTicketRepository } from '@/lib/infrastructure/OptimizedLocalEventTicketRepository';
 import { settleStoreUpdates } from '@/lib/infrastructure/serializeStoreUpdate';
 import { createSafeMMKV } from '@/lib/platform/store';
-import { GlobalCheckinService } from '@/lib/services/GlobalCheckinService';
 
 /**
  * Device stores that hold the signed-in user's copies of the service's data; logout empties
@@ -61,14 +60,17 @@ function clearStoreStep(storeId: string): LogoutStep {
   };
 }
 
-function logoutSteps(): LogoutStep[] {
+/** The engine's objects that logout empties. */
+export type LogoutEngine = Pick<CheckinEngine, 'globalCheckinService' | 'ticketStore'>;
+
+function logoutSteps(engine: LogoutEngine): LogoutStep[] {
   return [
     // The session first: nothing signed in may fetch or store anything from here on.
     { name: 'session', run: () => authStorage.clearAll() },
     // Before the ticket store, so the flush timer has no ticket of this user to write back.
-    { name: 'check-in memory', run: () => GlobalCheckinService.getInstance().clearAllCaches() },
-    // Through the repository, so its recency cache and waiting index writes go too.
-    { name: 'tickets', run: () => new OptimizedLocalEventTicketRepository().clear() },
+    { name: 'check-in memory', run: () => engine.globalCheckinService.clearAllCaches() },
+    // Through the store object, so its recency cache and waiting index writes go too.
+    { name: 'tickets', run: () => engine.ticketStore.clear() },
     ...USER_DATA_STORE_IDS.map(clearStoreStep),
     { name: 'GraphQL cache', run: () => clearApolloCache() },
   ];
@@ -79,10 +81,10 @@ function logoutSteps(): LogoutStep[] {
  * data, keeping the offline queue. Every clearing runs even when an earlier one fails; any failure
  * is logged and reported at the end as a `LogoutError`.
  */
-export async function logout(): Promise<void> {
+export async function logout(engine: LogoutEngine = appCheckinEngine()): Promise<void> {
   const failedSteps: string[] = [];
   const causes: unknown[] = [];
-  for (const step of logoutSteps()) {
+  for (const step of logoutSteps(engine)) {
     try {
       await step.run();
     } catch (error) {

@@ -2,12 +2,10 @@ import type { LocalBookingLevelStatsRepository } from './LocalBookingLevelStatsR
 import type { LocalEventFilterTotalsRepository } from './LocalEventFilterTotalsRepository';
 import type { LocalEventRepository } from './LocalEventRepository';
 import type { LocalEventSeriesRepository } from './LocalEventSeriesRepository';
-import type { LocalOfflineOperationRepository } from './LocalOfflineOperationRepository';
 import type { LocalOrderRepository } from './LocalOrderRepository';
 import type { LocalOrganizationRepository } from './LocalOrganizationRepository';
 import type { LocalSeasonRepository } from './LocalSeasonRepository';
 import type { LocalStatsRepository } from './LocalStatsRepository';
-import type { OptimizedLocalEventTicketRepository } from './OptimizedLocalEventTicketRepository';
 
 import type { EventSeriesEntity } from '@/domain/eventSeries/EventSeriesEntity';
 import type { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCase';
@@ -20,12 +18,15 @@ import type { SeasonReads } from '@/domain/seasons/SeasonEntity';
 import type { StatsRepository } from '@/domain/stats/StatsRepository';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import type { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseCaseImpl';
+import type { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOperationRepository';
+import type { OfflineOperationService } from '@/lib/checkin/OfflineOperationService';
+import type { OptimizedLocalEventTicketRepository } from '@/lib/checkin/OptimizedLocalEventTicketRepository';
+import type { CheckinEngine } from '@/lib/checkin/engine';
 import type {
   BookingLevelStatsRepository,
   BookingLevelStatsService,
 } from '@/lib/services/BookingLevelStatsService';
 import type { EventService } from '@/lib/services/EventService';
-import type { OfflineOperationService } from '@/lib/services/OfflineOperationService';
 import type { OrderService } from '@/lib/services/OrderService';
 import type { OrganizationService } from '@/lib/services/OrganizationService';
 import type { SeasonService } from '@/lib/services/SeasonService';
@@ -54,7 +55,10 @@ export interface RemoteEventSeriesReads {
   getById(id: string): Promise<EventSeriesEntity | null>;
 }
 
-/** The one record through which screens reach the data objects, its 20 slots in order. */
+/**
+ * The one record through which screens reach the data objects, its 20 slots in order, and the
+ * check-in engine whose queue, ticket store and ticket use case fill the engine's slots.
+ */
 export interface RepositoryContainer {
   seasonRepository: RepositoryPair<SeasonReads, LocalSeasonRepository>;
   seasonService: ServicePair<SeasonService>;
@@ -79,11 +83,12 @@ export interface RepositoryContainer {
   getEventFilterTotalsUseCase: GetEventFilterTotalsUseCaseImpl;
   getEventSeriesUseCase: GetEventSeriesUseCaseImpl;
   getEventTicketsUseCase: GetEventTicketsUseCaseImpl;
+  checkinEngine: CheckinEngine;
 }
 
 type C = RepositoryContainer;
 
-/** The container's objects as one flat record, 35 fields. */
+/** The container's objects as one flat record, 36 fields. */
 export interface FlatRepositoryContainer {
   apolloSeasonRepository: C['seasonRepository']['remote'];
   localSeasonRepository: C['seasonRepository']['local'];
@@ -120,6 +125,7 @@ export interface FlatRepositoryContainer {
   getEventFilterTotalsUseCase: C['getEventFilterTotalsUseCase'];
   getEventSeriesUseCase: C['getEventSeriesUseCase'];
   getEventTicketsUseCase: C['getEventTicketsUseCase'];
+  checkinEngine: C['checkinEngine'];
 }
 
 export function flattenRepositoryContainer(container: RepositoryContainer): FlatRepositoryContainer {
@@ -159,5 +165,6 @@ export function flattenRepositoryContainer(container: RepositoryContainer): Flat
     getEventFilterTotalsUseCase: container.getEventFilterTotalsUseCase,
     getEventSeriesUseCase: container.getEventSeriesUseCase,
     getEventTicketsUseCase: container.getEventTicketsUseCase,
+    checkinEngine: container.checkinEngine,
   };
 }

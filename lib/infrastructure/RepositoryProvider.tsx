@@ -1,32 +1,31 @@
 import type { ApolloClient } from '@apollo/client';
 import { getApolloContext } from '@apollo/client/react';
-import { useContext, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useMemo, type ReactNode } from 'react';
 
 import type { RepositoryContainer } from './RepositoryContainer';
-import {
-  createDeviceOnlyContainer,
-  createOfflineQueue,
-  createRepositoryContainer,
-} from './createRepositoryContainer';
+import { createDeviceOnlyContainer, createRepositoryContainer } from './createRepositoryContainer';
 
 import { RepositoryContext } from '@/hooks/useRepositories';
 import { appGraphQLClient } from '@/lib/apollo';
+import { appCheckinEngine, createCheckinEngine, type CheckinEngine } from '@/lib/checkin/engine';
 
 export interface RepositoryProviderProps {
   children: ReactNode;
   /** The client of the container; by default the surrounding GraphQL client provider's. */
   apolloClient?: ApolloClient;
+  /** The check-in engine whose objects the container hands out; the app's one by default. */
+  engine?: CheckinEngine;
 }
 
 /**
  * Builds the repository container once and serves it to every screen below. A new client builds
- * a new container (with empty memory caches); the offline queue stays the same objects.
+ * a new container (with empty memory caches); the check-in engine's objects stay the same.
  */
-export function RepositoryProvider({ children, apolloClient }: RepositoryProviderProps) {
+export function RepositoryProvider({ children, apolloClient, engine }: RepositoryProviderProps) {
   const surrounding = useContext(getApolloContext()).client;
   const client = apolloClient ?? surrounding ?? appGraphQLClient;
-  const [queue] = useState(createOfflineQueue);
-  const container = useMemo(() => createRepositoryContainer(client, queue), [client, queue]);
+  const checkinEngine = engine ?? appCheckinEngine();
+  const container = useMemo(() => createRepositoryContainer(client, checkinEngine), [client, checkinEngine]);
   return <RepositoryContext.Provider value={container}>{children}</RepositoryContext.Provider>;
 }
 
@@ -41,11 +40,13 @@ function isPair(value: unknown): value is Record<string, unknown> {
 
 /**
  * A provider for screen tests: every draw builds a new container that serves device data only
- * (each family's local repository on both halves), with the given overrides in place.
+ * (each family's local repository on both halves) over one check-in engine of its own, with the
+ * given overrides in place.
  */
 export function createMockRepositoryProvider(overrides: RepositoryOverrides) {
+  const engine = overrides.checkinEngine ?? createCheckinEngine();
   return function MockProvider({ children }: { children: ReactNode }) {
-    const defaults = createDeviceOnlyContainer();
+    const defaults = createDeviceOnlyContainer(engine);
     const container = Object.fromEntries(
       Object.entries(defaults).map(([slot, value]) => {
         const override = overrides[slot as keyof RepositoryContainer];

@@ -4,7 +4,6 @@ import { ApolloBookingLevelStatsRepository } from './ApolloBookingLevelStatsRepo
 import { ApolloEventFilterTotalsRepository } from './ApolloEventFilterTotalsRepository';
 import { ApolloEventRepository } from './ApolloEventRepository';
 import { ApolloEventSeriesRepository } from './ApolloEventSeriesRepository';
-import { ApolloEventTicketRepository } from './ApolloEventTicketRepository';
 import { ApolloOrderRepository } from './ApolloOrderRepository';
 import { ApolloOrganizationRepository } from './ApolloOrganizationRepository';
 import { ApolloSeasonRepository } from './ApolloSeasonRepository';
@@ -13,37 +12,25 @@ import { LocalBookingLevelStatsRepository } from './LocalBookingLevelStatsReposi
 import { LocalEventFilterTotalsRepository } from './LocalEventFilterTotalsRepository';
 import { LocalEventRepository } from './LocalEventRepository';
 import { LocalEventSeriesRepository } from './LocalEventSeriesRepository';
-import { LocalOfflineOperationRepository } from './LocalOfflineOperationRepository';
 import { LocalOrderRepository } from './LocalOrderRepository';
 import { LocalOrganizationRepository } from './LocalOrganizationRepository';
 import { LocalSeasonRepository } from './LocalSeasonRepository';
 import { LocalStatsRepository } from './LocalStatsRepository';
-import { OptimizedLocalEventTicketRepository } from './OptimizedLocalEventTicketRepository';
 import type { RepositoryContainer } from './RepositoryContainer';
 import { ApolloGraphQLClient } from './graphql';
 
 import { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCase';
 import { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCase';
+import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
+import { ApolloEventTicketRepository } from '@/lib/checkin/ApolloEventTicketRepository';
+import type { CheckinEngine } from '@/lib/checkin/engine';
 import { BookingLevelStatsService } from '@/lib/services/BookingLevelStatsService';
 import { EventService } from '@/lib/services/EventService';
-import { OfflineOperationService } from '@/lib/services/OfflineOperationService';
 import { OrderService } from '@/lib/services/OrderService';
 import { OrganizationService } from '@/lib/services/OrganizationService';
 import { SeasonService } from '@/lib/services/SeasonService';
 import { StatsService } from '@/lib/services/StatsService';
-import { createGetEventTicketsUseCase } from '@/lib/services/createGetEventTicketsUseCase';
 import { readSessionOrgId } from '@/lib/services/sessionOrganization';
-
-/** The offline queue of a container; it outlives a change of client. */
-export interface OfflineQueue {
-  repository: LocalOfflineOperationRepository;
-  service: OfflineOperationService;
-}
-
-export function createOfflineQueue(): OfflineQueue {
-  const repository = new LocalOfflineOperationRepository();
-  return { repository, service: new OfflineOperationService(repository) };
-}
 
 type Pairs = Pick<
   RepositoryContainer,
@@ -53,13 +40,19 @@ type Pairs = Pick<
   | 'organizationRepository'
   | 'eventFilterTotalsRepository'
   | 'eventSeriesRepository'
-  | 'eventTicketRepository'
   | 'orderRepository'
   | 'statsRepository'
 >;
 
-/** The container's slots in order, built over the nine repository pairs and the queue. */
-export function assembleContainer(pairs: Pairs, queue: OfflineQueue): RepositoryContainer {
+/**
+ * The container's slots in order, built over eight repository pairs and the check-in engine, which
+ * gives the ticket store, the queue and the ticket use case over the given remote ticket repository.
+ */
+export function assembleContainer(
+  pairs: Pairs,
+  remoteTickets: EventTicketRepository,
+  engine: CheckinEngine,
+): RepositoryContainer {
   const { bookingLevelStatsRepository, organizationRepository } = pairs;
   return {
     seasonRepository: pairs.seasonRepository,
@@ -86,7 +79,7 @@ export function assembleContainer(pairs: Pairs, queue: OfflineQueue): Repository
     },
     eventFilterTotalsRepository: pairs.eventFilterTotalsRepository,
     eventSeriesRepository: pairs.eventSeriesRepository,
-    eventTicketRepository: pairs.eventTicketRepository,
+    eventTicketRepository: { remote: remoteTickets, local: engine.ticketStore },
     orderRepository: pairs.orderRepository,
     orderService: {
       remote: new OrderService(pairs.orderRepository.remote),
@@ -97,8 +90,8 @@ export function assembleContainer(pairs: Pairs, queue: OfflineQueue): Repository
       remote: new StatsService(pairs.statsRepository.remote),
       local: new StatsService(pairs.statsRepository.local),
     },
-    offlineOperationRepository: queue.repository,
-    offlineOperationService: queue.service,
+    offlineOperationRepository: engine.offlineOperationRepository,
+    offlineOperationService: engine.offlineOperationService,
     getEventFilterTotalsUseCase: new GetEventFilterTotalsUseCaseImpl(
       pairs.eventFilterTotalsRepository.remote,
       pairs.eventFilterTotalsRepository.local,
@@ -109,15 +102,13 @@ export function assembleContainer(pairs: Pairs, queue: OfflineQueue): Repository
       pairs.eventSeriesRepository.local,
       readSessionOrgId,
     ),
-    getEventTicketsUseCase: createGetEventTicketsUseCase(
-      pairs.eventTicketRepository.remote,
-      pairs.eventTicketRepository.local,
-    ),
+    getEventTicketsUseCase: engine.createEventTicketsUseCase(remoteTickets),
+    checkinEngine: engine,
   };
 }
 
 /** The app's container: every remote repository over one adapter of the client. */
-export function createRepositoryContainer(client: ApolloClient, queue: OfflineQueue): RepositoryContainer {
+export function createRepositoryContainer(client: ApolloClient, engine: CheckinEngine): RepositoryContainer {
   const adapter = new ApolloGraphQLClient(client);
   return assembleContainer(
     {
@@ -139,19 +130,16 @@ export function createRepositoryContainer(client: ApolloClient, queue: OfflineQu
         remote: new ApolloEventSeriesRepository(adapter),
         local: new LocalEventSeriesRepository(),
       },
-      eventTicketRepository: {
-        remote: new ApolloEventTicketRepository(adapter),
-        local: new OptimizedLocalEventTicketRepository(),
-      },
       orderRepository: { remote: new ApolloOrderRepository(adapter), local: new LocalOrderRepository() },
       statsRepository: { remote: new ApolloStatsRepository(adapter), local: new LocalStatsRepository() },
     },
-    queue,
+    new ApolloEventTicketRepository(adapter),
+    engine,
   );
 }
 
 /** A container that serves device data only: each pair's local repository on both halves. */
-export function createDeviceOnlyContainer(queue: OfflineQueue = createOfflineQueue()): RepositoryContainer {
+export function createDeviceOnlyContainer(engine: CheckinEngine): RepositoryContainer {
   const both = <L>(local: L) => ({ remote: local, local });
   return assembleContainer(
     {
@@ -161,10 +149,10 @@ export function createDeviceOnlyContainer(queue: OfflineQueue = createOfflineQue
       organizationRepository: both(new LocalOrganizationRepository()),
       eventFilterTotalsRepository: both(new LocalEventFilterTotalsRepository()),
       eventSeriesRepository: both(new LocalEventSeriesRepository()),
-      eventTicketRepository: both(new OptimizedLocalEventTicketRepository()),
       orderRepository: both(new LocalOrderRepository()),
       statsRepository: both(new LocalStatsRepository()),
     },
-    queue,
+    engine.ticketStore,
+    engine,
   );
 }

@@ -5,11 +5,12 @@ import { CheckinResultModal, type CheckinResultModalProps } from '../CheckinResu
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
 import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { RepositoryContext } from '@/hooks/useRepositories';
+import { createCheckinEngine } from '@/lib/checkin/engine';
 import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
-import { isEventDataChanged } from '@/lib/services/EventDataChangeTracker';
-import { eventRefreshManager } from '@/lib/services/EventRefreshManager';
-import { globalCheckinService } from '@/lib/services/GlobalCheckinService';
 import { persistentScannerService } from '@/lib/services/persistentScannerService';
+
+const engine = createCheckinEngine();
+const { globalCheckinService, eventRefreshManager, eventDataChangeTracker } = engine;
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => mockRouter }));
@@ -50,6 +51,7 @@ async function show(props: Partial<CheckinResultModalProps>, tickets: FakeTicket
   };
   const container = {
     eventTicketRepository: { local: repo, remote: null },
+    checkinEngine: engine,
   } as unknown as RepositoryContainer;
   const onClose = jest.fn();
   const onCloseScanner = jest.fn();
@@ -138,7 +140,7 @@ describe('CheckinResultModal', () => {
     await show({});
     expect(checkIn).toHaveBeenCalledWith('oi_1', 'ev_1');
     expect(screen.getByText('Checked IN!')).toBeTruthy();
-    expect(isEventDataChanged('ev_1')).toBe(true);
+    expect(eventDataChangeTracker.isEventDataChanged('ev_1')).toBe(true);
     expect(refresh).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(100));
     expect(refresh).toHaveBeenCalledWith('ev_1');

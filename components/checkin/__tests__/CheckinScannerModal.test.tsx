@@ -9,15 +9,18 @@ import * as beeps from '../beeps';
 
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
 import { RepositoryContext } from '@/hooks/useRepositories';
+import { createCheckinEngine } from '@/lib/checkin/engine';
 import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
 import { cameraAccess } from '@/lib/platform/camera';
-import { globalCheckinService } from '@/lib/services/GlobalCheckinService';
 
 const modules = NativeModules as { DeviceDetection: { isZebraDevice: () => Promise<boolean> } };
 const defaultDeviceDetection = modules.DeviceDetection;
 
+const engine = createCheckinEngine();
+const { globalCheckinService } = engine;
 const container = {
   eventTicketRepository: { local: { getById: async () => null, getByOrderId: async () => [] }, remote: null },
+  checkinEngine: engine,
 } as unknown as RepositoryContainer;
 
 const answer = (status: CheckinResult['status']): CheckinResult => ({

@@ -19,15 +19,17 @@ import { emptyQueue } from '@/hooks/__tests__/queue';
 import { deferred } from '@/hooks/__tests__/renderWithContainer';
 import { ticket, tickets } from '@/hooks/__tests__/tickets';
 import { authStorage, ORG_ID_KEY, USER_ROLE_KEY } from '@/lib/auth';
+import { createCheckinEngine } from '@/lib/checkin/engine';
 import { LocalOrganizationRepository } from '@/lib/infrastructure/LocalOrganizationRepository';
 import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
 import { createMockRepositoryProvider } from '@/lib/infrastructure/RepositoryProvider';
-import { isEventDataChanged, markEventDataChanged } from '@/lib/services/EventDataChangeTracker';
-import { eventRefreshManager } from '@/lib/services/EventRefreshManager';
 
-jest.mock('@/lib/services/checkinSenders', () => ({
+jest.mock('@/lib/checkin/checkinSenders', () => ({
   createCheckinSenders: () => ({ performCheckinMutation: jest.fn(), performCheckoutMutation: jest.fn() }),
 }));
+
+const engine = createCheckinEngine();
+const { eventRefreshManager, eventDataChangeTracker } = engine;
 
 const EVENT = new EventMapper().toDomain(
   eventDto('ev-1', '2025-03-05T18:30:00.000Z', {
@@ -51,7 +53,7 @@ function setUp({
     getCachedByEvent: jest.fn(async () => list),
     fetchUpdatedTickets: jest.fn(async () => ({ tickets: [], complete: true })),
   };
-  const queue = emptyQueue();
+  const queue = emptyQueue(engine);
   const Provider = createMockRepositoryProvider({
     ...queue,
     eventService: {
@@ -257,10 +259,10 @@ describe('EventPage', () => {
     await waitFor(() => expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(3));
     act(() => router.push('/elsewhere'));
     expect(await screen.findByText('Elsewhere')).toBeTruthy();
-    markEventDataChanged('ev-1');
+    eventDataChangeTracker.markEventDataChanged('ev-1');
     act(() => router.back());
     await waitFor(() => expect(useCase.refreshEvent).toHaveBeenCalledTimes(1));
-    expect(isEventDataChanged('ev-1')).toBe(false);
+    expect(eventDataChangeTracker.isEventDataChanged('ev-1')).toBe(false);
   });
 
   it('keeps the list shown when a refresh brings nothing', async () => {
@@ -269,7 +271,7 @@ describe('EventPage', () => {
     await waitFor(() => expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(3));
     useCase.refreshEvent.mockResolvedValueOnce([]);
     act(() => router.push('/elsewhere'));
-    markEventDataChanged('ev-1');
+    eventDataChangeTracker.markEventDataChanged('ev-1');
     act(() => router.back());
     await waitFor(() => expect(useCase.refreshEvent).toHaveBeenCalled());
     await afterMs(1000);

@@ -9,7 +9,7 @@ import { RepositoryContext } from '@/hooks/useRepositories';
 import { useSync } from '@/hooks/useSync';
 import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
 
-jest.mock('@/lib/services/checkinSenders', () => {
+jest.mock('@/lib/checkin/checkinSenders', () => {
   const performCheckinMutation = jest.fn();
   const performCheckoutMutation = jest.fn();
   return { createCheckinSenders: () => ({ performCheckinMutation, performCheckoutMutation }) };

@@ -12,11 +12,11 @@ import {
   USER_ROLES,
 } from '@/lib/auth';
 import { logout, LogoutError, STORES_KEPT_ON_LOGOUT, USER_DATA_STORE_IDS } from '@/lib/auth/logout';
+import { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOperationRepository';
+import { OfflineOperationService } from '@/lib/checkin/OfflineOperationService';
+import { OptimizedLocalEventTicketRepository } from '@/lib/checkin/OptimizedLocalEventTicketRepository';
 import { appSettings } from '@/lib/config';
-import { LocalOfflineOperationRepository } from '@/lib/infrastructure/LocalOfflineOperationRepository';
-import { OptimizedLocalEventTicketRepository } from '@/lib/infrastructure/OptimizedLocalEventTicketRepository';
 import { createSafeMMKV } from '@/lib/platform/store';
-import { OfflineOperationService } from '@/lib/services/OfflineOperationService';
 
 const PLAIN_STORES = new Set(['camera-permissions', 'media-library']);
 const openStore = (id: string) =>

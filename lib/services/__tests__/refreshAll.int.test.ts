@@ -1,11 +1,9 @@
 import { runRefreshAll } from '@/domain/refresh/refreshAll';
 import { createAppGraphQLClient } from '@/lib/apollo';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
+import { createCheckinEngine } from '@/lib/checkin/engine';
 import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
-import {
-  createOfflineQueue,
-  createRepositoryContainer,
-} from '@/lib/infrastructure/createRepositoryContainer';
+import { createRepositoryContainer } from '@/lib/infrastructure/createRepositoryContainer';
 import { SELECTED_SEASON_KEY, seasonsStorage } from '@/lib/infrastructure/seasonsStorage';
 import { createRefreshAllSources } from '@/lib/services/refreshAllSources';
 import { FIXTURE, type RunningService, startService } from '@/service';
@@ -32,7 +30,7 @@ beforeAll(async () => {
   service = await startService();
   container = createRepositoryContainer(
     createAppGraphQLClient({ uri: service.graphqlUrl, fetch }),
-    createOfflineQueue(),
+    createCheckinEngine(),
   );
 });
 afterAll(() => service.close());

@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 
-import type { CheckinSender } from './SyncServiceImpl';
+import type { CheckinSender } from './types';
 
 import { CheckInDocument, CheckOutDocument } from '@/graphql';
 

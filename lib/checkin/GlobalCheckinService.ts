@@ -1,40 +1,11 @@
-import { createAppCheckinDeps } from './checkinDeps';
 import { createMutex } from './serial';
+import type { GlobalCheckinServiceDeps } from './types';
 
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
-import type { SyncResult } from '@/domain/checkin/SyncResult';
 import { applyOpenOperations, checkedOutOnce, type OpenOperation } from '@/domain/checkin/ticketChanges';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
-import type { NetworkStateReader } from '@/lib/platform/network';
 
 export type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
-
-/** The ticket store operations the service uses. */
-export interface CheckinTicketStore {
-  getById(id: string): Promise<EventTicketEntity | null>;
-  save(ticket: EventTicketEntity): Promise<void>;
-  saveMany(tickets: EventTicketEntity[]): Promise<void>;
-}
-
-/** The offline queue operations the service uses. */
-export interface CheckinQueue {
-  addOperation(type: 'checkin' | 'checkout', orderItemId: string, eventId?: string): Promise<{ id: string }>;
-  deleteOperation(id: string): Promise<unknown>;
-}
-
-export interface GlobalCheckinServiceDeps {
-  repo: CheckinTicketStore;
-  offlineOperationService: CheckinQueue;
-  /** The queued operations not yet replayed ("pending" or "syncing"), oldest first. */
-  openOperations(): Promise<OpenOperation[]>;
-  networkState: Pick<NetworkStateReader, 'isOnline'>;
-  /** Replays the pending operations of one order item now, oldest first. */
-  replayOrderItem(orderItemId: string): Promise<SyncResult>;
-  /** When an operation of the order item last left the queue replayed, if it did in this process. */
-  replayedAt(orderItemId: string): number | undefined;
-  /** The clock of this device's changes (ms since epoch); Date.now by default. */
-  now?(): number;
-}
 
 const MAX_CACHE_SIZE = 2000;
 const EVICT_COUNT = 100;
@@ -53,8 +24,6 @@ const rows = {
  * is also sent right away when the device is online.
  */
 export class GlobalCheckinService {
-  private static instance: GlobalCheckinService | undefined;
-
   readonly MAX_CACHE_SIZE = MAX_CACHE_SIZE;
   private readonly memoryCache = new Map<string, EventTicketEntity>();
   private readonly preloadedEvents = new Set<string>();
@@ -65,11 +34,6 @@ export class GlobalCheckinService {
   private readonly exclusive = createMutex();
   /** When each ticket was last changed on this device (ms since epoch). */
   private readonly deviceChangedAt = new Map<string, number>();
-
-  static getInstance(): GlobalCheckinService {
-    GlobalCheckinService.instance ??= new GlobalCheckinService(createAppCheckinDeps());
-    return GlobalCheckinService.instance;
-  }
 
   constructor(private readonly deps: GlobalCheckinServiceDeps) {
     this.startBackgroundSync();
@@ -294,11 +258,4 @@ export class GlobalCheckinService {
       return failure;
     }
   }
-}
-
-/** The process-wide check-in service, created when this module is first loaded. */
-export const globalCheckinService = GlobalCheckinService.getInstance();
-
-export function preloadEventTickets(eventId: string): Promise<void> {
-  return globalCheckinService.preloadEventTickets(eventId);
 }

@@ -54,5 +54,3 @@ export class EventRefreshManager {
     }
   }
 }
-
-export const eventRefreshManager = new EventRefreshManager();

@@ -2,10 +2,7 @@ import { OfflineOperationService } from '../OfflineOperationService';
 
 import { OfflineOperationEntity } from '@/domain/offlineOperations/OfflineOperationEntity';
 import { OfflineOperationMapperInstance } from '@/domain/offlineOperations/OfflineOperationMapper';
-import {
-  LocalOfflineOperationRepository,
-  lastReplayedAt,
-} from '@/lib/infrastructure/LocalOfflineOperationRepository';
+import { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOperationRepository';
 
 const KEY = 'offline_operations';
 const UNREADABLE = 'offline_operations_unreadable';
@@ -126,7 +123,10 @@ describe('changing the queue', () => {
     );
     await service.markAsCompleted(done!.id);
     await service.markAsFailed(failed!.id, 'Ticket not found');
-    expect(['replayed-a', 'refused-b'].map(lastReplayedAt)).toEqual([1_700_000_000_000, undefined]);
+    expect(['replayed-a', 'refused-b'].map((id) => repository.lastReplayedAt(id))).toEqual([
+      1_700_000_000_000,
+      undefined,
+    ]);
   });
 
   it('clears the message when the status changes again', async () => {
@@ -230,7 +230,7 @@ describe('a new process', () => {
       );
       const {
         LocalOfflineOperationRepository: FreshRepository,
-      } = require('@/lib/infrastructure/LocalOfflineOperationRepository');
+      } = require('@/lib/checkin/LocalOfflineOperationRepository');
       const fresh: LocalOfflineOperationRepository = new FreshRepository();
       const statuses = (JSON.parse(fresh.storage.getString(KEY) ?? '[]') as Record<string, unknown>[]).map(
         (r) => [r.id, r.status],

@@ -1,47 +1,14 @@
 import { classifySendFailure, type SendFailureKind } from './sendFailure';
-import { createMutex } from './serial';
+import type { CheckinSender, ReplayOperation, ReplayQueue } from './types';
 
 import { classifyRefusal, type CheckinResult } from '@/domain/checkin/CheckinResult';
 import type { SyncResult } from '@/domain/checkin/SyncResult';
-
-/** The payload of the "CheckIn" and "CheckOut" mutations. */
-export interface CheckInOutPayload {
-  order?: { id: string; booking_code?: string | null } | null;
-  error?: string | null;
-}
-
-/** Sends one check-in or check-out to the service; fails when the request is refused. */
-export type CheckinSender = (
-  orderItemId: string,
-  eventId?: string,
-) => Promise<{ data?: Record<string, CheckInOutPayload | null | undefined> | null }>;
-
-/** The queued operation as the replay reads it. */
-export interface ReplayOperation {
-  id: string;
-  type: string;
-  orderItemId: string;
-  eventId?: string;
-}
-
-/** The queue operations the replay uses. */
-export interface ReplayQueue {
-  getPendingOperations(): Promise<ReplayOperation[]>;
-  markAsSyncing(id: string): Promise<unknown>;
-  markAsCompleted(id: string): Promise<unknown>;
-  markAsFailed(id: string, message: string): Promise<unknown>;
-  /** Puts an operation whose send got no usable answer back for the next run. */
-  markAsPending(id: string): Promise<unknown>;
-}
 
 interface SendOutcome {
   result: CheckinResult;
   /** Set when the send failed without a refusal of the service. */
   failure?: Exclude<SendFailureKind, 'refused'>;
 }
-
-/** One replay at a time in the whole process, whoever starts it. */
-const runExclusive = createMutex();
 
 function errorMessage(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
@@ -61,12 +28,12 @@ export class SyncServiceImpl {
 
   /** One run over the whole queue. */
   syncOfflineOperations(): Promise<SyncResult> {
-    return runExclusive(() => this.replay(() => true));
+    return this.replay(() => true);
   }
 
   /** One run over the pending operations of one order item, oldest first. */
   syncOrderItemOperations(orderItemId: string): Promise<SyncResult> {
-    return runExclusive(() => this.replay((op) => op.orderItemId === orderItemId));
+    return this.replay((op) => op.orderItemId === orderItemId);
   }
 
   async syncSingleOperation(operation: ReplayOperation): Promise<CheckinResult> {

@@ -1,8 +1,8 @@
 import { ApolloEventTicketRepository } from '../ApolloEventTicketRepository';
-import { ApolloGraphQLClient } from '../graphql';
 
 import { createAppGraphQLClient } from '@/lib/apollo';
 import { authStorage, AUTH_TOKEN_KEY } from '@/lib/auth';
+import { ApolloGraphQLClient } from '@/lib/infrastructure/graphql';
 import { FIXTURE, ROLE, startService, type RunningService } from '@/service';
 
 let service: RunningService;

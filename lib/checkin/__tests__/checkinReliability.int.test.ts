@@ -5,6 +5,7 @@
  * exactly once, every refusal is recorded, and nothing is left pending.
  */
 import type { GlobalCheckinService } from '../GlobalCheckinService';
+import type { CheckinEngine } from '../engine';
 
 import type { KeyValueStore, StoreConfig } from '@/lib/platform/store';
 import { FIXTURE, ROLE, startService, type RunningService } from '@/service';
@@ -87,49 +88,22 @@ function startGeneration(stores: Map<string, Values>, eventId: string): Generati
     authStorage.set(ORG_ID_KEY, FIXTURE.org1);
     const { createAppGraphQLClient } = require('@/lib/apollo');
     const { ApolloGraphQLClient } = require('@/lib/infrastructure/graphql');
-    const { ApolloEventTicketRepository } = require('@/lib/infrastructure/ApolloEventTicketRepository');
-    const {
-      OptimizedLocalEventTicketRepository,
-    } = require('@/lib/infrastructure/OptimizedLocalEventTicketRepository');
-    const {
-      LocalOfflineOperationRepository,
-      lastReplayedAt,
-    } = require('@/lib/infrastructure/LocalOfflineOperationRepository');
-    const { OfflineOperationService } = require('../OfflineOperationService');
-    const { SyncServiceImpl } = require('../SyncServiceImpl');
-    const { createCheckinSenders } = require('../checkinSenders');
+    const { ApolloEventTicketRepository } = require('../ApolloEventTicketRepository');
+    const { createCheckinEngine } = require('../engine');
 
     const client = createAppGraphQLClient({ uri: service.graphqlUrl, fetch: deviceFetch });
-    const operations = new LocalOfflineOperationRepository();
-    const queue = new OfflineOperationService(operations);
-    const senders = createCheckinSenders(client);
-    const syncService = () =>
-      new SyncServiceImpl(queue, senders.performCheckinMutation, senders.performCheckoutMutation);
-    jest.doMock('../checkinDeps', () => ({
-      createAppCheckinDeps: () => ({
-        repo: new OptimizedLocalEventTicketRepository(),
-        offlineOperationService: queue,
-        openOperations: async () =>
-          (await operations.getAll()).filter(
-            (o: { isPending: boolean; isSyncing: boolean }) => o.isPending || o.isSyncing,
-          ),
-        networkState: { isOnline: async () => true },
-        replayOrderItem: (id: string) => syncService().syncOrderItemOperations(id),
-        replayedAt: lastReplayedAt,
-      }),
-    }));
-    const { globalCheckinService } = require('../GlobalCheckinService');
-    const { createGetEventTicketsUseCase } = require('../createGetEventTicketsUseCase');
-    const useCase = createGetEventTicketsUseCase(
+    const engine: CheckinEngine = createCheckinEngine({
+      client,
+      networkState: { isOnline: async () => true },
+    });
+    const useCase = engine.createEventTicketsUseCase(
       new ApolloEventTicketRepository(new ApolloGraphQLClient(client)),
-      new OptimizedLocalEventTicketRepository(),
-      globalCheckinService,
     );
-    gen.service = globalCheckinService;
-    gen.replay = () => syncService().syncOfflineOperations();
+    gen.service = engine.globalCheckinService;
+    gen.replay = () => engine.replay.syncOfflineOperations();
     gen.refresh = (since) => useCase.getUpdatedTickets(eventId, since);
     gen.load = async () => (await useCase.refreshEvent(eventId)).length;
-    gen.queue = () => operations.getAll();
+    gen.queue = () => engine.offlineOperationRepository.getAll();
   });
   return gen;
 }

@@ -1,6 +1,8 @@
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 
-import { SyncServiceImpl, type CheckinSender, type ReplayQueue } from '../SyncServiceImpl';
+import { QueueReplay } from '../QueueReplay';
+import { SyncServiceImpl } from '../SyncServiceImpl';
+import type { CheckinSender, ReplayQueue } from '../types';
 
 import { GraphQLClientError } from '@/lib/infrastructure/graphql';
 
@@ -147,9 +149,8 @@ describe('SyncServiceImpl.syncOfflineOperations', () => {
     const send = jest.fn<ReturnType<CheckinSender>, Parameters<CheckinSender>>(async () =>
       accepted('CheckIn'),
     );
-    const a = new SyncServiceImpl(queue, send, send);
-    const b = new SyncServiceImpl(queue, send, send);
-    const [ra, rb] = await Promise.all([a.syncOfflineOperations(), b.syncOfflineOperations()]);
+    const replay = new QueueReplay(queue, { performCheckinMutation: send, performCheckoutMutation: send });
+    const [ra, rb] = await Promise.all([replay.syncOfflineOperations(), replay.syncOfflineOperations()]);
     expect(send).toHaveBeenCalledTimes(3);
     expect(ra.totalOperations + rb.totalOperations).toBe(3);
   });

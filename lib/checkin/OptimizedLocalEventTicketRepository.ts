@@ -1,10 +1,10 @@
 import { LRUTicketCache } from './LRUTicketCache';
-import { serializeStoreUpdate } from './serializeStoreUpdate';
 
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapperInstance } from '@/domain/tickets/EventTicketMapper';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { appSettings } from '@/lib/config';
+import { serializeStoreUpdate } from '@/lib/infrastructure/serializeStoreUpdate';
 import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
 
 const TICKET_STORE_ID = 'optimized-ticket-storage';
@@ -18,39 +18,14 @@ const LOG_TAG = '[OptimizedLocalEventTicketRepository]';
 const ticketKey = (id: string) => `${TICKET_KEY_PREFIX}${id}`;
 const indexKey = (eventId: string) => `event:${eventId}:tickets`;
 
-/** The one recency cache of the process, shared by every store object. */
-const ticketCache = new LRUTicketCache(CACHE_CAPACITY);
-
-/**
- * Raised by every `clear`: index additions waiting or queued before it belong to the tickets it
- * removed and are dropped instead of being written after it.
- */
-let clearGeneration = 0;
-
-/**
- * Order id to the ids of its stored tickets, shared like the recency cache: built from the store on
- * the first order lookup, kept by every save, and dropped by every removal.
- */
-let orderIndex: Map<string, Set<string>> | null = null;
-
-function indexOrders(tickets: Iterable<EventTicketEntity>): void {
-  if (!orderIndex) return;
-  for (const ticket of tickets) {
-    if (!ticket.orderId) continue;
-    const ids = orderIndex.get(ticket.orderId) ?? new Set<string>();
-    ids.add(ticket.id);
-    orderIndex.set(ticket.orderId, ids);
-  }
-}
-
 const openStore = (id: string) => createSafeMMKV({ id, encryptionKey: appSettings.storeEncryptionKey(id) });
 
 export type IndexOperation = 'add' | 'remove';
 
 /**
  * The device's copy of the tickets: one encrypted record per ticket, a per-event index of
- * order item ids, and the shared recency cache. Index additions are written 100 ms after the
- * last save on this object.
+ * order item ids, and a recency cache. Index additions are written 100 ms after the last save.
+ * The check-in engine builds the one object of the app, so its memory matches the stores.
  */
 export class OptimizedLocalEventTicketRepository implements EventTicketRepository {
   readonly storage: KeyValueStore = openStore(TICKET_STORE_ID);
@@ -58,10 +33,22 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
   /** Event id to the order item ids waiting to be added to its index. */
   readonly pendingIndexUpdates = new Map<string, Set<string>>();
   private indexUpdateTimer: ReturnType<typeof setTimeout> | null = null;
-  private pendingGeneration = clearGeneration;
+  /** The recency cache of ready-built tickets. */
+  private readonly ticketCache = new LRUTicketCache(CACHE_CAPACITY);
+  /**
+   * Raised by every `clear`: index additions waiting or queued before it belong to the tickets it
+   * removed and are dropped instead of being written after it.
+   */
+  private clearGeneration = 0;
+  private pendingGeneration = 0;
+  /**
+   * Order id to the ids of its stored tickets: built from the store on the first order lookup,
+   * kept by every save, and dropped by every removal.
+   */
+  private orderIndex: Map<string, Set<string>> | null = null;
 
   async getById(id: string): Promise<EventTicketEntity | null> {
-    const cached = ticketCache.get(id);
+    const cached = this.ticketCache.get(id);
     if (cached) return cached;
     const ticket = this.readTicket(id);
     if (ticket) console.log(`${LOG_TAG} getById - ticket.eventId:`, ticket.eventId);
@@ -89,7 +76,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       if (!Array.isArray(ids)) throw new Error('Ticket index is not a list');
       const tickets: EventTicketEntity[] = [];
       for (const id of ids) {
-        const ticket = ticketCache.get(String(id)) ?? this.readTicket(String(id));
+        const ticket = this.ticketCache.get(String(id)) ?? this.readTicket(String(id));
         if (ticket) tickets.push(ticket);
       }
       return tickets;
@@ -102,16 +89,16 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
   /** Every stored ticket of the order, whether or not the recency cache holds them all. */
   async getByOrderId(orderId: string): Promise<EventTicketEntity[]> {
     try {
-      if (!orderIndex) {
-        orderIndex = new Map();
-        indexOrders(this.readStoredTickets());
+      if (!this.orderIndex) {
+        this.orderIndex = new Map();
+        this.indexOrders(this.readStoredTickets());
       }
       const tickets: EventTicketEntity[] = [];
-      for (const id of orderIndex.get(orderId) ?? []) {
-        const ticket = ticketCache.get(id) ?? this.readTicket(id);
+      for (const id of this.orderIndex.get(orderId) ?? []) {
+        const ticket = this.ticketCache.get(id) ?? this.readTicket(id);
         if (ticket?.orderId === orderId) tickets.push(ticket);
       }
-      for (const ticket of tickets) ticketCache.set(ticket.id, ticket);
+      for (const ticket of tickets) this.ticketCache.set(ticket.id, ticket);
       return tickets;
     } catch (error) {
       console.error(`Error loading tickets for order ${orderId}:`, error);
@@ -120,10 +107,10 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
   }
 
   async getAll(): Promise<EventTicketEntity[]> {
-    const cached = ticketCache.values();
+    const cached = this.ticketCache.values();
     if (cached.length > 0) return cached;
     const tickets = this.readStoredTickets(GET_ALL_LIMIT);
-    for (const ticket of tickets) ticketCache.set(ticket.id, ticket);
+    for (const ticket of tickets) this.ticketCache.set(ticket.id, ticket);
     return tickets;
   }
 
@@ -132,8 +119,8 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       const key = ticketKey(ticket.id);
       this.storage.set(key, EventTicketMapperInstance.toStorage(ticket));
       console.log(`${LOG_TAG} save - ticket.eventId:`, ticket.eventId);
-      ticketCache.set(ticket.id, ticket);
-      indexOrders([ticket]);
+      this.ticketCache.set(ticket.id, ticket);
+      this.indexOrders([ticket]);
       this.queueIndexAdditions([ticket]);
     } catch (error) {
       console.error('Error saving ticket:', error);
@@ -145,9 +132,9 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
     try {
       for (const ticket of tickets) {
         this.storage.set(ticketKey(ticket.id), EventTicketMapperInstance.toStorage(ticket));
-        ticketCache.set(ticket.id, ticket);
+        this.ticketCache.set(ticket.id, ticket);
       }
-      indexOrders(tickets);
+      this.indexOrders(tickets);
       if (tickets.length > 0) this.queueIndexAdditions(tickets);
     } catch (error) {
       console.error('Error in batch save:', error);
@@ -162,14 +149,14 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
   /** Deletes every ticket record, the whole index store and the recency cache; waiting index additions are dropped. */
   async clear(): Promise<void> {
     try {
-      clearGeneration += 1;
-      orderIndex = null;
+      this.clearGeneration += 1;
+      this.orderIndex = null;
       this.cancelIndexUpdates();
       for (const key of this.storage.getAllKeys()) {
         if (key.startsWith(TICKET_KEY_PREFIX)) this.storage.delete(key);
       }
       this.indexStorage.clearAll();
-      ticketCache.clear();
+      this.ticketCache.clear();
     } catch (error) {
       console.error('Error clearing tickets:', error);
       throw error;
@@ -181,7 +168,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       const ticket = await this.getById(id);
       if (!ticket) return;
       this.storage.delete(ticketKey(id));
-      orderIndex = null;
+      this.orderIndex = null;
       await this.updateEventIndex(ticket.eventId, id, 'remove');
     } catch (error) {
       console.error('Error deleting ticket:', error);
@@ -192,7 +179,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
   async clearEvent(eventId: string): Promise<void> {
     try {
       for (const ticket of await this.getByEventId(eventId)) this.storage.delete(ticketKey(ticket.id));
-      orderIndex = null;
+      this.orderIndex = null;
       this.indexStorage.delete(indexKey(eventId));
     } catch (error) {
       console.error(`Error clearing event ${eventId}:`, error);
@@ -277,13 +264,13 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
     ids: string | string[],
     operation: IndexOperation | string,
   ): Promise<void> {
-    return this.writeIndex(eventId, Array.isArray(ids) ? ids : [ids], operation, clearGeneration);
+    return this.writeIndex(eventId, Array.isArray(ids) ? ids : [ids], operation, this.clearGeneration);
   }
 
   private writeIndex(eventId: string, ids: string[], operation: string, generation: number): Promise<void> {
     const key = indexKey(eventId);
     return serializeStoreUpdate(this.indexStorage, key, () => {
-      if (generation !== clearGeneration) return;
+      if (generation !== this.clearGeneration) return;
       const current = new Set(this.readIndexForUpdate(key));
       for (const id of ids) {
         if (operation === 'add') current.add(id);
@@ -314,9 +301,9 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
 
   /** Adds the tickets' ids to the waiting additions and restarts the 100 ms flush timer. */
   private queueIndexAdditions(tickets: readonly EventTicketEntity[]): void {
-    if (this.pendingGeneration !== clearGeneration) {
+    if (this.pendingGeneration !== this.clearGeneration) {
       this.pendingIndexUpdates.clear();
-      this.pendingGeneration = clearGeneration;
+      this.pendingGeneration = this.clearGeneration;
     }
     for (const { eventId, id } of tickets) {
       const waiting = this.pendingIndexUpdates.get(eventId);
@@ -351,7 +338,17 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
     if (this.indexUpdateTimer) clearTimeout(this.indexUpdateTimer);
     this.indexUpdateTimer = null;
     this.pendingIndexUpdates.clear();
-    this.pendingGeneration = clearGeneration;
+    this.pendingGeneration = this.clearGeneration;
+  }
+
+  private indexOrders(tickets: Iterable<EventTicketEntity>): void {
+    if (!this.orderIndex) return;
+    for (const ticket of tickets) {
+      if (!ticket.orderId) continue;
+      const ids = this.orderIndex.get(ticket.orderId) ?? new Set<string>();
+      ids.add(ticket.id);
+      this.orderIndex.set(ticket.orderId, ids);
+    }
   }
 
   /** A ticket from its stored record, put into the cache; nothing when absent or unreadable. */
@@ -360,7 +357,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       const text = this.storage.getString(ticketKey(id));
       if (!text) return null;
       const ticket = EventTicketMapperInstance.fromStorage(text);
-      ticketCache.set(id, ticket);
+      this.ticketCache.set(id, ticket);
       return ticket;
     } catch (error) {
       console.error('Error loading ticket:', error);

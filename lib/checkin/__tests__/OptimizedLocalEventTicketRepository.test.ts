@@ -68,9 +68,9 @@ describe('ticket index', () => {
     expect(write.mock.calls.map(([key]) => key)).toEqual([INDEX, 'event:event-2:tickets']);
   });
 
-  it('drops additions still waiting when the store is cleared, also those of other objects', async () => {
+  it('drops additions still waiting when the store is cleared', async () => {
     await repository.save(ticket('a'));
-    await new OptimizedLocalEventTicketRepository().clear();
+    await repository.clear();
     await jest.advanceTimersByTimeAsync(200);
     expect(repository.indexStorage.getAllKeys()).toEqual([]);
     await repository.save(ticket('b'));

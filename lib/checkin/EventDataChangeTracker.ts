@@ -1,6 +1,3 @@
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV } from '@/lib/platform/store';
-
 const CHANGED_EVENTS_KEY = 'event-data-changed';
 
 /** The part of a key-value store that the tracker uses. */
@@ -46,19 +43,3 @@ export class EventDataChangeTracker {
     this.store.set(CHANGED_EVENTS_KEY, JSON.stringify(events));
   }
 }
-
-const STORE_ID = 'change-tracker';
-let tracker: EventDataChangeTracker | undefined;
-
-/** The app's set, over the "change-tracker" store opened on first use. */
-function changeTracker(): EventDataChangeTracker {
-  tracker ??= new EventDataChangeTracker(
-    createSafeMMKV({ id: STORE_ID, encryptionKey: appSettings.storeEncryptionKey(STORE_ID) }),
-  );
-  return tracker;
-}
-
-export const markEventDataChanged = (eventId: string): void => changeTracker().markEventDataChanged(eventId);
-export const isEventDataChanged = (eventId: string): boolean => changeTracker().isEventDataChanged(eventId);
-export const clearEventDataChanged = (eventId: string): void =>
-  changeTracker().clearEventDataChanged(eventId);

@@ -3,7 +3,7 @@ import {
   type OfflineOperationLocalData,
   type OfflineOperationType,
 } from '@/domain/offlineOperations/OfflineOperationEntity';
-import type { LocalOfflineOperationRepository } from '@/lib/infrastructure/LocalOfflineOperationRepository';
+import type { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOperationRepository';
 
 /** The offline queue's operations for the check-in service, the replay and the sync screens. */
 export class OfflineOperationService {

@@ -1,5 +1,3 @@
-import { LocalRepository } from './LocalRepository';
-
 import type {
   OfflineOperationEntity,
   OfflineOperationStatus,
@@ -9,6 +7,7 @@ import {
   type OfflineOperationDto,
 } from '@/domain/offlineOperations/OfflineOperationMapper';
 import { appSettings } from '@/lib/config';
+import { LocalRepository } from '@/lib/infrastructure/LocalRepository';
 import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
 
 const STORE_ID = 'offline-operations-storage';
@@ -18,17 +17,6 @@ const LOG_TAG = '[LocalOfflineOperationRepository]';
 const openQueueStore = (): KeyValueStore =>
   createSafeMMKV({ id: STORE_ID, encryptionKey: appSettings.storeEncryptionKey(STORE_ID) });
 
-/** Whether this process has already tidied the queue left by the previous one. */
-let queueRecovered = false;
-
-/** When an operation of each order item last left the queue completed in this process. */
-const replayedAt = new Map<string, number>();
-
-/** When an operation of the order item last left the queue completed (ms since epoch), if it did in this process. */
-export function lastReplayedAt(orderItemId: string): number | undefined {
-  return replayedAt.get(orderItemId);
-}
-
 /**
  * The offline queue: every queued operation as one JSON array under "offline_operations".
  * Operations are removed once completed, so a change costs the same however many were replayed.
@@ -37,12 +25,18 @@ export class LocalOfflineOperationRepository extends LocalRepository<
   OfflineOperationEntity,
   OfflineOperationDto
 > {
+  /** When an operation of each order item last left the queue completed, in this process. */
+  private readonly replayedAt = new Map<string, number>();
+
+  /** The check-in engine builds the one queue of the app, which tidies what the last process left. */
   constructor() {
     super(OfflineOperationMapperInstance, { entitiesKey: OPERATIONS_KEY, storage: openQueueStore() });
-    if (!queueRecovered) {
-      queueRecovered = true;
-      this.recoverFromLastRun();
-    }
+    this.recoverFromLastRun();
+  }
+
+  /** When an operation of the order item last left the queue completed (ms since epoch), if it did in this process. */
+  lastReplayedAt(orderItemId: string): number | undefined {
+    return this.replayedAt.get(orderItemId);
   }
 
   getEntityName(): string {
@@ -111,7 +105,7 @@ export class LocalOfflineOperationRepository extends LocalRepository<
       if (!changed) return { result: null };
       if (changed.isCompleted) {
         operations.splice(position, 1);
-        replayedAt.set(changed.orderItemId, Date.now());
+        this.replayedAt.set(changed.orderItemId, Date.now());
       } else operations[position] = changed;
       return { entities: operations, result: changed };
     });
@@ -141,7 +135,7 @@ export class LocalOfflineOperationRepository extends LocalRepository<
   }
 
   /**
-   * Runs once per process, before any queue work: an operation left "syncing" by a run that
+   * Runs when the queue is built, before any queue work: an operation left "syncing" by a run that
    * ended with the process is pending again, and completed ones left by older versions go.
    * Text that cannot be read is left for the first read, which keeps it aside.
    */

@@ -1,16 +1,12 @@
 import { GlobalCheckinService } from '../GlobalCheckinService';
 import { OfflineOperationService } from '../OfflineOperationService';
-import { SyncServiceImpl, type CheckinSender } from '../SyncServiceImpl';
+import { SyncServiceImpl } from '../SyncServiceImpl';
+import type { CheckinSender } from '../types';
 
 import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
-import {
-  LocalOfflineOperationRepository,
-  lastReplayedAt,
-} from '@/lib/infrastructure/LocalOfflineOperationRepository';
-import { OptimizedLocalEventTicketRepository } from '@/lib/infrastructure/OptimizedLocalEventTicketRepository';
-
-jest.mock('../checkinDeps', () => ({ createAppCheckinDeps: jest.fn() }));
+import { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOperationRepository';
+import { OptimizedLocalEventTicketRepository } from '@/lib/checkin/OptimizedLocalEventTicketRepository';
 
 // A scanned code can be the order item id itself.
 const SCANNED = 'scan-7f3a9c21';
@@ -40,7 +36,7 @@ it('logs no order item id while a scanned ticket is checked in and replayed', as
     openOperations: async () => (await operations.getAll()).filter((o) => o.isPending || o.isSyncing),
     networkState: { isOnline: async () => true },
     replayOrderItem: (id) => new SyncServiceImpl(queue, send, send).syncOrderItemOperations(id),
-    replayedAt: lastReplayedAt,
+    replayedAt: (id) => operations.lastReplayedAt(id),
   });
 
   await expect(service.checkIn(SCANNED, 'ev1', true)).resolves.toMatchObject({ isOffline: true });

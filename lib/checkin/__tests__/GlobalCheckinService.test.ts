@@ -1,9 +1,8 @@
-import { GlobalCheckinService, type GlobalCheckinServiceDeps } from '../GlobalCheckinService';
+import { GlobalCheckinService } from '../GlobalCheckinService';
+import type { GlobalCheckinServiceDeps } from '../types';
 
 import type { SyncResult } from '@/domain/checkin/SyncResult';
 import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
-
-jest.mock('../checkinDeps', () => ({ createAppCheckinDeps: jest.fn() }));
 
 const CHECKED_AT = new Date('2026-05-01T18:00:00.000Z');
 
