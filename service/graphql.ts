@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { GraphQLError, GraphQLScalarType } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 
+import type { MediaUploads, UploadedFile } from './media';
 import type { EventRecord, OrderRecord, SeriesRecord, TicketRecord } from './model';
 import type { CheckInOutOutcome, ServiceState } from './state';
 import type { VerifiedToken } from './tokens';
@@ -38,7 +39,7 @@ function paged<T>(items: T[], limit: number, page: number): T[] {
   return items.slice((page - 1) * limit, page * limit);
 }
 
-export function createGraphQLHandler(state: ServiceState) {
+export function createGraphQLHandler(state: ServiceState, media: MediaUploads) {
   const ticketView = (t: TicketRecord) => {
     const order = state.orderOf(t);
     return {
@@ -142,6 +143,7 @@ export function createGraphQLHandler(state: ServiceState) {
       },
       artist: series.artist,
       subtitle: series.subtitle,
+      event: events[0] ? eventView(events[0]) : null,
     };
   };
 
@@ -199,8 +201,9 @@ export function createGraphQLHandler(state: ServiceState) {
       },
       event_series: (_: unknown, args: Args, context: RequestContext) => {
         const from = typeof args.from === 'number' && args.from > 0 ? args.from * 1000 : null;
+        const seasonId = id(args.season_id);
         const list = state
-          .series(orgOf(context), String(args.season_id))
+          .series(orgOf(context), seasonId)
           .map(seriesView)
           .filter((s) => s.last_date !== null && (from === null || Date.parse(s.last_date) >= from));
         return { event_series: list, total: list.length };
@@ -283,8 +286,21 @@ export function createGraphQLHandler(state: ServiceState) {
       CheckIn: checkInOut('checkIn'),
       CheckOut: checkInOut('checkOut'),
       FileDelete: (_: unknown, args: Args, context: RequestContext) => ({
-        ok: state.deleteMediaFile(orgOf(context), String((args.input as Input).url)),
+        ok: media.delete(orgOf(context), String((args.input as Input).url)),
       }),
+      FileUpload: async (_: unknown, args: Args, context: RequestContext) => {
+        const input = args.input as Input;
+        const file = input.file as UploadedFile | null | undefined;
+        if (!file || typeof file.arrayBuffer !== 'function') throw badInput('file must be a file part');
+        const authorName = typeof input.author_name === 'string' ? input.author_name : null;
+        return { url: (await media.store(orgOf(context), file, authorName)).url };
+      },
+      CreateEventMediaItem: (_: unknown, args: Args, context: RequestContext) => {
+        const input = args.input as Input;
+        const refusal = media.link(orgOf(context), String(input.url), String(input.event_id));
+        if (refusal) throw badInput(refusal);
+        return { ok: true };
+      },
       UpdateKioskDevice: (_: unknown, args: Args, context: RequestContext) =>
         state.updateKioskDevice(
           orgOf(context),

@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { FaultInjector } from './faults';
 import { buildDataSet, FIXTURE, ROLE } from './fixtures';
 import { createGraphQLHandler } from './graphql';
+import { MEDIA_PATH, MediaUploads } from './media';
 import { type MailboxEntry, SignInService } from './rest';
 import { ServiceState } from './state';
 import { type IssueTokenOptions, TokenIssuer } from './tokens';
@@ -51,7 +52,12 @@ export interface RequestLogEntry {
   authorization: string;
   sessionToken: boolean;
   at: number;
+  /** The parts of a multipart request, in the order sent: text parts with their text, file parts with their file's details. */
+  multipart?: MultipartPart[];
 }
+
+export type MultipartPart =
+  { name: string; text: string } | { name: string; file: { name: string; type: string; size: number } };
 
 export interface ScriptedReply {
   status?: number;
@@ -95,13 +101,48 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** The request's operation name, else the name its document gives the operation. */
+function operationNameOf(json: Record<string, unknown> | undefined): string | null {
+  if (typeof json?.operationName === 'string') return json.operationName;
+  const query = typeof json?.query === 'string' ? json.query : '';
+  return /^\s*(?:query|mutation)\s+(\w+)/.exec(query)?.[1] ?? null;
+}
+
+const isMultipart = (req: IncomingMessage) =>
+  (req.headers['content-type'] ?? '').startsWith('multipart/form-data');
+
+interface NodeFormData {
+  forEach(visit: (value: string | { name: string; type: string; size: number }, name: string) => void): void;
+}
+
+/** The parts of a multipart body in their order; null when it cannot be read. */
+async function readMultipart(req: IncomingMessage, body: Buffer): Promise<MultipartPart[] | null> {
+  try {
+    // Node's own form data; the app's global typings describe React Native's instead.
+    const form = (await new Response(new Uint8Array(body), {
+      headers: { 'content-type': req.headers['content-type'] ?? '' },
+    }).formData()) as unknown as NodeFormData;
+    const parts: MultipartPart[] = [];
+    form.forEach((value, name) =>
+      parts.push(
+        typeof value === 'string'
+          ? { name, text: value }
+          : { name, file: { name: value.name, type: value.type, size: value.size } },
+      ),
+    );
+    return parts;
+  } catch {
+    return null;
+  }
 }
 
 function parseJson(text: string): unknown {
@@ -135,7 +176,9 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     clock: Date.now,
     onCode: options.showCodes ? (entry) => log(`E-mail code for ${entry.email}: ${entry.code}`) : undefined,
   });
-  const yoga = createGraphQLHandler(state);
+  let url = '';
+  const media = new MediaUploads(state, () => url);
+  const yoga = createGraphQLHandler(state, media);
   const faults = new FaultInjector();
   const requests: RequestLogEntry[] = [];
   const script: { match: ScriptMatch; reply: ScriptedReply; left: number }[] = [];
@@ -150,7 +193,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     res.end(body === undefined ? '' : JSON.stringify(body));
   }
 
-  async function graphql(req: IncomingMessage, text: string): Promise<{ status: number; body: unknown }> {
+  async function graphql(req: IncomingMessage, body: Buffer): Promise<{ status: number; body: unknown }> {
     const bearer = /^Bearer\s+(.+)$/i.exec(req.headers.authorization ?? '')?.[1]?.trim();
     const check = await tokens.verify(bearer);
     if (!check.ok) {
@@ -161,7 +204,13 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     }
     const response = await yoga.fetch(
       'http://127.0.0.1/query',
-      { method: 'POST', headers: { 'content-type': 'application/json' }, body: text },
+      {
+        method: 'POST',
+        headers: {
+          'content-type': isMultipart(req) ? (req.headers['content-type'] ?? '') : 'application/json',
+        },
+        body: new Uint8Array(body),
+      },
       { auth: check.claims },
     );
     return { status: response.status, body: parseJson(await response.text()) };
@@ -175,10 +224,17 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
       res.end();
       return;
     }
-    const text = await readBody(req);
-    const json = parseJson(text) as Record<string, unknown> | undefined;
-    const operationName =
-      path === '/query' && typeof json?.operationName === 'string' ? json.operationName : null;
+    const body = await readBody(req);
+    const multipart = path === '/query' && isMultipart(req) ? await readMultipart(req, body) : null;
+    const operationsPart = multipart?.find((part) => part.name === 'operations');
+    const json = parseJson(
+      operationsPart && 'text' in operationsPart
+        ? operationsPart.text
+        : multipart
+          ? ''
+          : body.toString('utf8'),
+    ) as Record<string, unknown> | undefined;
+    const operationName = path === '/query' ? operationNameOf(json) : null;
     requests.push({
       method,
       path,
@@ -188,6 +244,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
       authorization: req.headers.authorization ?? '',
       sessionToken: typeof req.headers['x-session-token'] === 'string',
       at: Date.now(),
+      ...(multipart ? { multipart } : {}),
     });
 
     const scripted = script.find(
@@ -231,11 +288,22 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
       return;
     }
 
+    const upload = method === 'GET' && path.startsWith(MEDIA_PATH) ? media.served(path) : null;
+    if (upload) {
+      res.writeHead(200, {
+        'content-type': upload.contentType,
+        'access-control-allow-origin': req.headers.origin ?? '*',
+      });
+      res.end(upload.bytes);
+      log(`${method} ${path} 200`);
+      return;
+    }
+
     let answer: { status: number; body: unknown } | null;
     if (method === 'GET' && path === '/health') {
       answer = { status: 204, body: undefined };
     } else if (method === 'POST' && path === '/query') {
-      answer = await graphql(req, text);
+      answer = await graphql(req, body);
     } else if (method === 'POST') {
       answer = await signIn.handle(path, req.headers as Record<string, string | undefined>, json);
     } else {
@@ -267,7 +335,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  url = `http://${options.host ?? '127.0.0.1'}:${port}`;
 
   return {
     url,

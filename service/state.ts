@@ -129,8 +129,11 @@ export class ServiceState {
     return this.data.events.find((e) => e.id === id && e.orgId === orgId) ?? null;
   }
 
-  series(orgId: string, seasonId: string): SeriesRecord[] {
-    return this.data.series.filter((s) => s.orgId === orgId && s.seasonId === seasonId);
+  /** The organisation's series of one season, or of every season when none is given. */
+  series(orgId: string, seasonId: string | null): SeriesRecord[] {
+    return this.data.series.filter(
+      (s) => s.orgId === orgId && (seasonId === null || s.seasonId === seasonId),
+    );
   }
 
   seriesEvents(series: SeriesRecord): EventRecord[] {
