@@ -5,3 +5,5 @@ export type { AppGraphQLClientOptions } from './client';
 export { REQUEST_TIMEOUT_MS } from './links';
 export { NOT_LOGGED_IN_ROUTE, setSessionExpiryHooks } from './sessionExpiry';
 export type { SessionExpiryHooks } from './sessionExpiry';
+export { NO_AUTH_TOKEN_MESSAGE, requestWithSession } from './sessionRequest';
+export type { SessionRequestOptions, SessionResponse } from './sessionRequest';

@@ -13,7 +13,7 @@ const REDIRECT_DELAY_MS = 100;
 
 const AUTH_ERROR_CODES: unknown[] = ['UNAUTHENTICATED', 'FORBIDDEN'];
 
-function isAuthError(error: GraphQLFormattedError): boolean {
+export function isAuthError(error: GraphQLFormattedError): boolean {
   const message = typeof error.message === 'string' ? error.message : '';
   return (
     AUTH_ERROR_CODES.includes(error.extensions?.code) ||
@@ -41,23 +41,30 @@ function handleAuthFailure(error: unknown, hooks: SessionExpiryHooks): void {
   setTimeout(() => hooks.onSessionExpired(NOT_LOGGED_IN_ROUTE), REDIRECT_DELAY_MS);
 }
 
+/**
+ * The new access token for repeating a refused request once, or null when no session is stored to
+ * refresh (the request is then repeated as it was). A failed refresh is handled and raised.
+ */
+export function refreshForRepeat(hooks: SessionExpiryHooks): Promise<string | null> {
+  if (!authStorage.getString(SESSION_TOKEN_KEY)) {
+    console.error('No session token available, skipping token refresh');
+    return Promise.resolve(null);
+  }
+  return refreshToken().catch((error: unknown) => {
+    handleAuthFailure(error, hooks);
+    throw error;
+  });
+}
+
 /** Sends a refused operation once more, with a refreshed token when there is a session to refresh. */
 function sendAgain(
   operation: ApolloLink.Operation,
   forward: ApolloLink.ForwardFunction,
   hooks: SessionExpiryHooks,
 ): Observable<ApolloLink.Result> {
-  if (!authStorage.getString(SESSION_TOKEN_KEY)) {
-    console.error('No session token available, skipping token refresh');
-    return forward(operation);
-  }
-  const refreshed = refreshToken().catch((error: unknown) => {
-    handleAuthFailure(error, hooks);
-    throw error;
-  });
-  return from(refreshed).pipe(
+  return from(refreshForRepeat(hooks)).pipe(
     mergeMap((token) => {
-      withBearer(operation, token);
+      if (token) withBearer(operation, token);
       return forward(operation);
     }),
   );

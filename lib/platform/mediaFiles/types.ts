@@ -1,0 +1,14 @@
+/** A photo on the device, ready to be sent as a file part. */
+export interface LocalFile {
+  uri: string;
+  /** Content type, such as "image/jpeg". */
+  type: string;
+  name: string;
+}
+
+export interface MediaFiles {
+  /** Adds the file at `file.uri` to a multipart form; the file is sent from its address, not read into text. */
+  appendFile(form: FormData, field: string, file: LocalFile): Promise<void>;
+  /** Deletes a photo file that the app made in its own folders; any other address is left alone. */
+  deleteOwnFile(uri: string): void;
+}
