@@ -1,0 +1,58 @@
+/** One photo kept on the device for the media library. */
+export interface LocalImage {
+  /** The time of adding in milliseconds, as decimal text; unique within the list. */
+  id: string;
+  /** The photo's local file address. */
+  uri: string;
+  /** The time of adding in milliseconds since the epoch. */
+  timestamp: number;
+  selected: boolean;
+  /** Kept at any age when true; photos that were uploaded leave the list instead. */
+  uploaded: boolean;
+  /** The file's content type, when known (picked photos). */
+  mimeType?: string;
+  /** The service's address of this photo when it was stored there but could not be linked to its event. */
+  uploadedUrl?: string;
+}
+
+/** A photo to add: its address and, when known, its content type. */
+export interface NewImage {
+  uri: string;
+  mimeType?: string;
+}
+
+export const KEEP_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The records to keep at `now`: uploaded ones, and those added strictly less than seven days ago. */
+export function keepRecent(images: readonly LocalImage[], now: number): LocalImage[] {
+  const cutoff = now - KEEP_MS;
+  return images.filter((image) => image.uploaded || image.timestamp > cutoff);
+}
+
+/**
+ * Appends one record per photo, in order, at time `now` plus the photo's position. Times never
+ * fall on or below one already in the list, so ids of a later batch do not collide with earlier ones.
+ */
+export function appendImages(
+  images: readonly LocalImage[],
+  added: readonly NewImage[],
+  now: number,
+): LocalImage[] {
+  const latest = images.reduce((max, image) => Math.max(max, image.timestamp), -Infinity);
+  const start = Math.max(now, latest + 1);
+  return [
+    ...images,
+    ...added.map((photo, position) => {
+      const timestamp = start + position;
+      const record: LocalImage = {
+        id: String(timestamp),
+        uri: photo.uri,
+        timestamp,
+        selected: false,
+        uploaded: false,
+      };
+      if (photo.mimeType) record.mimeType = photo.mimeType;
+      return record;
+    }),
+  ];
+}

@@ -1,0 +1,32 @@
+import type { LocalImage } from './LocalImage';
+
+import { BaseMapper } from '@/domain/shared/BaseMapper';
+
+function field<T>(record: Record<string, unknown>, name: string, type: 'string' | 'number' | 'boolean'): T {
+  const value = record[name];
+  if (typeof value !== type) throw new Error(`LocalImage ${name} must be a ${type}`);
+  return value as T;
+}
+
+/** Stored photo records are the records themselves; reading checks their fields. */
+export class LocalImageMapper extends BaseMapper<LocalImage, LocalImage> {
+  toDomain(dto: LocalImage): LocalImage {
+    const record = dto as unknown as Record<string, unknown>;
+    const image: LocalImage = {
+      id: field(record, 'id', 'string'),
+      uri: field(record, 'uri', 'string'),
+      timestamp: field(record, 'timestamp', 'number'),
+      selected: record.selected === true,
+      uploaded: record.uploaded === true,
+    };
+    if (typeof record.mimeType === 'string') image.mimeType = record.mimeType;
+    if (typeof record.uploadedUrl === 'string') image.uploadedUrl = record.uploadedUrl;
+    return image;
+  }
+
+  toDto(entity: LocalImage): LocalImage {
+    return entity;
+  }
+}
+
+export const LocalImageMapperInstance = new LocalImageMapper();

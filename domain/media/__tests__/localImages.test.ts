@@ -1,0 +1,86 @@
+import { appendImages, KEEP_MS, keepRecent, type LocalImage } from '../LocalImage';
+import { LocalImageMapperInstance } from '../LocalImageMapper';
+import { createStampSource, photoContentType, photoFileName } from '../photoFile';
+
+const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);
+
+const image = (timestamp: number, extra: Partial<LocalImage> = {}): LocalImage => ({
+  id: String(timestamp),
+  uri: `file:///photos/${timestamp}.jpg`,
+  timestamp,
+  selected: false,
+  uploaded: false,
+  ...extra,
+});
+
+describe('the seven-day clean-up', () => {
+  it.each([
+    ['exactly seven days old', NOW - KEEP_MS, {}, false],
+    ['a millisecond younger', NOW - KEEP_MS + 1, {}, true],
+    ['a minute old', NOW - 60_000, {}, true],
+    ['a month old but marked uploaded', NOW - 30 * 24 * 3600_000, { uploaded: true }, true],
+    ['eight days old and selected', NOW - 8 * 24 * 3600_000, { selected: true }, false],
+  ])('%s: kept %s', (_, timestamp, extra, kept) => {
+    expect(keepRecent([image(timestamp, extra)], NOW)).toHaveLength(kept ? 1 : 0);
+  });
+
+  it('keeps the order of the records it keeps', () => {
+    const list = [image(NOW - 1), image(NOW - KEEP_MS), image(NOW - 2)];
+    expect(keepRecent(list, NOW).map((i) => i.timestamp)).toEqual([NOW - 1, NOW - 2]);
+  });
+});
+
+describe('adding photos', () => {
+  it('gives a batch picked at T the ids T, T + 1 and T + 2 with the same times, unselected', () => {
+    const added = appendImages([], [{ uri: 'a' }, { uri: 'b', mimeType: 'image/png' }, { uri: 'c' }], NOW);
+    expect(added).toEqual([
+      { id: String(NOW), uri: 'a', timestamp: NOW, selected: false, uploaded: false },
+      {
+        id: String(NOW + 1),
+        uri: 'b',
+        timestamp: NOW + 1,
+        selected: false,
+        uploaded: false,
+        mimeType: 'image/png',
+      },
+      { id: String(NOW + 2), uri: 'c', timestamp: NOW + 2, selected: false, uploaded: false },
+    ]);
+  });
+
+  it('never gives a later batch an id that an earlier one holds', () => {
+    const first = appendImages([], [{ uri: 'a' }, { uri: 'b' }, { uri: 'c' }], NOW);
+    const second = appendImages(first, [{ uri: 'd' }, { uri: 'e' }], NOW + 1);
+    const ids = second.map((i) => i.id);
+    expect(new Set(ids).size).toBe(5);
+    expect(ids.slice(3)).toEqual([String(NOW + 3), String(NOW + 4)]);
+  });
+});
+
+describe('reading stored photo records', () => {
+  it('keeps the known fields and rejects a record without an address, naming the field', () => {
+    expect(LocalImageMapperInstance.toDomain({ ...image(NOW), extra: 1 } as unknown as LocalImage)).toEqual(
+      image(NOW),
+    );
+    expect(() =>
+      LocalImageMapperInstance.toDomain({ id: '1', timestamp: 1 } as unknown as LocalImage),
+    ).toThrow('LocalImage uri must be a string');
+  });
+});
+
+describe('file type and name of an upload', () => {
+  it.each([
+    [{ uri: 'file:///cache/a.jpg' }, 'image/jpeg', 'jpg'],
+    [{ uri: 'file:///cache/a.PNG' }, 'image/png', 'png'],
+    [{ uri: 'content://media/123' }, 'image/jpeg', 'jpg'],
+    [{ uri: 'file:///cache/a.jpg', mimeType: 'image/heic' }, 'image/heic', 'heic'],
+    [{ uri: 'data:image/webp;base64,AAAA' }, 'image/webp', 'webp'],
+  ])('%j is sent as %s', (photo, type, extension) => {
+    expect(photoContentType(photo)).toBe(type);
+    expect(photoFileName(1_767_100_000_000, type)).toBe(`image_1767100000000.${extension}`);
+  });
+
+  it('gives two stamps of one millisecond different values', () => {
+    const next = createStampSource(() => 5);
+    expect([next(), next(), next()]).toEqual([5, 6, 7]);
+  });
+});
