@@ -59,6 +59,11 @@ const config: ExpoConfig = {
     // Links on these domains (and their subdomains) are read as sign-in codes.
     serviceDomain: process.env.SERVICE_DOMAIN ?? 'korvanti.app',
     devServiceDomain: process.env.DEV_SERVICE_DOMAIN ?? 'korvanti.dev',
+    // The web shop's kiosk page that TV-like displays show; development builds show the service double's.
+    kioskPageUrl:
+      process.env.KIOSK_PAGE_URL ??
+      (isDevelopment ? 'http://127.0.0.1:4000/kiosk' : 'https://shop.korvanti.app/kiosk'),
+    supportEmail: process.env.SUPPORT_EMAIL ?? 'support@korvanti.app',
     storeKeys,
   },
 };

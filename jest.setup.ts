@@ -31,3 +31,9 @@ jest.mock('expo-audio', () => ({
 }));
 /* The payment terminal SDK is native only: Jest takes the wrapper's simulated form, as the web build does. */
 jest.mock('@/lib/platform/terminal', () => jest.requireActual('@/lib/platform/terminal/index.tsx'));
+/* react-native-webview crashes at import under Jest: a plain view that keeps the page's props. */
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});

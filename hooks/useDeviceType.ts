@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 
 export interface DeviceType {
+  /** The platform's own TV flag. */
+  hasTVFlag: boolean;
+  /** The TV flag, or a window that is TV-like by its size. */
   isTV: boolean;
   isTablet: boolean;
   isMobile: boolean;
@@ -15,6 +18,7 @@ export function classifyDevice(width: number, height: number, tvFlag: boolean): 
   const isTV = tvFlag || (aspectRatio > 1.5 && width > 1200 && height > 700);
   const isTablet = !isTV && (width > 768 || height > 1024 || (aspectRatio > 1.2 && width > 600));
   return {
+    hasTVFlag: tvFlag,
     isTV,
     isTablet,
     isMobile: !isTV && !isTablet,

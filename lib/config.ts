@@ -16,6 +16,12 @@ function textTable(name: string): Readonly<Record<string, string>> {
 export const appSettings = {
   /** Base address of the ticketing service's REST calls and GraphQL endpoint. */
   apiEndpoint: textOr('apiEndpoint', PRODUCTION_API_ENDPOINT),
+  /** The development service's domain; a build that talks to it is marked "DEV". */
+  devServiceDomain: textOr('devServiceDomain', 'korvanti.dev'),
+  /** The web shop's kiosk page, shown full screen by the kiosk screen. */
+  kioskPageUrl: textOr('kioskPageUrl', 'https://shop.korvanti.app/kiosk'),
+  /** Where the e-mail code screen's support link writes to. */
+  supportEmail: textOr('supportEmail', 'support@korvanti.app'),
   /** The encryption key of an encrypted device store; a store without one configured cannot be opened. */
   storeEncryptionKey(storeId: string): string {
     const key = textTable('storeKeys')[storeId];
@@ -24,3 +30,8 @@ export const appSettings = {
     return key;
   },
 };
+
+/** Whether a service address lies on the development service's domain. */
+export function isDevelopmentService(address: string, devDomain = appSettings.devServiceDomain): boolean {
+  return devDomain !== '' && address.includes(devDomain);
+}

@@ -12,6 +12,11 @@ import { type IssueTokenOptions, TokenIssuer } from './tokens';
 export type AuthErrorMode = 'graphql' | 'http';
 
 /** Settings that tests may change while the service runs. */
+const KIOSK_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title>Kiosk</title></head>' +
+  '<body style="margin:0;background:#111827;color:#fff;font-family:sans-serif">' +
+  '<h1 id="kiosk-page" style="text-align:center;margin-top:40vh">Stadttheater Korvanti · Kiosk</h1></body></html>';
+
 export interface ServiceSettings {
   /** Lifetime of access tokens issued from now on, in seconds. */
   accessTokenLifetimeSeconds: number;
@@ -295,6 +300,14 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
         'access-control-allow-origin': req.headers.origin ?? '*',
       });
       res.end(upload.bytes);
+      log(`${method} ${path} 200`);
+      return;
+    }
+
+    // Stand-in for the web shop's kiosk page that kiosk displays show.
+    if (method === 'GET' && path === '/kiosk') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(KIOSK_PAGE);
       log(`${method} ${path} 200`);
       return;
     }

@@ -17,7 +17,7 @@ export const germanTranslations: TranslationTable = {
   login_as_user: 'Als Benutzer anmelden',
   login_with_qr: 'Mit QR-Code anmelden',
   kiosk_mode: 'Kiosk-Modus',
-  login_via_qr_code: 'Scannen Sie den QR-Code, um sich anzumelden',
+  login_via_qr_code: 'Über QR-Code anmelden',
   Password: 'Passwort',
   Email: 'E-Mail',
   verification: 'Bestätigung',
@@ -35,6 +35,12 @@ export const germanTranslations: TranslationTable = {
   sign_in_with_link_ends_session:
     'Dieses Gerät ist als anderer Benutzer, andere Organisation oder Rolle angemeldet. Die Anmeldung mit dem Link beendet diese Sitzung.',
   sign_in: 'Anmelden',
+  login_qr: 'QR-Anmeldung',
+  initializing_scanner: 'Scanner wird gestartet...',
+  initializing_camera: 'Kamera wird gestartet...',
+  sign_in_with_code: 'Mit diesem Code anmelden?',
+  sign_in_with_code_ends_session:
+    'Dieses Gerät ist als anderer Benutzer, andere Organisation oder Rolle angemeldet. Die Anmeldung mit dem Code beendet diese Sitzung.',
 
   season: 'Saison',
   'select-season': 'Saison wählen',

@@ -10,7 +10,7 @@ import { useScanHandler } from './useScanHandler';
 
 import { BackButton } from '@/components/ui';
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
-import { useOptimizedCameraPermissions } from '@/hooks/useOptimizedCameraPermissions';
+import { useCameraPermissionRequest } from '@/hooks/useCameraPermissionRequest';
 import { useRepositories } from '@/hooks/useRepositories';
 import { useSwipeGesture } from '@/hooks/useSwipeGesture';
 import { tw } from '@/lib/theme';
@@ -49,10 +49,8 @@ export function CheckinScannerModal({
 }: CheckinScannerModalProps) {
   const { globalCheckinService } = useRepositories().checkinEngine;
   const zebra = useZebraScanner();
-  const camera = useOptimizedCameraPermissions();
+  const { camera, permissionPage } = useCameraPermissionRequest();
   const [result, setResult] = useState<ResultState>(CLOSED);
-  const [isRequesting, setIsRequesting] = useState(false);
-  const [permissionAttempted, setPermissionAttempted] = useState(false);
 
   const onTicketScan = useCallback(
     async (orderItemId: string | null) => {
@@ -107,18 +105,6 @@ export function CheckinScannerModal({
     [handleSwipeGesture, endSwipeGesture],
   );
 
-  const requestPermission = useCallback(async () => {
-    setIsRequesting(true);
-    setPermissionAttempted(true);
-    try {
-      await camera.requestPermission();
-    } catch (error) {
-      console.error('Permission request failed:', error);
-    } finally {
-      setIsRequesting(false);
-    }
-  }, [camera]);
-
   const onScan = useCallback((text: string) => handleScan({ data: text }), [handleScan]);
   const closeResult = useCallback(() => setResult(CLOSED), []);
 
@@ -155,14 +141,7 @@ export function CheckinScannerModal({
       </View>
     );
   } else {
-    content = (
-      <CameraPermissionScreen
-        onRequestPermission={() => void requestPermission()}
-        isRequesting={isRequesting}
-        permissionAttempted={permissionAttempted}
-        permissionGranted={camera.permission.granted}
-      />
-    );
+    content = <CameraPermissionScreen {...permissionPage} />;
   }
 
   return (

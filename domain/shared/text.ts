@@ -12,3 +12,9 @@ export function presentText(value: string | null | undefined): string | undefine
 export function truncate(text: string, limit: number): string {
   return text.length > limit ? `${text.slice(0, limit - 3)}...` : text;
 }
+
+/** The message of a failure, or the fallback when it carries none. */
+export function errorText(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message || fallback;
+}

@@ -5,13 +5,13 @@ const ROOT = join(__dirname, '..', '..');
 
 /**
  * Builds the web export into `outputDir` (under the project) with `apiEndpoint` built in as
- * the service address; answers the build's exit status.
+ * the service address and the service's stand-in as the kiosk page; answers the build's exit status.
  */
 export function exportWeb(apiEndpoint: string, outputDir: string): number {
   const build = spawnSync('npm', ['run', 'export:web', '--', '--output-dir', outputDir], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, API_ENDPOINT: apiEndpoint },
+    env: { ...process.env, API_ENDPOINT: apiEndpoint, KIOSK_PAGE_URL: `${apiEndpoint}/kiosk` },
   });
   return build.status ?? 1;
 }

@@ -1,9 +1,11 @@
 import { act, render, renderHook } from '@testing-library/react-native';
-import { AppState, Dimensions, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, Platform, type AppStateStatus } from 'react-native';
 
 import { AutostartHandler } from '@/components/app/AutostartHandler';
+import { kioskHandOver } from '@/domain/device/kioskHandOver';
 import { useAutostart } from '@/hooks/useAutostart';
 import { classifyDevice, useDeviceType } from '@/hooks/useDeviceType';
+import { authStorage, storeQrAuthData } from '@/lib/auth';
 
 const mockRouter = { replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -35,11 +37,33 @@ describe('classifyDevice', () => {
   });
 });
 
+describe('kioskHandOver', () => {
+  it.each`
+    width   | height  | tvFlag   | session  | handOver
+    ${1920} | ${1080} | ${true}  | ${false} | ${'replace'}
+    ${1920} | ${1080} | ${true}  | ${true}  | ${'replace'}
+    ${411}  | ${891}  | ${true}  | ${true}  | ${'replace'}
+    ${1920} | ${1080} | ${false} | ${false} | ${'push'}
+    ${1280} | ${800}  | ${false} | ${false} | ${'push'}
+    ${1920} | ${1080} | ${false} | ${true}  | ${'none'}
+    ${1280} | ${800}  | ${false} | ${true}  | ${'none'}
+    ${1100} | ${700}  | ${false} | ${false} | ${'none'}
+    ${1024} | ${768}  | ${false} | ${false} | ${'none'}
+    ${411}  | ${891}  | ${false} | ${false} | ${'none'}
+  `(
+    'hands a $width by $height window (TV flag $tvFlag, stored session $session) over: $handOver',
+    ({ width, height, tvFlag, session, handOver }) => {
+      expect(kioskHandOver(classifyDevice(width, height, tvFlag), session)).toBe(handOver);
+    },
+  );
+});
+
 describe('TV autostart', () => {
   let listeners: ((state: AppStateStatus) => void)[];
 
-  function setWindow(width: number, height: number) {
+  function setWindow(width: number, height: number, tvFlag = false) {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+    Object.defineProperty(Platform, 'isTV', { value: tvFlag, configurable: true });
   }
   function setAppState(state: AppStateStatus) {
     Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
@@ -58,7 +82,11 @@ describe('TV autostart', () => {
     });
   });
 
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    authStorage.clearAll();
+    Object.defineProperty(Platform, 'isTV', { value: false, configurable: true });
+  });
 
   it('keeps the first measurement after a resize', () => {
     setWindow(1920, 1080);
@@ -68,15 +96,27 @@ describe('TV autostart', () => {
     expect(result.current.isTV).toBe(true);
   });
 
-  it('opens the kiosk at once on an active TV-like device', () => {
-    setWindow(1920, 1080);
-    setAppState('active');
-    render(<AutostartHandler>{null}</AutostartHandler>);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/kiosk');
-  });
+  it.each`
+    width   | height  | tvFlag   | session  | opensKiosk
+    ${1920} | ${1080} | ${true}  | ${false} | ${true}
+    ${1920} | ${1080} | ${true}  | ${true}  | ${true}
+    ${1920} | ${1080} | ${false} | ${false} | ${false}
+    ${1920} | ${1080} | ${false} | ${true}  | ${false}
+    ${1280} | ${800}  | ${false} | ${true}  | ${false}
+    ${411}  | ${891}  | ${false} | ${false} | ${false}
+  `(
+    'on start, a $width by $height window (TV flag $tvFlag, stored session $session) opens the kiosk: $opensKiosk',
+    async ({ width, height, tvFlag, session, opensKiosk }) => {
+      if (session) await storeQrAuthData('token', { uid: 'u', aud: 32, eid: 'e' });
+      setWindow(width, height, tvFlag);
+      setAppState('active');
+      render(<AutostartHandler>{null}</AutostartHandler>);
+      expect(mockRouter.replace.mock.calls).toEqual(opensKiosk ? [['/kiosk']] : []);
+    },
+  );
 
   it('waits for the first foreground on a TV that starts in the background, and starts only once', () => {
-    setWindow(1920, 1080);
+    setWindow(1920, 1080, true);
     setAppState('background');
     const { rerender } = render(<AutostartHandler>{null}</AutostartHandler>);
     expect(mockRouter.replace).not.toHaveBeenCalled();

@@ -6,7 +6,7 @@ import { from, mergeMap, Observable } from 'rxjs';
 
 import { NOT_LOGGED_IN_ROUTE, type SessionExpiryHooks } from './sessionExpiry';
 
-import { authStorage, getAuthToken, refreshToken, SESSION_TOKEN_KEY } from '@/lib/auth';
+import { getAuthToken, getSessionToken, refreshToken } from '@/lib/auth';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 const REDIRECT_DELAY_MS = 100;
@@ -46,7 +46,7 @@ function handleAuthFailure(error: unknown, hooks: SessionExpiryHooks): void {
  * refresh (the request is then repeated as it was). A failed refresh is handled and raised.
  */
 export function refreshForRepeat(hooks: SessionExpiryHooks): Promise<string | null> {
-  if (!authStorage.getString(SESSION_TOKEN_KEY)) {
+  if (!getSessionToken()) {
     console.error('No session token available, skipping token refresh');
     return Promise.resolve(null);
   }

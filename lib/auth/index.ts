@@ -6,6 +6,7 @@ export {
   EVENT_ID_KEY,
   ORG_ID_KEY,
   SESSION_TOKEN_KEY,
+  SIGN_IN_PENDING_KEY,
   USER_ID_KEY,
   USER_ROLE_KEY,
 } from './storage';

@@ -6,6 +6,7 @@ import {
   ORG_ID_KEY,
   SESSION_TOKEN_KEY,
   setOrDelete,
+  SIGN_IN_PENDING_KEY,
   USER_ID_KEY,
   USER_ROLE_KEY,
   replaceIdentity,
@@ -33,7 +34,11 @@ function readKey(key: string): string | null {
 }
 
 export const getAuthToken = (): string | null => readKey(AUTH_TOKEN_KEY);
-export const getSessionToken = (): string | null => readKey(SESSION_TOKEN_KEY);
+/** The session token of a completed sign-in; none while the sign-in waits for its second factor. */
+export const getSessionToken = (): string | null =>
+  readKey(SIGN_IN_PENDING_KEY) ? null : readKey(SESSION_TOKEN_KEY);
+/** The session token of a password sign-in, also while it waits for its second factor. */
+export const getSignInSessionToken = (): string | null => readKey(SESSION_TOKEN_KEY);
 export const getEventId = (): string | null => readKey(EVENT_ID_KEY);
 export const getAuthorName = (): string | null => readKey(AUTHOR_NAME_KEY);
 

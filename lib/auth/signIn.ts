@@ -1,6 +1,13 @@
 import { NO_SESSION_TOKEN_MESSAGE, refreshToken } from './refresh';
-import { getAuthToken, getSessionToken, storeRoleClaim } from './session';
-import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY, USER_ID_KEY, replaceIdentity } from './storage';
+import { getAuthToken, getSignInSessionToken, storeRoleClaim } from './session';
+import {
+  AUTH_TOKEN_KEY,
+  authStorage,
+  ORG_ID_KEY,
+  SIGN_IN_PENDING_KEY,
+  USER_ID_KEY,
+  replaceIdentity,
+} from './storage';
 import { isTokenExpired, isTokenExpiringSoon, parseToken } from './token';
 import { postJson } from './transport';
 
@@ -29,17 +36,18 @@ export interface SignInRecord {
 const INCOMPLETE_MESSAGE = 'Authentication data is incomplete';
 
 function sessionHeaders(): Record<string, string> {
-  const sessionToken = getSessionToken();
+  const sessionToken = getSignInSessionToken();
   if (!sessionToken) throw new Error(NO_SESSION_TOKEN_MESSAGE);
   return { 'X-Session-Token': sessionToken, Authorization: `Bearer ${sessionToken}` };
 }
 
-/** Stores an access token of a sign-in together with the role of its `aud` claim. */
+/** Stores an access token of a sign-in together with the role of its `aud` claim; the sign-in is complete. */
 function storeSignInToken(accessToken: unknown): string {
   if (typeof accessToken !== 'string' || accessToken === '') {
     throw new Error('Invalid token response: Missing access_token');
   }
   authStorage.set(AUTH_TOKEN_KEY, accessToken);
+  authStorage.delete(SIGN_IN_PENDING_KEY);
   try {
     storeRoleClaim(parseToken(accessToken));
   } catch (error) {
@@ -50,14 +58,21 @@ function storeSignInToken(accessToken: unknown): string {
 
 /**
  * Password sign-in. A new sign-in replaces the whole earlier identity: the access token, role and
- * event of an earlier session are removed until the new session's own token arrives.
+ * event of an earlier session are removed until the new session's own token arrives. Until then
+ * the sign-in is pending: its session token serves the second-factor calls only, so nothing can
+ * refresh it into a session before the code is verified.
  */
 export async function initiateLogin(email: string, password: string): Promise<LoginResponse> {
   try {
     const response = await postJson('/auth/users/login', { email, password });
     if (!response.ok) throw new Error(`Login failed: ${response.statusText}`);
     const answer = (await response.json()) as LoginResponse;
-    replaceIdentity({ sessionToken: answer.session_token, userId: answer.user_id, orgId: answer.org_id });
+    replaceIdentity({
+      sessionToken: answer.session_token,
+      userId: answer.user_id,
+      orgId: answer.org_id,
+      pending: true,
+    });
     return answer;
   } catch (error) {
     console.error('Login error:', error);

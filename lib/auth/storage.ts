@@ -8,6 +8,8 @@ export const ORG_ID_KEY = 'orgId';
 export const USER_ROLE_KEY = 'userRole';
 export const EVENT_ID_KEY = 'eventId';
 export const AUTHOR_NAME_KEY = 'authorName';
+/** Set while a password sign-in waits for its second factor: its session token is not usable yet. */
+export const SIGN_IN_PENDING_KEY = 'signInPending';
 
 /** The session store's operations; only text values are kept. */
 export interface AuthStorage {
@@ -86,6 +88,8 @@ export function replaceIdentity(identity: {
   orgId?: StoredValue;
   role?: StoredValue;
   eventId?: StoredValue;
+  /** The identity still waits for its second factor. */
+  pending?: boolean;
 }): void {
   setOrDelete(AUTH_TOKEN_KEY, identity.accessToken);
   setOrDelete(SESSION_TOKEN_KEY, identity.sessionToken);
@@ -93,4 +97,5 @@ export function replaceIdentity(identity: {
   setOrDelete(ORG_ID_KEY, identity.orgId);
   setOrDelete(USER_ROLE_KEY, identity.role);
   setOrDelete(EVENT_ID_KEY, identity.eventId);
+  setOrDelete(SIGN_IN_PENDING_KEY, identity.pending ? 'true' : undefined);
 }

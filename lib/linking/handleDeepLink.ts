@@ -1,27 +1,11 @@
-import { isSessionOfSomeoneElse, parseToken, storeQrAuthData, type TokenPayload } from '@/lib/auth';
-import { i18n } from '@/lib/i18n';
+import { signInRoute } from '@/domain/auth/signInRoute';
+import { isSessionOfSomeoneElse, parseToken, storeQrAuthData } from '@/lib/auth';
+import { askToReplaceSession } from '@/lib/auth/askToReplaceSession';
 import { replaceRoute } from '@/lib/navigation/replaceRoute';
-import { dialogs } from '@/lib/platform/dialog';
 
 const APP_SCHEME = 'korvanti';
 const HANDLED_PATHS = ['/start', '/open', '/auth/checkin/'];
 const CHECKIN_PATH = '/auth/checkin/';
-const GALLERY_ROLE = 64;
-
-function confirmReplacingSession(): Promise<boolean> {
-  return dialogs.confirm({
-    title: i18n.t('sign_in_with_link'),
-    message: i18n.t('sign_in_with_link_ends_session'),
-    confirmLabel: i18n.t('sign_in'),
-    cancelLabel: i18n.t('cancel'),
-  });
-}
-
-function targetRoute(payload: TokenPayload): string {
-  if (payload.aud === 'media' || payload.aud === GALLERY_ROLE) return '/media-library';
-  const eventId = String(payload.eid ?? '');
-  return eventId ? `/event/${encodeURIComponent(eventId)}` : '/';
-}
 
 /**
  * Signs in with the token of a link that the system hands to the app and opens the screen the
@@ -55,13 +39,13 @@ export async function handleDeepLink(url: string | null | undefined): Promise<vo
       replaceRoute('/');
       return;
     }
-    if (isSessionOfSomeoneElse(payload) && !(await confirmReplacingSession())) {
+    if (isSessionOfSomeoneElse(payload) && !(await askToReplaceSession('link'))) {
       console.info('[DeepLink] Sign-in link declined; the stored session stays');
       replaceRoute('/');
       return;
     }
     await storeQrAuthData(token, payload);
-    replaceRoute(targetRoute(payload));
+    replaceRoute(signInRoute(payload));
   } catch (error) {
     console.error('Failed to parse token:', error);
     replaceRoute('/');

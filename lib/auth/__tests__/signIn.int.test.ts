@@ -70,6 +70,26 @@ describe('sign-in', () => {
     expect(getAuthToken()).toBeNull();
   });
 
+  it('keeps a sign-in that waits for its code signed out: no refresh, no session until the code is verified', async () => {
+    const { email, password } = DEMO_ACCOUNTS.withCode;
+    await initiateLogin(email, password);
+    await request2FACode();
+
+    await expect(refreshToken()).rejects.toThrow('No session token found. Please login first.');
+    await expect(autoRefreshTokenIfNeeded()).resolves.toBe(false);
+    expect(isLoggedIn()).toBe(false);
+    expect(requestsTo(session.service, REFRESH)).toHaveLength(0);
+
+    // A wrong code leaves it signed out as well.
+    await expect(verify2FACode('000000')).rejects.toThrow('2FA verification failed');
+    await expect(refreshToken()).rejects.toThrow('No session token found. Please login first.');
+
+    await verify2FACode(session.service.lastCode(email)!);
+    expect(isLoggedIn(false)).toBe(true);
+    await expect(refreshToken()).resolves.toEqual(expect.any(String));
+    expect(requestsTo(session.service, REFRESH)).toHaveLength(1);
+  });
+
   it('drops the token, role and event of an earlier token sign-in', async () => {
     await storeQrAuthData('earlier-token', { aud: 32, eid: 'event-x', oid: FIXTURE.org2 });
     await initiateLogin(DEMO_ACCOUNTS.withCode.email, DEMO_ACCOUNTS.withCode.password);

@@ -1,1 +1,1 @@
-export { appExtra } from './index.native';
+export { appExtra, appVersion } from './index.native';

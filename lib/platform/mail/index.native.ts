@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+
+import type { MailLinks } from './types';
+
+export const mailLinks = {
+  writeTo: (address) => Linking.openURL(`mailto:${address}`),
+} satisfies MailLinks;
