@@ -12,7 +12,10 @@ export function getStartOfTodayTimestamp(): number {
   return toEpochSeconds(startOfToday());
 }
 
-/** One season's event series from today on, through the container's cached use case. */
+/**
+ * One season's event series from today on, through the container's cached use case. A load that
+ * reached neither the service nor a device copy holds its failure as `error`.
+ */
 export function useGetEventSeries(seasonId: string | null | undefined) {
   const { getEventSeriesUseCase: useCase } = useRepositories();
   const { state, run } = useDataSource<EventSeriesEntity[]>({ data: [], loading: true });
@@ -24,8 +27,8 @@ export function useGetEventSeries(seasonId: string | null | undefined) {
         read: async () => {
           const from = getStartOfTodayTimestamp();
           const series = refresh
-            ? await useCase.refreshSeason(seasonId, from)
-            : await useCase.getBySeason(seasonId, from);
+            ? await useCase.reloadSeason(seasonId, from)
+            : await useCase.loadSeason(seasonId, from);
           return { data: series };
         },
         log: (failure) =>

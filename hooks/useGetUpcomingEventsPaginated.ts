@@ -89,7 +89,7 @@ export function useGetUpcomingEventsPaginated(seasonId: string | null | undefine
     const current = generation.current;
     const isCurrent = () => shown.current && current === generation.current;
     const next = lastPage.current + 1;
-    update({ loadingMore: true });
+    update({ loadingMore: true, error: null });
     try {
       const page = await fetchPage(next);
       if (!isCurrent()) return;

@@ -43,16 +43,32 @@ export class GetEventSeriesUseCaseImpl {
   }
 
   async getBySeason(seasonId: string, from?: number): Promise<EventSeriesEntity[]> {
+    try {
+      return await this.loadSeason(seasonId, from);
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * `getBySeason` that raises the service's failure when the device holds nothing for the season
+   * either, so a screen can tell a failed load from a season without series.
+   */
+  async loadSeason(seasonId: string, from?: number): Promise<EventSeriesEntity[]> {
     this.checkOrgAndClearCacheIfNeeded();
     const cached = this.cache.getFresh(seasonId);
     if (cached) return cached;
+    let failure: unknown;
     try {
       const remote = await this.remoteRepository.getBySeason(seasonId, from);
       if (remote.length > 0) return await this.keepFromService(seasonId, remote);
     } catch (error) {
       console.error(`Error in GetEventSeriesUseCase for season ${seasonId}:`, error);
+      failure = error ?? new Error('Failed to load event series');
     }
-    return this.fromDevice(seasonId);
+    const stored = await this.fromDevice(seasonId);
+    if (stored.length === 0 && failure !== undefined) throw failure;
+    return stored;
   }
 
   async refreshSeason(seasonId: string, from?: number): Promise<EventSeriesEntity[]> {

@@ -30,8 +30,8 @@ describe('useGetAvailableSeasons', () => {
 describe('useGetEventSeries', () => {
   const series = [EventSeriesMapper.toDomain(seriesDto('s1'), 'season-1')];
   const fakeUseCase = () => ({
-    getBySeason: jest.fn(async () => series),
-    refreshSeason: jest.fn(async () => []),
+    loadSeason: jest.fn(async () => series),
+    reloadSeason: jest.fn(async () => []),
     getCachedBySeason: jest.fn(async () => series),
   });
 
@@ -41,10 +41,28 @@ describe('useGetEventSeries', () => {
       getEventSeriesUseCase: useCase as unknown as GetEventSeriesUseCaseImpl,
     });
     await waitFor(() => expect(result.current.series).toHaveLength(1));
-    expect(useCase.getBySeason).toHaveBeenCalledWith('season-1', getStartOfTodayTimestamp());
+    expect(useCase.loadSeason).toHaveBeenCalledWith('season-1', getStartOfTodayTimestamp());
     await act(() => result.current.refresh());
     expect(result.current.series).toEqual([]);
     expect(result.current.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a load', 'loadSeason', () => undefined],
+    ['a refresh', 'reloadSeason', (source: { refresh: () => Promise<void> }) => source.refresh()],
+  ] as const)('holds the failure of %s that reached neither service nor device', async (_case, read, run) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const useCase = fakeUseCase();
+    useCase[read].mockRejectedValue(new Error('Network request failed'));
+    const { result } = renderWithContainer(() => useGetEventSeries('season-1'), {
+      getEventSeriesUseCase: useCase as unknown as GetEventSeriesUseCaseImpl,
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await act(async () => {
+      await run(result.current);
+    });
+    expect(result.current.error?.message).toBe('Network request failed');
+    error.mockRestore();
   });
 
   it('stays empty and loading without a season, and refresh does nothing', async () => {
@@ -54,7 +72,7 @@ describe('useGetEventSeries', () => {
     });
     await act(() => result.current.refresh());
     expect([result.current.series, result.current.isLoading]).toEqual([[], true]);
-    expect(useCase.getBySeason).not.toHaveBeenCalled();
-    expect(useCase.refreshSeason).not.toHaveBeenCalled();
+    expect(useCase.loadSeason).not.toHaveBeenCalled();
+    expect(useCase.reloadSeason).not.toHaveBeenCalled();
   });
 });

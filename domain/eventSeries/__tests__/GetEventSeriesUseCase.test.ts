@@ -83,6 +83,15 @@ describe('GetEventSeriesUseCaseImpl', () => {
     expect(remote.getBySeason).toHaveBeenCalledTimes(1);
   });
 
+  it('tells a failed load from an empty season only in its raising form', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failing = setup(new Error('Network request failed'));
+    await expect(failing.useCase.loadSeason('season-1')).rejects.toThrow('Network request failed');
+    await expect(failing.useCase.getBySeason('season-1')).resolves.toEqual([]);
+    await expect(setup([]).useCase.loadSeason('season-1')).resolves.toEqual([]);
+    error.mockRestore();
+  });
+
   it('asks again after an empty answer while the device holds nothing', async () => {
     const { remote, useCase } = setup([]);
     await expect(useCase.getBySeason('season-1')).resolves.toEqual([]);
