@@ -7,7 +7,7 @@ import { authStorage, AUTH_TOKEN_KEY } from '@/lib/auth';
 import { ApolloEventTicketRepository } from '@/lib/checkin/ApolloEventTicketRepository';
 import { createCheckinSenders } from '@/lib/checkin/checkinSenders';
 import { createCheckinEngine } from '@/lib/checkin/engine';
-import { ApolloGraphQLClient } from '@/lib/infrastructure/graphql';
+import { ApolloGraphQLClient } from '@/lib/graphql';
 import { createSafeMMKV } from '@/lib/platform/store';
 import { FIXTURE, ROLE, startService } from '@/service';
 

@@ -8,7 +8,7 @@ import { useRepositories } from './useRepositories';
 import { hapticImpact, HapticStyles } from '@/components/ui/haptics';
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
 import { divideBookingCode } from '@/domain/scan/divideBookingCode';
-import { persistentScannerService } from '@/lib/services/persistentScannerService';
+import { persistentScannerService } from '@/lib/scanning/persistentScannerService';
 
 type ShownStatus = CheckinStatus | 'processing';
 type SecondaryAction = 'showOrder' | 'enterManually' | null;

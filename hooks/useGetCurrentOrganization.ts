@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { useGetOrganization } from './useGetOrganizations';
 
-import { readSessionOrgId } from '@/lib/services/sessionOrganization';
+import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 
 type Listener = () => void;
 

@@ -5,7 +5,7 @@ import { useRepositories } from './useRepositories';
 
 import type { EventEntity } from '@/domain/events/EventEntity';
 import { GetEventById, OFFLINE_NO_CACHE_MESSAGE } from '@/domain/events/eventReads';
-import { eventDataNetwork } from '@/lib/services/eventDataNetwork';
+import { eventDataNetwork } from '@/lib/events/eventDataNetwork';
 
 /** One event, device first, reloaded whenever its id changes. */
 export function useGetEvent(id: string | null | undefined) {

@@ -5,7 +5,7 @@ import { useRepositories } from './useRepositories';
 
 import type { EventEntity } from '@/domain/events/EventEntity';
 import { GetEvents, GetTodaysEvents } from '@/domain/events/eventReads';
-import { eventDataNetwork } from '@/lib/services/eventDataNetwork';
+import { eventDataNetwork } from '@/lib/events/eventDataNetwork';
 
 /** Today's events, all events, or the events of one series (`syncId`). */
 export function useGetEvents(todayOnly = true, syncId?: string) {

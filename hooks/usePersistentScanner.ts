@@ -5,7 +5,7 @@ import {
   initializeGlobalScanner,
   persistentScannerService as service,
   type ScanHandler,
-} from '@/lib/services/persistentScannerService';
+} from '@/lib/scanning/persistentScannerService';
 
 export interface PersistentScannerOptions {
   eventId: string;

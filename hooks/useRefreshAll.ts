@@ -6,9 +6,9 @@ import { hapticImpact, HapticStyles } from '@/components/ui/haptics';
 import { JoinableRun } from '@/domain/refresh/JoinableRun';
 import { runRefreshAll, type RefreshAllReport } from '@/domain/refresh/refreshAll';
 import { getAuthToken } from '@/lib/auth';
-import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
-import { createRefreshAllSources } from '@/lib/services/refreshAllSources';
-import { readSessionOrgId } from '@/lib/services/sessionOrganization';
+import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
+import { createRefreshAllSources } from '@/lib/refresh/refreshAllSources';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 export type { RefreshAllReport, RefreshStep } from '@/domain/refresh/refreshAll';
 

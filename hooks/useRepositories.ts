@@ -4,7 +4,7 @@ import {
   flattenRepositoryContainer,
   type FlatRepositoryContainer,
   type RepositoryContainer,
-} from '@/lib/infrastructure/RepositoryContainer';
+} from '@/lib/repositories/RepositoryContainer';
 
 /** Filled by the repository provider; every screen below it reads the same container. */
 export const RepositoryContext = createContext<RepositoryContainer | null>(null);

@@ -6,7 +6,7 @@ import { i18n } from '@/lib/i18n';
 import {
   createMockRepositoryProvider,
   type RepositoryOverrides,
-} from '@/lib/infrastructure/RepositoryProvider';
+} from '@/lib/repositories/RepositoryProvider';
 
 /** The app's wrappers for a screen test: translations and a device-only container with overrides. */
 export function providersWith(overrides: RepositoryOverrides = {}) {

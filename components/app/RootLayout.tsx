@@ -15,11 +15,11 @@ import { useIncomingUrls } from '@/hooks/useIncomingUrls';
 import { appGraphQLClient, setSessionExpiryHooks } from '@/lib/apollo';
 import { logout } from '@/lib/auth/logout';
 import { i18n } from '@/lib/i18n';
-import { RepositoryProvider } from '@/lib/infrastructure/RepositoryProvider';
 import { handleDeepLink } from '@/lib/linking/handleDeepLink';
 import { replaceRoute, setNavigationReady } from '@/lib/navigation/replaceRoute';
 import { prepareCodeScanning } from '@/lib/platform/camera/codeScanning';
 import { systemNavigationBar } from '@/lib/platform/navigation-bar';
+import { RepositoryProvider } from '@/lib/repositories/RepositoryProvider';
 import { navigationTheme, tw, useTw } from '@/lib/theme';
 
 // In the browser the code reader is fetched now, so scanning works even if the device goes offline first.

@@ -9,7 +9,7 @@ import { LoadingAnimation } from '@/components/ui';
 import type { ScanResult } from '@/domain/scan/ScanResult';
 import { usePersistentScanner } from '@/hooks/usePersistentScanner';
 import { prepareCodeScanning } from '@/lib/platform/camera/codeScanning';
-import type { PersistentCameraProps } from '@/lib/services/persistentScannerService';
+import type { PersistentCameraProps } from '@/lib/scanning/persistentScannerService';
 import { tw } from '@/lib/theme';
 
 prepareCodeScanning();

@@ -11,10 +11,10 @@ import type { EventEntity, EventPage, EventReads } from '@/domain/events/EventEn
 import { EventMapper } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
 import { authStorage, ORG_ID_KEY } from '@/lib/auth';
-import { LocalEventRepository } from '@/lib/infrastructure/LocalEventRepository';
-import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
-import { EventService } from '@/lib/services/EventService';
-import { eventDataNetwork } from '@/lib/services/eventDataNetwork';
+import { EventService } from '@/lib/events/EventService';
+import { LocalEventRepository } from '@/lib/events/LocalEventRepository';
+import { eventDataNetwork } from '@/lib/events/eventDataNetwork';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 const mapper = new EventMapper();
 const event = (id: string, start = new Date(2030, 0, 1)) => mapper.toDomain(eventDto(id, start));

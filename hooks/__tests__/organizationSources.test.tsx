@@ -12,8 +12,8 @@ import { deferred, renderWithContainer } from './renderWithContainer';
 import type { OrganizationEntity, OrganizationReads } from '@/domain/organizations/OrganizationEntity';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
-import { LocalOrganizationRepository } from '@/lib/infrastructure/LocalOrganizationRepository';
-import { OrganizationService } from '@/lib/services/OrganizationService';
+import { LocalOrganizationRepository } from '@/lib/organizations/LocalOrganizationRepository';
+import { OrganizationService } from '@/lib/organizations/OrganizationService';
 
 const org = (id: string, name = `Org ${id}`) =>
   OrganizationMapperInstance.toDomain({ id, name, slug: `org-${id}`, lang: 'de', currency: 'EUR' });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { RepositoryContext } from '../useRepositories';
 
-import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 /** Renders a data source below a container that holds only the slots the test gives. */
 export function renderWithContainer<P, R>(

@@ -9,7 +9,7 @@ import { EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
 import type { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCase';
 import { seriesDto } from '@/domain/eventSeries/__tests__/fixtures';
 import { authStorage } from '@/lib/auth';
-import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 beforeEach(() => authStorage.clearAll());
 

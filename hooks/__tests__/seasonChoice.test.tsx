@@ -7,7 +7,7 @@ import { deferred, renderWithContainer } from './renderWithContainer';
 
 import { SeasonEntity } from '@/domain/seasons/SeasonEntity';
 import { AUTH_TOKEN_KEY, authStorage } from '@/lib/auth';
-import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 const season = (id: string, startYear: number) =>
   new SeasonEntity(id, id, new Date(startYear, 7, 1), new Date(startYear + 1, 6, 31));

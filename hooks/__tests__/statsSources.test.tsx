@@ -11,13 +11,13 @@ import { EventFilterTotalsEntity } from '@/domain/filterTotals/EventFilterTotals
 import { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCase';
 import { SeasonEntity } from '@/domain/seasons/SeasonEntity';
 import { AUTH_TOKEN_KEY, authStorage } from '@/lib/auth';
-import { LocalBookingLevelStatsRepository } from '@/lib/infrastructure/LocalBookingLevelStatsRepository';
-import { LocalEventFilterTotalsRepository } from '@/lib/infrastructure/LocalEventFilterTotalsRepository';
-import { LocalStatsRepository } from '@/lib/infrastructure/LocalStatsRepository';
-import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
-import { BookingLevelStatsService } from '@/lib/services/BookingLevelStatsService';
-import type { SeasonService } from '@/lib/services/SeasonService';
-import { StatsService } from '@/lib/services/StatsService';
+import { BookingLevelStatsService } from '@/lib/bookingLevels/BookingLevelStatsService';
+import { LocalBookingLevelStatsRepository } from '@/lib/bookingLevels/LocalBookingLevelStatsRepository';
+import { LocalEventFilterTotalsRepository } from '@/lib/filterTotals/LocalEventFilterTotalsRepository';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import type { SeasonService } from '@/lib/seasons/SeasonService';
+import { LocalStatsRepository } from '@/lib/stats/LocalStatsRepository';
+import { StatsService } from '@/lib/stats/StatsService';
 
 const DAY = 86400000;
 const season = (id: string, startOffset: number, endOffset: number) =>

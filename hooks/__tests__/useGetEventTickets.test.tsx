@@ -6,7 +6,7 @@ import { deferred, renderWithContainer } from './renderWithContainer';
 import { ticket, tickets } from './tickets';
 
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
-import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 function useCaseOver(list: EventTicketEntity[]) {
   return {

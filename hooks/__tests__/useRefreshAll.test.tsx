@@ -5,7 +5,7 @@ import { useRefreshAll } from '../useRefreshAll';
 import * as haptics from '@/components/ui/haptics';
 import * as refresh from '@/domain/refresh/refreshAll';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
-import { createMockRepositoryProvider } from '@/lib/infrastructure/RepositoryProvider';
+import { createMockRepositoryProvider } from '@/lib/repositories/RepositoryProvider';
 
 const MockProvider = createMockRepositoryProvider({});
 

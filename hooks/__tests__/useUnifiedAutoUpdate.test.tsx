@@ -7,7 +7,7 @@ import { accepted, emptyQueue, mockedCheckinSender } from './queue';
 import { renderWithContainer } from './renderWithContainer';
 
 import type { CheckinEngine } from '@/lib/checkin/engine';
-import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 jest.mock('@/lib/checkin/checkinSenders', () => {
   const performCheckinMutation = jest.fn();

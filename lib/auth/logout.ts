@@ -3,8 +3,8 @@ import { authStorage } from './storage';
 import { clearApolloCache } from '@/lib/apollo';
 import { appCheckinEngine, type CheckinEngine } from '@/lib/checkin/engine';
 import { appSettings } from '@/lib/config';
-import { settleStoreUpdates } from '@/lib/infrastructure/serializeStoreUpdate';
 import { createSafeMMKV } from '@/lib/platform/store';
+import { settleStoreUpdates } from '@/lib/storage/serializeStoreUpdate';
 
 /**
  * Device stores that hold the signed-in user's copies of the service's data; logout empties

@@ -2,7 +2,7 @@ import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/Even
 import { EventTicketMapperInstance, type EventTicketDto } from '@/domain/tickets/EventTicketMapper';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { EventTicketsDocument, type EventTicketsQueryVariables } from '@/graphql';
-import { type ApolloGraphQLClient, logged } from '@/lib/infrastructure/graphql';
+import { type ApolloGraphQLClient, logged } from '@/lib/graphql';
 
 const NO_EVENT_CONTEXT = 'getAll() requires event context. Use getByEventId() instead.';
 

@@ -7,8 +7,8 @@ import {
   type OfflineOperationDto,
 } from '@/domain/offlineOperations/OfflineOperationMapper';
 import { appSettings } from '@/lib/config';
-import { LocalRepository } from '@/lib/infrastructure/LocalRepository';
 import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
+import { LocalRepository } from '@/lib/storage/LocalRepository';
 
 const STORE_ID = 'offline-operations-storage';
 const OPERATIONS_KEY = 'offline_operations';

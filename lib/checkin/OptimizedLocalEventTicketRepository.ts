@@ -4,8 +4,8 @@ import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/Even
 import { EventTicketMapperInstance } from '@/domain/tickets/EventTicketMapper';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { appSettings } from '@/lib/config';
-import { serializeStoreUpdate } from '@/lib/infrastructure/serializeStoreUpdate';
 import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
+import { serializeStoreUpdate } from '@/lib/storage/serializeStoreUpdate';
 
 const TICKET_STORE_ID = 'optimized-ticket-storage';
 const INDEX_STORE_ID = 'ticket-index-storage';

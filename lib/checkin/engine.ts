@@ -14,10 +14,10 @@ import type { CheckinSenders } from './types';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseCaseImpl';
 import { appGraphQLClient } from '@/lib/apollo';
+import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { appSettings } from '@/lib/config';
 import { networkState as appNetworkState, type NetworkStateReader } from '@/lib/platform/network';
 import { createSafeMMKV } from '@/lib/platform/store';
-import { readSessionOrgId } from '@/lib/services/sessionOrganization';
 
 const CHANGE_TRACKER_STORE_ID = 'change-tracker';
 

@@ -1,7 +1,7 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import type { GraphQLFormattedError } from 'graphql';
 
-import { GraphQLClientError } from '@/lib/infrastructure/graphql';
+import { GraphQLClientError } from '@/lib/graphql';
 
 /** How a failed send of a queued operation is to be treated. */
 export type SendFailureKind =

@@ -1,8 +1,8 @@
 import type { LocalImage } from '@/domain/media/LocalImage';
 import { LocalImageMapperInstance } from '@/domain/media/LocalImageMapper';
-import { LocalRepository } from '@/lib/infrastructure/LocalRepository';
 import { mediaFiles } from '@/lib/platform/mediaFiles';
 import { createSafeMMKV } from '@/lib/platform/store';
+import { LocalRepository } from '@/lib/storage/LocalRepository';
 
 export const MEDIA_LIBRARY_STORE_ID = 'media-library';
 export const IMAGES_KEY = 'images';

@@ -6,8 +6,8 @@ import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResul
 import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { RepositoryContext } from '@/hooks/useRepositories';
 import { createCheckinEngine } from '@/lib/checkin/engine';
-import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
-import { persistentScannerService } from '@/lib/services/persistentScannerService';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import { persistentScannerService } from '@/lib/scanning/persistentScannerService';
 
 const engine = createCheckinEngine();
 const { globalCheckinService, eventRefreshManager, eventDataChangeTracker } = engine;

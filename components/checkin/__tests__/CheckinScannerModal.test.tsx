@@ -10,8 +10,8 @@ import * as beeps from '../beeps';
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
 import { RepositoryContext } from '@/hooks/useRepositories';
 import { createCheckinEngine } from '@/lib/checkin/engine';
-import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
 import { cameraAccess } from '@/lib/platform/camera';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 const modules = NativeModules as { DeviceDetection: { isZebraDevice: () => Promise<boolean> } };
 const defaultDeviceDetection = modules.DeviceDetection;

@@ -20,9 +20,9 @@ import { deferred } from '@/hooks/__tests__/renderWithContainer';
 import { ticket, tickets } from '@/hooks/__tests__/tickets';
 import { authStorage, ORG_ID_KEY, USER_ROLE_KEY } from '@/lib/auth';
 import { createCheckinEngine } from '@/lib/checkin/engine';
-import { LocalOrganizationRepository } from '@/lib/infrastructure/LocalOrganizationRepository';
-import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
-import { createMockRepositoryProvider } from '@/lib/infrastructure/RepositoryProvider';
+import { LocalOrganizationRepository } from '@/lib/organizations/LocalOrganizationRepository';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import { createMockRepositoryProvider } from '@/lib/repositories/RepositoryProvider';
 
 jest.mock('@/lib/checkin/checkinSenders', () => ({
   createCheckinSenders: () => ({ performCheckinMutation: jest.fn(), performCheckoutMutation: jest.fn() }),

@@ -7,7 +7,7 @@ import { accepted, emptyQueue, mockedCheckinSender } from '@/hooks/__tests__/que
 import { deferred } from '@/hooks/__tests__/renderWithContainer';
 import { RepositoryContext } from '@/hooks/useRepositories';
 import { useSync } from '@/hooks/useSync';
-import type { RepositoryContainer } from '@/lib/infrastructure/RepositoryContainer';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 jest.mock('@/lib/checkin/checkinSenders', () => {
   const performCheckinMutation = jest.fn();

@@ -12,7 +12,7 @@ import {
   SESSION_TOKEN_KEY,
   USER_ROLE_KEY,
 } from '@/lib/auth';
-import { createMockRepositoryProvider } from '@/lib/infrastructure/RepositoryProvider';
+import { createMockRepositoryProvider } from '@/lib/repositories/RepositoryProvider';
 
 jest.mock('../Dashboard', () => {
   const { Text: Shown } = jest.requireActual('react-native');

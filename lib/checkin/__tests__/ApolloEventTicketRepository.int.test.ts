@@ -2,7 +2,7 @@ import { ApolloEventTicketRepository } from '../ApolloEventTicketRepository';
 
 import { createAppGraphQLClient } from '@/lib/apollo';
 import { authStorage, AUTH_TOKEN_KEY } from '@/lib/auth';
-import { ApolloGraphQLClient } from '@/lib/infrastructure/graphql';
+import { ApolloGraphQLClient } from '@/lib/graphql';
 import { FIXTURE, ROLE, startService, type RunningService } from '@/service';
 
 let service: RunningService;

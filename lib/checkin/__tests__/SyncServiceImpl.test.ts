@@ -4,7 +4,7 @@ import { QueueReplay } from '../QueueReplay';
 import { SyncServiceImpl } from '../SyncServiceImpl';
 import type { CheckinSender, ReplayQueue } from '../types';
 
-import { GraphQLClientError } from '@/lib/infrastructure/graphql';
+import { GraphQLClientError } from '@/lib/graphql';
 
 interface FakeOperation {
   id: string;

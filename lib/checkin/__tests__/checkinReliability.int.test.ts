@@ -87,7 +87,7 @@ function startGeneration(stores: Map<string, Values>, eventId: string): Generati
     authStorage.set(AUTH_TOKEN_KEY, token);
     authStorage.set(ORG_ID_KEY, FIXTURE.org1);
     const { createAppGraphQLClient } = require('@/lib/apollo');
-    const { ApolloGraphQLClient } = require('@/lib/infrastructure/graphql');
+    const { ApolloGraphQLClient } = require('@/lib/graphql');
     const { ApolloEventTicketRepository } = require('../ApolloEventTicketRepository');
     const { createCheckinEngine } = require('../engine');
 

@@ -1,0 +1,76 @@
+import type {
+  EventDto,
+  EventEntity,
+  EventPage,
+  EventPageRequest,
+  EventReads,
+} from '@/domain/events/EventEntity';
+import { EventMapper } from '@/domain/events/EventMapper';
+import { mapEach } from '@/domain/shared/mapEach';
+import { startOfToday, toEpochSeconds } from '@/domain/shared/time';
+import { EventDocument, EventsDocument, type EventsInput } from '@/graphql';
+import type { ApolloGraphQLClient } from '@/lib/graphql';
+import { GraphQLRepository, logged } from '@/lib/graphql';
+
+/** Maps the records of an "Events" answer; records without a start are dropped, bad ones skipped. */
+function eventsOf(mapper: EventMapper, records: unknown[] | null | undefined): EventEntity[] {
+  const dated = ((records ?? []) as EventDto[]).filter((record) => record?.starts_at);
+  return mapEach(dated, (record) => mapper.toDomain(record), 'event');
+}
+
+/** Events from the service through the "Events" and "Event" queries. */
+export class ApolloEventRepository extends GraphQLRepository<EventEntity, EventDto> implements EventReads {
+  private readonly events: EventMapper;
+
+  constructor(client: ApolloGraphQLClient) {
+    const mapper = new EventMapper();
+    super(
+      client,
+      mapper,
+      {
+        getAllQuery: EventsDocument,
+        getByIdQuery: EventDocument,
+        responseFieldName: 'events',
+        singleResponseFieldName: 'event',
+      },
+      { cacheFieldName: 'events', clearStrategy: 'field' },
+    );
+    this.events = mapper;
+  }
+
+  getEntityName(): string {
+    return 'Event';
+  }
+
+  async getAllEvents(from?: Date, limit = 100, syncId?: string): Promise<EventEntity[]> {
+    return logged('Error fetching events:', async () => {
+      const input: EventsInput = { from: toEpochSeconds(from ?? startOfToday()), limit, sort: 'starts_at' };
+      if (syncId) input.sync_id = syncId;
+      const data = await this.graphqlClient.query(EventsDocument, { input });
+      return eventsOf(this.events, data.events?.events);
+    });
+  }
+
+  getEventById(id: string): Promise<EventEntity | null> {
+    return this.getById(id);
+  }
+
+  async getTodaysEvents(): Promise<EventEntity[]> {
+    return (await this.getAllEvents(startOfToday())).filter((event) => event.isToday);
+  }
+
+  async getUpcomingEvents(): Promise<EventEntity[]> {
+    return (await this.getAllEvents()).filter((event) => event.isUpcoming);
+  }
+
+  async getEventsPaginated({ from, limit = 20, page, seasonId }: EventPageRequest): Promise<EventPage> {
+    return logged('Error fetching paginated events:', async () => {
+      const input: EventsInput = { from: toEpochSeconds(from ?? startOfToday()), limit, sort: 'starts_at' };
+      if (page) input.page = page;
+      if (seasonId) input.season_id = seasonId;
+      const data = await this.graphqlClient.query(EventsDocument, { input });
+      if (!data.events?.events) return { events: [], total: 0 };
+      return { events: eventsOf(this.events, data.events.events), total: data.events.total };
+    });
+  }
+}

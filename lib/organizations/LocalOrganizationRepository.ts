@@ -1,0 +1,73 @@
+import type {
+  OrganizationDto,
+  OrganizationEntity,
+  OrganizationReads,
+} from '@/domain/organizations/OrganizationEntity';
+import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
+import { appSettings } from '@/lib/config';
+import { createSafeMMKV } from '@/lib/platform/store';
+import { LocalRepository } from '@/lib/storage/LocalRepository';
+
+const STORE_ID = 'organizations-storage';
+
+/** The user's organisations on the device, whichever of them is signed in; logout clears them. */
+export class LocalOrganizationRepository
+  extends LocalRepository<OrganizationEntity, OrganizationDto>
+  implements OrganizationReads
+{
+  constructor() {
+    super(OrganizationMapperInstance, {
+      entitiesKey: 'ddd_organizations',
+      storage: createSafeMMKV({ id: STORE_ID, encryptionKey: appSettings.storeEncryptionKey(STORE_ID) }),
+    });
+  }
+
+  getEntityName(): string {
+    return 'Organization';
+  }
+
+  getBySlug(slug: string): Promise<OrganizationEntity | null> {
+    return this.pick(
+      `Error loading organization by slug ${slug} from local storage:`,
+      null,
+      (all) => all.find((org) => org.slug === slug) ?? null,
+    );
+  }
+
+  searchByName(query: string): Promise<OrganizationEntity[]> {
+    const needle = query.toLowerCase();
+    return this.pick(`Error searching organizations by name ${query} in local storage:`, [], (all) =>
+      all.filter((org) => org.name.toLowerCase().includes(needle)),
+    );
+  }
+
+  getByLanguage(code: string): Promise<OrganizationEntity[]> {
+    return this.pick(`Error loading organizations by language ${code} from local storage:`, [], (all) =>
+      all.filter((org) => org.normalizedLanguage === code.toLowerCase()),
+    );
+  }
+
+  getByCurrency(code: string): Promise<OrganizationEntity[]> {
+    return this.pick(`Error loading organizations by currency ${code} from local storage:`, [], (all) =>
+      all.filter((org) => org.normalizedCurrency === code.toUpperCase()),
+    );
+  }
+
+  async saveToCache(organization: OrganizationEntity): Promise<OrganizationEntity> {
+    try {
+      return await this.save(organization);
+    } catch (error) {
+      console.error(`Error saving organization ${organization.id} to local storage:`, error);
+      throw error;
+    }
+  }
+
+  private async pick<T>(log: string, empty: T, choose: (all: OrganizationEntity[]) => T): Promise<T> {
+    try {
+      return choose(await this.getAll());
+    } catch (error) {
+      console.error(log, error);
+      return empty;
+    }
+  }
+}
