@@ -9,8 +9,10 @@ import { fileURLToPath } from 'node:url';
 import { ZXING_WASM_SHA256 } from 'barcode-detector/ponyfill';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(join(root, 'package.json'));
-const source = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
+// zxing-wasm is barcode-detector's own dependency: resolve it from there.
+const fromApp = createRequire(join(root, 'package.json'));
+const fromDetector = createRequire(fromApp.resolve('barcode-detector/ponyfill'));
+const source = fromDetector.resolve('zxing-wasm/reader/zxing_reader.wasm');
 const target = join(root, 'public/zxing_reader.wasm');
 
 const sha256 = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
