@@ -10,6 +10,7 @@ import { TicketItem } from './TicketItem';
 
 import { CustomTextInput } from '@/components/ui';
 import type { TEvent } from '@/domain/events/EventEntity';
+import { eventDateTexts } from '@/domain/events/eventDateTexts';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapper, type TEventTicket } from '@/domain/tickets/EventTicketMapper';
 import { useEventPage } from '@/hooks/useEventPage';
@@ -18,15 +19,6 @@ import { colorPalette, useTw } from '@/lib/theme';
 const ROW_HEIGHT = 72;
 
 type Ticket = EventTicketEntity;
-
-/** The event's date and time as the organisation's language writes them. */
-export function eventDateTexts(startsAt: Date, language: string): { date: string; time: string } {
-  const locale = language === 'en' ? 'en-US' : 'de-DE';
-  return {
-    date: startsAt.toLocaleDateString(locale, { day: '2-digit', month: 'long', year: 'numeric' }),
-    time: startsAt.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit', hour12: false }),
-  };
-}
 
 // Rows keep their view record while the entity stays the same, so unchanged rows are not drawn again.
 const rowRecords = new WeakMap<Ticket, TEventTicket>();

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { hapticImpact, HapticStyles } from '@/components/ui';
 import { divideBookingCode } from '@/domain/scan/divideBookingCode';
+import { formatClockTime } from '@/domain/shared/time';
 import type { TEventTicket } from '@/domain/tickets/EventTicketMapper';
 import { useNetworkStatus } from '@/hooks/useNetworkStatus';
 import { hasRole, USER_ROLES } from '@/lib/auth';
@@ -25,7 +26,7 @@ export function seatValue(value: string | undefined, label: string): string {
 
 /** Hours and minutes on the 24-hour clock, whatever the organisation's language. */
 export function checkInTimeText(time: Date | undefined): string {
-  return time ? time.toLocaleTimeString('de-DE', { hour: '2-digit', minute: '2-digit', hour12: false }) : '-';
+  return time ? formatClockTime(time, 'de-DE') : '-';
 }
 
 /** The order details of the ticket, with the event and ticket the page came from. */

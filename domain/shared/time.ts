@@ -29,3 +29,8 @@ export function formatTimeAgo(date: Date, now: Date = new Date()): string {
   if (minutes < 60) return `${minutes}m ago`;
   return `${Math.floor(minutes / 60)}h ago`;
 }
+
+/** Hours and minutes, two digits each, on the 24-hour clock (00:05, never 24:05). */
+export function formatClockTime(time: Date, locale: string): string {
+  return time.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+}
