@@ -52,6 +52,13 @@ export function CheckinScannerModal({
   const { camera, permissionPage } = useCameraPermissionRequest();
   const [result, setResult] = useState<ResultState>(CLOSED);
 
+  // Hidden by any way (the system back key included), the scanner drops the result it showed.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) setResult(CLOSED);
+  }
+
   const onTicketScan = useCallback(
     async (orderItemId: string | null) => {
       if (!orderItemId) return;

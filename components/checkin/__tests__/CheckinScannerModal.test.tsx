@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CameraView } from 'expo-camera';
 import { renderRouter } from 'expo-router/testing-library';
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { useState } from 'react';
+import { DeviceEventEmitter, Modal, NativeModules, Pressable, Text } from 'react-native';
 
 import { CheckinScannerModal } from '../CheckinScannerModal';
 import { ZebraScannerProvider } from '../ZebraScannerProvider';
@@ -31,16 +32,30 @@ const answer = (status: CheckinResult['status']): CheckinResult => ({
   message: status,
 });
 
+/** The scanner as the event page holds it: "Open scanner" shows it, its close hides it. */
 function renderModal({ zebra = false } = {}) {
   modules.DeviceDetection = { isZebraDevice: async () => zebra };
   const onClose = jest.fn();
-  const Screen = () => (
-    <RepositoryContext.Provider value={container}>
-      <ZebraScannerProvider>
-        <CheckinScannerModal visible eventId="ev_1" onClose={onClose} />
-      </ZebraScannerProvider>
-    </RepositoryContext.Provider>
-  );
+  const Screen = () => {
+    const [visible, setVisible] = useState(true);
+    return (
+      <RepositoryContext.Provider value={container}>
+        <ZebraScannerProvider>
+          <Pressable onPress={() => setVisible(true)}>
+            <Text>Open scanner</Text>
+          </Pressable>
+          <CheckinScannerModal
+            visible={visible}
+            eventId="ev_1"
+            onClose={() => {
+              onClose();
+              setVisible(false);
+            }}
+          />
+        </ZebraScannerProvider>
+      </RepositoryContext.Provider>
+    );
+  };
   renderRouter({ index: Screen }, { initialUrl: '/' });
   // renderRouter runs on fake timers: open the camera scanner's window left by an earlier test.
   act(() => jest.advanceTimersByTime(1000));
@@ -116,6 +131,44 @@ describe('CheckinScannerModal', () => {
     expect(await screen.findByText('Error occurred')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('Pre-checkin failed:', expect.any(Error));
     expect(beep).not.toHaveBeenCalled();
+  });
+
+  it('pauses the camera while a result is shown and resumes it once the result is closed', async () => {
+    jest.spyOn(globalCheckinService, 'checkIn').mockResolvedValue(answer('success'));
+    jest.spyOn(beeps, 'playBeep').mockImplementation(() => {});
+    renderModal();
+    const camera = () => screen.UNSAFE_getByType(CameraView).props;
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(CameraView)).toHaveLength(1));
+    expect(camera().active).toBe(true);
+
+    await act(async () => camera().onBarcodeScanned({ data: 'oi_1' }));
+    expect(await screen.findByText('Checked IN!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(camera().active).toBe(false);
+    expect(camera().onBarcodeScanned).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('checkin-result'));
+    expect(camera().active).toBe(true);
+    expect(camera().onBarcodeScanned).toEqual(expect.any(Function));
+  });
+
+  it('opens again without the previous result after the system back key closed it', async () => {
+    jest.spyOn(globalCheckinService, 'checkIn').mockResolvedValue(answer('success'));
+    jest.spyOn(beeps, 'playBeep').mockImplementation(() => {});
+    const { onClose } = renderModal();
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(CameraView)).toHaveLength(1));
+    await act(async () => screen.UNSAFE_getByType(CameraView).props.onBarcodeScanned({ data: 'oi_1' }));
+    expect(await screen.findByText('Checked IN!')).toBeTruthy();
+
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Open scanner'));
+    expect(await screen.findByText('Scan Ticket')).toBeTruthy();
+    expect(screen.queryByTestId('checkin-result')).toBeNull();
+    expect(screen.queryByText('Checked IN!')).toBeNull();
+    expect(screen.UNSAFE_getByType(CameraView).props.active).toBe(true);
   });
 
   it('closes with its back button', async () => {
