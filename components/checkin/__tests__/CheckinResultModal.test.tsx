@@ -141,8 +141,10 @@ describe('CheckinResultModal', () => {
     expect(checkIn).toHaveBeenCalledWith('oi_1', 'ev_1');
     expect(screen.getByText('Checked IN!')).toBeTruthy();
     expect(eventDataChangeTracker.isEventDataChanged('ev_1')).toBe(true);
+    act(() => jest.advanceTimersByTime(99));
     expect(refresh).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(100));
+    act(() => jest.advanceTimersByTime(1));
+    expect(refresh).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledWith('ev_1');
     expect(resume).toHaveBeenCalled();
   });

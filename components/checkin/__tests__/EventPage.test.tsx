@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { useEventContext } from '../EventContext';
 import EventLayout from '../EventLayout';
@@ -225,6 +225,47 @@ describe('EventPage', () => {
       await act(async () => reload.resolve(EVENT));
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    [
+      'a pull refresh',
+      ({ readEvent }: ReturnType<typeof setUp>) => {
+        const reload = deferred<EventEntity | null>();
+        readEvent.mockReturnValueOnce(reload.promise);
+        act(() => {
+          screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+        });
+        return () => reload.resolve(EVENT);
+      },
+    ],
+    [
+      'a search',
+      ({ useCase, list }: ReturnType<typeof setUp> & { list: EventTicketEntity[] }) => {
+        const search = deferred<EventTicketEntity[]>();
+        useCase.getCachedByEvent.mockReturnValueOnce(search.promise);
+        fireEvent.press(screen.getByRole('button', { name: 'Search tickets' }));
+        fireEvent.changeText(screen.getByTestId('search-field'), '1001');
+        return () => search.resolve(list);
+      },
+    ],
+  ])('keeps SCAN TICKET disabled while %s runs', async (_case, startBusyWork) => {
+    const list = tickets(3);
+    const setup = setUp({ list });
+    openEventRoute('/event/ev-1', setup.wrapper);
+    await waitFor(() => expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(3));
+    expect(scanButton()).toBeEnabled();
+
+    const finish = startBusyWork({ ...setup, list });
+    await afterMs(300);
+    expect(scanButton()).toBeDisabled();
+    fireEvent.press(scanButton());
+    expect(screen.queryByText('Scan Ticket')).toBeNull();
+    expect(screen.queryByText('Checking permissions...')).toBeNull();
+
+    await act(async () => finish());
+    await afterMs(0);
+    expect(scanButton()).toBeEnabled();
   });
 
   it('searches booking codes 300 ms after typing stops and shows the full list again once closed', async () => {
