@@ -11,6 +11,7 @@ import {
 
 import type { ScanResult } from '@/domain/scan/ScanResult';
 import { describePayload, readHardwareScan } from '@/domain/scan/readHardwareScan';
+import { devLog } from '@/lib/log';
 import { hardwareScanner } from '@/lib/platform/scanner';
 
 export type ScanSubscriber = (scan: ScanResult) => void | Promise<void>;
@@ -43,14 +44,14 @@ export function ZebraScannerProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
-    console.log('🚀 Checking device type...');
+    devLog('🚀 Checking device type...');
     hardwareScanner.isZebraDevice().then(
       (isZebra) => {
         if (!mounted) return;
-        console.log(`📱 Device detected: ${isZebra ? 'Zebra' : 'Regular Android'}`);
+        devLog(`📱 Device detected: ${isZebra ? 'Zebra' : 'Regular Android'}`);
         setZebra(isZebra);
         setIsInitialized(true);
-        console.log(
+        devLog(
           isZebra
             ? '✅ Zebra device confirmed - DataWedge ready'
             : '✅ Regular Android - Camera scanner ready',
@@ -71,19 +72,19 @@ export function ZebraScannerProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const stopDeviceCheck = hardwareScanner.onDeviceCheck((event) => {
       const isZebra = event.isZebra === true;
-      console.log(`📱 Device check received from native: ${isZebra ? 'Zebra' : 'Regular Android'}`);
-      console.log(`   Manufacturer: ${event.manufacturer}, Model: ${event.model}`);
+      devLog(`📱 Device check received from native: ${isZebra ? 'Zebra' : 'Regular Android'}`);
+      devLog(`   Manufacturer: ${event.manufacturer}, Model: ${event.model}`);
       if (isZebra) {
-        console.log('✅ Zebra device confirmed by native');
+        devLog('✅ Zebra device confirmed by native');
         setZebra(true);
       } else if (zebraRef.current) {
-        console.log('⚠️ Switching to camera mode - not a Zebra device');
+        devLog('⚠️ Switching to camera mode - not a Zebra device');
         setZebra(false);
       }
     });
     const stopScans = hardwareScanner.onScan((payload) => {
       if (!zebraRef.current) {
-        console.log('✅ DataWedge scan received - confirming Zebra device');
+        devLog('✅ DataWedge scan received - confirming Zebra device');
         setZebra(true);
       }
       const subscriber = subscriberRef.current;
@@ -93,7 +94,7 @@ export function ZebraScannerProvider({ children }: { children: ReactNode }) {
         console.warn('⚠️ Could not extract scan data from:', describePayload(payload));
         return;
       }
-      console.log('✅ Scan data extracted');
+      devLog('✅ Scan data extracted');
       Promise.resolve()
         .then(() => subscriber(scan))
         .catch((error: unknown) => console.error('Hardware scan handler failed:', error));
@@ -101,7 +102,7 @@ export function ZebraScannerProvider({ children }: { children: ReactNode }) {
     return () => {
       stopDeviceCheck();
       stopScans();
-      console.log('🔇 Stopping DataWedge scan listener');
+      devLog('🔇 Stopping DataWedge scan listener');
     };
   }, [setZebra]);
 
