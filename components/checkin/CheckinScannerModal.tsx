@@ -52,11 +52,15 @@ export function CheckinScannerModal({
   const { camera, permissionPage } = useCameraPermissionRequest();
   const [result, setResult] = useState<ResultState>(CLOSED);
 
+  /** Closed on the way to another screen: it goes at once instead of sliding out over that screen. */
+  const [leaving, setLeaving] = useState(false);
+
   // Hidden by any way (the system back key included), the scanner drops the result it showed.
   const [wasVisible, setWasVisible] = useState(visible);
   if (wasVisible !== visible) {
     setWasVisible(visible);
     if (!visible) setResult(CLOSED);
+    else setLeaving(false);
   }
 
   const onTicketScan = useCallback(
@@ -114,6 +118,10 @@ export function CheckinScannerModal({
 
   const onScan = useCallback((text: string) => handleScan({ data: text }), [handleScan]);
   const closeResult = useCallback(() => setResult(CLOSED), []);
+  const leaveScanner = useCallback(() => {
+    setLeaving(true);
+    onClose();
+  }, [onClose]);
 
   let content;
   if (!zebra.isInitialized) {
@@ -143,16 +151,21 @@ export function CheckinScannerModal({
           preCheckinResult={result.preCheckinResult}
           eventId={eventId}
           onClose={closeResult}
-          onCloseScanner={onClose}
+          onCloseScanner={leaveScanner}
         />
       </View>
     );
   } else {
-    content = <CameraPermissionScreen {...permissionPage} />;
+    content = <CameraPermissionScreen {...permissionPage} onBack={onClose} />;
   }
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType={leaving ? 'none' : 'slide'}
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+    >
       {content}
     </Modal>
   );
