@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CameraPermissionScreen } from '../CameraPermissionScreen';
 
+import { CAMERA_PERMISSION_HINT } from '@/lib/platform/camera/permissionHint';
+
 function renderPage(props: Partial<Parameters<typeof CameraPermissionScreen>[0]> = {}) {
   const onRequestPermission = jest.fn();
   render(
@@ -43,6 +45,24 @@ describe('CameraPermissionScreen', () => {
   ])('attempted %s, granted %s: warning box shown %s', (attempted, granted, shown) => {
     renderPage({ permissionAttempted: attempted, permissionGranted: granted });
     expect(screen.queryByText('⚠️ Camera not available') !== null).toBe(shown);
-    expect(screen.queryByText('Check browser settings or try opening in Safari') !== null).toBe(shown);
+    expect(screen.queryByText(CAMERA_PERMISSION_HINT) !== null).toBe(shown);
+  });
+
+  it('offers a way back only when its screen gives one', () => {
+    renderPage();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    screen.unmount();
+    const onBack = jest.fn();
+    renderPage({ onBack });
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the phone', require('@/lib/platform/camera/permissionHint'), /device settings/],
+    ['the browser', require('@/lib/platform/camera/permissionHint.web'), /browser's settings/],
+  ])('tells how to allow the camera in the words of %s, naming no other browser', (_where, hint, words) => {
+    expect(hint.CAMERA_PERMISSION_HINT).toMatch(words);
+    expect(hint.CAMERA_PERMISSION_HINT).not.toMatch(/Safari|Chrome|Firefox/);
   });
 });

@@ -81,6 +81,14 @@ describe('CheckinScannerModal', () => {
     expect(await screen.findByText('⚠️ Camera not available')).toBeTruthy();
   });
 
+  it('leaves the permission page by its back button', async () => {
+    jest.spyOn(cameraAccess, 'requestPermission').mockResolvedValue('denied');
+    const { onClose } = renderModal();
+    await screen.findByText('Continue');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('asks again from the permission page, then shows the scanner once granted', async () => {
     jest.spyOn(cameraAccess, 'requestPermission').mockResolvedValue('granted');
     renderModal();
