@@ -2,6 +2,7 @@ import {
   Kind,
   type DocumentNode,
   type FieldNode,
+  type FragmentDefinitionNode,
   type OperationDefinitionNode,
   type SelectionSetNode,
 } from 'graphql';
@@ -11,8 +12,21 @@ import * as Ops from '@/graphql';
 const operationOf = (doc: DocumentNode) =>
   doc.definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION)!;
 
-const fieldsOf = (set: SelectionSetNode | undefined) =>
-  (set?.selections ?? []).filter((s): s is FieldNode => s.kind === Kind.FIELD);
+const fragments = new Map(
+  Object.values(Ops)
+    .filter((value): value is DocumentNode => (value as DocumentNode)?.kind === Kind.DOCUMENT)
+    .flatMap((doc) => doc.definitions)
+    .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
+    .map((d) => [d.name.value, d]),
+);
+
+/** The fields a selection asks for, with those of its fragments in their place. */
+const fieldsOf = (set: SelectionSetNode | undefined): FieldNode[] =>
+  (set?.selections ?? []).flatMap((s) => {
+    if (s.kind === Kind.FIELD) return [s];
+    if (s.kind === Kind.FRAGMENT_SPREAD) return fieldsOf(fragments.get(s.name.value)?.selectionSet);
+    return [];
+  });
 
 const child = (set: SelectionSetNode | undefined, name: string) =>
   fieldsOf(set).find((f) => f.name.value === name)?.selectionSet;

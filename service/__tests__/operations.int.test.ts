@@ -1,15 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { print, type DocumentNode } from 'graphql';
 
 import { FIXTURE, ROLE } from '../fixtures';
 import { startService, type RunningService } from '../server';
 
 import { gql } from './helpers';
 
-const dir = join(__dirname, '..', '..', 'graphql', 'operations');
-const fragment = readFileSync(join(dir, 'KioskDeviceFields.graphql'), 'utf8');
+import * as Ops from '@/graphql';
+
+// The documents as the app sends them, each with the fragments it uses.
 const document = (name: string) =>
-  readFileSync(join(dir, `${name}.graphql`), 'utf8') + (name === 'UpdateKioskDevice' ? fragment : '');
+  print((Ops as unknown as Record<string, DocumentNode>)[`${name}Document`]!);
 
 let service: RunningService;
 

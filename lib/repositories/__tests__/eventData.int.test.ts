@@ -91,6 +91,7 @@ describe('remote repositories against the service', () => {
     expect(page.total).toBeGreaterThan(2);
   });
 
+  // Answers name their types, as the service's do, so that the client can read the shared fragments.
   it('skips one event record that cannot be mapped and keeps the rest', async () => {
     const good = await new ApolloEventRepository(client).getEventById(FIXTURE.event1Today);
     service.respond(
@@ -101,8 +102,14 @@ describe('remote repositories against the service', () => {
             events: {
               total: 3,
               events: [
-                { id: 'no-totals', title: 'Broken', starts_at: good!.startsAt.toISOString(), totals: null },
-                { id: 'no-start', title: 'Undated', starts_at: null, totals: {} },
+                {
+                  __typename: 'Event',
+                  id: 'no-totals',
+                  title: 'Broken',
+                  starts_at: good!.startsAt.toISOString(),
+                  totals: null,
+                },
+                { __typename: 'Event', id: 'no-start', title: 'Undated', starts_at: null, totals: {} },
                 { ...(await rawEvent(FIXTURE.event1Today)) },
               ],
             },
@@ -114,8 +121,9 @@ describe('remote repositories against the service', () => {
   });
 
   it('skips a series or organisation record that cannot be mapped and keeps the rest', async () => {
-    const totals = { total: 10, booked: 1, delta: 0, delta7: 0, delta14: 0 };
+    const totals = { __typename: 'Totals', total: 10, booked: 1, delta: 0, delta7: 0, delta14: 0 };
     const series = (id: string, first: string, last: string) => ({
+      __typename: 'EventSeries',
       id,
       event_id: 'e',
       title: id,
@@ -177,7 +185,7 @@ async function rawEvent(id: string) {
       authorization: `Bearer ${authStorage.getString(AUTH_TOKEN_KEY)}`,
     },
     body: JSON.stringify({
-      query: `query { event(id: "${id}") { id title subtitle artist starts_at soon_on_sale on_hold on_sale published cancelled totals { total booked delta delta7 delta14 checked_in } } }`,
+      query: `query { event(id: "${id}") { __typename id title subtitle artist starts_at soon_on_sale on_hold on_sale published cancelled totals { __typename total booked delta delta7 delta14 checked_in } } }`,
     }),
   });
   return ((await response.json()) as { data: { event: Record<string, unknown> } }).data.event;
