@@ -42,7 +42,7 @@ describe('operation documents', () => {
     ['Event', 'query', 'event', ['id'], Ops.EventDocument],
     ['Events', 'query', 'events', ['input'], Ops.EventsDocument],
     ['MediaFiles', 'query', 'media_files', ['input'], Ops.MediaFilesDocument],
-    ['GetOrder', 'query', 'order', ['id'], Ops.GetOrderDocument],
+    ['GetOrder', 'query', 'order', ['id', 'withContact'], Ops.GetOrderDocument],
     ['Orders', 'query', 'orders', ['limit', 'event_ids'], Ops.OrdersDocument],
     ['Org', 'query', 'org', ['id'], Ops.OrgDocument],
     ['Orgs', 'query', 'orgs', ['query', 'limit', 'offset'], Ops.OrgsDocument],
@@ -59,7 +59,19 @@ describe('operation documents', () => {
     expect((op.variableDefinitions ?? []).map((v) => v.variable.name.value)).toEqual(variables);
     const [field] = fieldsOf(op.selectionSet);
     expect(field?.name.value).toBe(root);
-    expect((field?.arguments ?? []).map((a) => a.name.value)).toEqual(variables);
+    // A variable that only switches a field on or off is no argument of the root field.
+    expect((field?.arguments ?? []).map((a) => a.name.value)).toEqual(
+      variables.filter((v) => v !== 'withContact'),
+    );
+  });
+
+  it('asks for the buyer of an order only when withContact is set, which is off unless given', () => {
+    const op = operationOf(Ops.GetOrderDocument);
+    const contact = fieldsOf(child(op.selectionSet, 'order')).find((f) => f.name.value === 'contact');
+    const [include] = contact?.directives ?? [];
+    expect(include?.name.value).toBe('include');
+    const withContact = op.variableDefinitions?.find((v) => v.variable.name.value === 'withContact');
+    expect(withContact?.defaultValue).toMatchObject({ kind: Kind.BOOLEAN, value: false });
   });
 
   it('selects the location for one event only, and checked_in for events but not series', () => {

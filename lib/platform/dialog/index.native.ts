@@ -15,4 +15,11 @@ export const dialogs = {
         { cancelable: true, onDismiss: () => answer(false) },
       );
     }),
+  alert: ({ title, message, buttonLabel }) =>
+    new Promise<void>((dismissed) => {
+      Alert.alert(title, message, [{ text: buttonLabel, onPress: () => dismissed() }], {
+        cancelable: true,
+        onDismiss: () => dismissed(),
+      });
+    }),
 } satisfies Dialogs;

@@ -1,9 +1,13 @@
 import type { Dialogs } from './types';
 
-/** Browser form: the page's own confirmation box; without a window nothing is confirmed. */
+const hasWindowDialog = (name: 'confirm' | 'alert'): boolean =>
+  typeof window !== 'undefined' && typeof window[name] === 'function';
+
+/** Browser form: the page's own dialog boxes; without a window nothing is confirmed or shown. */
 export const dialogs = {
   confirm: async ({ title, message }) =>
-    typeof window !== 'undefined' && typeof window.confirm === 'function'
-      ? window.confirm(`${title}\n\n${message}`)
-      : false,
+    hasWindowDialog('confirm') ? window.confirm(`${title}\n\n${message}`) : false,
+  alert: async ({ title, message }) => {
+    if (hasWindowDialog('alert')) window.alert(`${title}\n\n${message}`);
+  },
 } satisfies Dialogs;

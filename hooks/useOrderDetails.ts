@@ -1,0 +1,187 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { useGetEvent } from './useGetEvent';
+import { useGetOrder } from './useGetOrder';
+import { useRepositories } from './useRepositories';
+
+import { hapticImpact, hapticNotification, HapticStyles } from '@/components/ui/haptics';
+import { withCheckedIn } from '@/domain/checkin/ticketChanges';
+import {
+  checkedInCount,
+  groupOrderItems,
+  type OrderDetails,
+  type UnitRow,
+  usesSeatedLayout,
+} from '@/domain/orders/orderDetails';
+import { toggleNotice, toggleUnit, type UnitToggleDeps } from '@/domain/orders/toggleUnit';
+import { GetOrderDocument } from '@/graphql';
+import { markEventDataChanged } from '@/lib/services/EventDataChangeTracker';
+import { globalCheckinService } from '@/lib/services/GlobalCheckinService';
+
+type Param = string | string[] | undefined;
+const first = (value: Param): string | undefined => (Array.isArray(value) ? value[0] : value) || undefined;
+
+export type ToggleNotice = ReturnType<typeof toggleNotice>;
+
+/** The order with this device's changes not yet sent laid over the service's counts. */
+function withLocalChanges(order: OrderDetails | null, changes: Record<string, number>): OrderDetails | null {
+  if (!order || Object.keys(changes).length === 0) return order;
+  const now = new Date().toISOString();
+  return {
+    ...order,
+    order_items: order.order_items.map((item) => {
+      const change = changes[item.id];
+      if (!change) return item;
+      const checkedIn = Math.max(0, checkedInCount(item) + change);
+      return { ...item, checked_in_qty: checkedIn, checked_in_at: item.checked_in_at ?? now };
+    }),
+  };
+}
+
+/**
+ * The order details screen's data and actions: the order with its event groups, the route
+ * event's picture, pull-to-refresh and the long-press toggle of one unit.
+ */
+export function useOrderDetails() {
+  const params = useLocalSearchParams<{ id?: Param; eventId?: Param }>();
+  const orderId = first(params.id);
+  const routeEventId = first(params.eventId);
+  const client = useApolloClient();
+  const { eventTicketRepository } = useRepositories();
+  const { order: serviceOrder, loading, error, refresh, withContact } = useGetOrder(orderId);
+  const { event: routeEvent } = useGetEvent(routeEventId);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [togglingItemId, setTogglingItemId] = useState<string | null>(null);
+  const [notice, setNotice] = useState<ToggleNotice | null>(null);
+  // Changes made offline, shown over the record they were made on until the service's is read again.
+  const [local, setLocal] = useState<{ base: OrderDetails | null; changes: Record<string, number> }>({
+    base: null,
+    changes: {},
+  });
+  const toggling = useRef(false);
+
+  const order = useMemo(
+    () => (local.base === serviceOrder ? withLocalChanges(serviceOrder, local.changes) : serviceOrder),
+    [serviceOrder, local],
+  );
+  const groups = useMemo(
+    () => (order ? groupOrderItems(order.order_items, routeEventId) : []),
+    [order, routeEventId],
+  );
+  const seated = useMemo(() => (order ? usesSeatedLayout(order.order_items) : false), [order]);
+  const routeMedia = routeEvent?.mediaItemsByPos[0]?.url;
+  const routeEventImage = routeMedia ? `https://${routeMedia}` : undefined;
+
+  const pullRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } catch (failure) {
+      console.warn('[OrderDetails] Refresh failed:', failure);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refresh]);
+
+  const deps = useMemo<UnitToggleDeps>(
+    () => ({
+      checkIn: (id, eventId, direct) => globalCheckinService.checkIn(id, eventId, direct),
+      checkOut: (id, eventId, direct) => globalCheckinService.checkOut(id, eventId, direct),
+      deviceCheckedIn: async (id) =>
+        (await eventTicketRepository.local.getById(id))?.checkedInQuantity ?? null,
+      readServiceItem: async (id) => {
+        if (!orderId) return null;
+        const readAt = Date.now();
+        try {
+          const { data } = await client.query({
+            query: GetOrderDocument,
+            variables: { id: orderId, withContact },
+            fetchPolicy: 'network-only',
+          });
+          const item = data?.order?.order_items.find((i) => i.id === id);
+          return item ? { item, readAt } : null;
+        } catch (failure) {
+          console.warn('[OrderDetails] Could not read the order before the toggle:', failure);
+          return null;
+        }
+      },
+      alignDeviceCopy: async (item, readAt) => {
+        const ticket = await eventTicketRepository.local.getById(item.id);
+        if (!ticket) return;
+        const checkedIn = Math.min(checkedInCount(item), ticket.quantity);
+        const at = item.checked_in_at ? new Date(item.checked_in_at) : ticket.checkedInAt;
+        await globalCheckinService.storeServiceTickets(
+          [withCheckedIn(ticket, checkedIn, at, new Date(readAt))],
+          readAt,
+        );
+      },
+    }),
+    [client, eventTicketRepository, orderId, withContact],
+  );
+
+  const handleTicketLongPress = useCallback(
+    async (row: UnitRow) => {
+      if (toggling.current) return;
+      const eventId = row.item.event_id || routeEventId;
+      if (!eventId) {
+        void hapticNotification('error');
+        console.error('Event ID is required for check-in/check-out');
+        return;
+      }
+      toggling.current = true;
+      setTogglingItemId(row.item.id);
+      setNotice(null);
+      void hapticImpact(HapticStyles.Medium);
+      try {
+        const result = await toggleUnit(row, deps);
+        setNotice(toggleNotice(result, row.isItemCheckedIn));
+        if (result.success) {
+          void hapticNotification('success');
+          markEventDataChanged(eventId);
+        } else {
+          void hapticNotification('error');
+          console.warn('Operation failed:', result.message);
+        }
+        if (result.success && result.isOffline) {
+          const change = row.isItemCheckedIn ? -1 : 1;
+          setLocal(({ base, changes }) => {
+            const held = base === serviceOrder ? changes : {};
+            return {
+              base: serviceOrder,
+              changes: { ...held, [row.item.id]: (held[row.item.id] ?? 0) + change },
+            };
+          });
+        } else {
+          // The service's record shows what the toggle did; a failed read leaves the rows as they are.
+          await refresh().catch((failure: unknown) => console.warn('[OrderDetails] Reload failed:', failure));
+        }
+      } catch (failure) {
+        void hapticNotification('error');
+        console.error('Error during checkin/checkout:', failure);
+      } finally {
+        toggling.current = false;
+        setTogglingItemId(null);
+      }
+    },
+    [deps, refresh, routeEventId, serviceOrder],
+  );
+
+  return {
+    order,
+    loading,
+    error,
+    isAdmin: withContact,
+    groups,
+    seated,
+    routeEventId,
+    routeEventImage,
+    refreshing,
+    pullRefresh,
+    togglingItemId,
+    notice,
+    handleTicketLongPress,
+  };
+}
