@@ -9,8 +9,8 @@ export const germanTranslations: TranslationTable = {
   success: 'Erfolg',
   loading: 'Laden...',
   media_library: 'Mediathek',
-  author_name: 'Name des Autors',
-  author_name_description: 'Dieser Name wird mit den hochgeladenen Fotos gespeichert.',
+  author_name: 'Ihr Name',
+  author_name_description: 'Geben Sie Ihren Namen ein, der bei hochgeladenen Fotos angezeigt wird (optional)',
   enter_your_name: 'Namen eingeben',
 
   login: 'Anmelden',
@@ -84,6 +84,10 @@ export const germanTranslations: TranslationTable = {
   author_name_saved: 'Ihr Name wurde gespeichert',
   app_info: 'App-Info',
   version: 'Version',
+  organisation_switch_incomplete:
+    'Zu {{name}} gewechselt, aber einige Daten konnten nicht geladen werden. Ziehen Sie auf dem Startbildschirm nach unten, um sie erneut zu laden.',
+  logout_failed: 'Abmelden fehlgeschlagen: Sie sind noch angemeldet. Bitte versuchen Sie es erneut.',
+  logout_incomplete: 'Sie sind abgemeldet, aber einige Daten dieses Geräts konnten nicht gelöscht werden.',
 
   scan_device_qr_code: 'Scannen Sie den QR-Code der Anzeige',
   requesting_camera_permission: 'Kamera-Berechtigung wird angefordert...',
