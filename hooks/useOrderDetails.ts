@@ -17,8 +17,6 @@ import {
 } from '@/domain/orders/orderDetails';
 import { toggleNotice, toggleUnit, type UnitToggleDeps } from '@/domain/orders/toggleUnit';
 import { GetOrderDocument } from '@/graphql';
-import { markEventDataChanged } from '@/lib/services/EventDataChangeTracker';
-import { globalCheckinService } from '@/lib/services/GlobalCheckinService';
 
 type Param = string | string[] | undefined;
 const first = (value: Param): string | undefined => (Array.isArray(value) ? value[0] : value) || undefined;
@@ -49,7 +47,8 @@ export function useOrderDetails() {
   const orderId = first(params.id);
   const routeEventId = first(params.eventId);
   const client = useApolloClient();
-  const { eventTicketRepository } = useRepositories();
+  const { checkinEngine } = useRepositories();
+  const { globalCheckinService, ticketStore, eventDataChangeTracker } = checkinEngine;
   const { order: serviceOrder, loading, error, refresh, withContact } = useGetOrder(orderId);
   const { event: routeEvent } = useGetEvent(routeEventId);
 
@@ -90,8 +89,7 @@ export function useOrderDetails() {
     () => ({
       checkIn: (id, eventId, direct) => globalCheckinService.checkIn(id, eventId, direct),
       checkOut: (id, eventId, direct) => globalCheckinService.checkOut(id, eventId, direct),
-      deviceCheckedIn: async (id) =>
-        (await eventTicketRepository.local.getById(id))?.checkedInQuantity ?? null,
+      deviceCheckedIn: async (id) => (await ticketStore.getById(id))?.checkedInQuantity ?? null,
       readServiceItem: async (id) => {
         if (!orderId) return null;
         const readAt = Date.now();
@@ -109,7 +107,7 @@ export function useOrderDetails() {
         }
       },
       alignDeviceCopy: async (item, readAt) => {
-        const ticket = await eventTicketRepository.local.getById(item.id);
+        const ticket = await ticketStore.getById(item.id);
         if (!ticket) return;
         const checkedIn = Math.min(checkedInCount(item), ticket.quantity);
         const at = item.checked_in_at ? new Date(item.checked_in_at) : ticket.checkedInAt;
@@ -119,7 +117,7 @@ export function useOrderDetails() {
         );
       },
     }),
-    [client, eventTicketRepository, orderId, withContact],
+    [client, globalCheckinService, ticketStore, orderId, withContact],
   );
 
   const handleTicketLongPress = useCallback(
@@ -140,7 +138,7 @@ export function useOrderDetails() {
         setNotice(toggleNotice(result, row.isItemCheckedIn));
         if (result.success) {
           void hapticNotification('success');
-          markEventDataChanged(eventId);
+          eventDataChangeTracker.markEventDataChanged(eventId);
         } else {
           void hapticNotification('error');
           console.warn('Operation failed:', result.message);
@@ -166,7 +164,7 @@ export function useOrderDetails() {
         setTogglingItemId(null);
       }
     },
-    [deps, refresh, routeEventId, serviceOrder],
+    [deps, eventDataChangeTracker, refresh, routeEventId, serviceOrder],
   );
 
   return {

@@ -11,12 +11,11 @@ import type { OrderDetails, OrderDetailsItem } from '@/domain/orders/orderDetail
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { ticket } from '@/hooks/__tests__/tickets';
 import { authStorage, USER_ROLE_KEY } from '@/lib/auth';
+import { createCheckinEngine } from '@/lib/checkin/engine';
 import {
   createMockRepositoryProvider,
   type RepositoryOverrides,
 } from '@/lib/infrastructure/RepositoryProvider';
-import { clearEventDataChanged, isEventDataChanged } from '@/lib/services/EventDataChangeTracker';
-import { globalCheckinService } from '@/lib/services/GlobalCheckinService';
 
 const mockParams: { id?: string; eventId?: string } = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
@@ -93,10 +92,9 @@ function createService(order: ServiceOrder) {
 }
 
 const deviceTickets = new Map<string, EventTicketEntity>();
-const getDeviceTicket = jest.fn(async (id: string) => deviceTickets.get(id) ?? null);
-const Repositories = createMockRepositoryProvider({
-  eventTicketRepository: { local: { getById: getDeviceTicket } },
-} as unknown as RepositoryOverrides);
+const engine = createCheckinEngine();
+const { globalCheckinService, eventDataChangeTracker } = engine;
+const Repositories = createMockRepositoryProvider({ checkinEngine: engine } as RepositoryOverrides);
 
 /** The device copy of an item of event "ev-a" or another event. */
 function deviceCopy(id: string, checkedIn: number, eventId = 'ev-a') {
@@ -136,7 +134,8 @@ const notifications = () => jest.mocked(Haptics.notificationAsync).mock.calls.ma
 beforeEach(() => {
   authStorage.set(USER_ROLE_KEY, '255');
   deviceTickets.clear();
-  clearEventDataChanged('ev-b');
+  eventDataChangeTracker.clearEventDataChanged('ev-b');
+  jest.spyOn(engine.ticketStore, 'getById').mockImplementation(async (id) => deviceTickets.get(id) ?? null);
   jest.mocked(Haptics.notificationAsync).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -241,7 +240,7 @@ describe('OrderDetailsScreen', () => {
       expect(screen.getByTestId('toggle-notice')).toHaveTextContent(notice);
       expect(notifications()).toEqual(haptics);
       expect(service.requests).toHaveLength(requests);
-      expect(isEventDataChanged('ev-b')).toBe(result.success);
+      expect(eventDataChangeTracker.isEventDataChanged('ev-b')).toBe(result.success);
       if (result.isOffline) expect(screen.getByText('OK')).toBeTruthy();
     });
 
