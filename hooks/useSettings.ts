@@ -12,9 +12,9 @@ import { switchOrganization } from '@/domain/organizations/switchOrganization';
 import { clearApolloCache } from '@/lib/apollo';
 import { getAuthorName, getSessionToken, hasRole, refreshToken, setAuthorName, USER_ROLES } from '@/lib/auth';
 import { logout, LogoutError } from '@/lib/auth/logout';
-import { SELECTED_SEASON_KEY, seasonsStorage } from '@/lib/infrastructure/seasonsStorage';
 import { appVersion } from '@/lib/platform/appConfig';
 import { dialogs } from '@/lib/platform/dialog';
+import { SELECTED_SEASON_KEY, seasonsStorage } from '@/lib/seasons/seasonsStorage';
 
 const HOME_DELAY_MS = 100;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

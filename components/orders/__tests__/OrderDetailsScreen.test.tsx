@@ -15,7 +15,7 @@ import { createCheckinEngine } from '@/lib/checkin/engine';
 import {
   createMockRepositoryProvider,
   type RepositoryOverrides,
-} from '@/lib/infrastructure/RepositoryProvider';
+} from '@/lib/repositories/RepositoryProvider';
 
 const mockParams: { id?: string; eventId?: string } = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };

@@ -9,8 +9,8 @@ import { clearApolloCache } from '@/lib/apollo';
 import { AUTHOR_NAME_KEY, authStorage, refreshToken, SESSION_TOKEN_KEY, USER_ROLE_KEY } from '@/lib/auth';
 import { logout, LogoutError } from '@/lib/auth/logout';
 import { i18n } from '@/lib/i18n';
-import { SELECTED_SEASON_KEY, seasonsStorage } from '@/lib/infrastructure/seasonsStorage';
 import { dialogs } from '@/lib/platform/dialog';
+import { SELECTED_SEASON_KEY, seasonsStorage } from '@/lib/seasons/seasonsStorage';
 
 jest.mock('@/lib/apollo', () => ({ ...jest.requireActual('@/lib/apollo'), clearApolloCache: jest.fn() }));
 jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), refreshToken: jest.fn() }));
