@@ -10,6 +10,11 @@ export interface SyncResult {
   failedOperations: number;
   /** Operations left pending for the next run because the service could not be reached. */
   deferredOperations: number;
+  /**
+   * Why the run stopped before the end: no answer from the service, the service refusing the
+   * sign-in, or several faults in a row.
+   */
+  stoppedBy?: 'unreachable' | 'session' | 'faults';
   /** One entry per failed operation, in the order of processing. */
   errors: { operationId: string; error: string }[];
 }

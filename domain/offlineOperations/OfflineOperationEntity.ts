@@ -7,6 +7,19 @@ export interface OfflineOperationLocalData {
   checkedInQty: number;
 }
 
+/** The sign-in an operation was made under; only that sign-in may send it. */
+export interface OperationSession {
+  orgId?: string;
+  userId?: string;
+  /** The event a check-in staff sign-in is bound to. */
+  eventId?: string;
+}
+
+/** One text per sign-in, equal for equal sign-ins. */
+export function sessionKey(session: OperationSession | undefined): string {
+  return session ? JSON.stringify([session.orgId ?? '', session.userId ?? '', session.eventId ?? '']) : '';
+}
+
 const MAX_RETRIES = 3;
 
 /** One queued check-in or check-out of one ticket unit. Immutable: every change answers a new operation. */
@@ -26,6 +39,12 @@ export class OfflineOperationEntity {
     readonly orderId?: string,
     readonly errorMessage?: string,
     readonly localData?: OfflineOperationLocalData,
+    readonly session?: OperationSession,
+    /**
+     * Set when the operation is first sent: the units the service holds of its ticket once it is
+     * applied. A later send whose outcome is unknown compares the service's count with it.
+     */
+    readonly expectedServiceQty?: number,
   ) {
     this.status = status ?? 'pending';
     this.retryCount = retryCount ?? 0;
@@ -58,6 +77,13 @@ export class OfflineOperationEntity {
     return this.isFailed && this.retryCount < MAX_RETRIES;
   }
 
+  /** Whether it may be sent under this sign-in; an operation of an older version may be sent by any. */
+  belongsTo(session: OperationSession | null): boolean {
+    return (
+      this.session === undefined || (session !== null && sessionKey(this.session) === sessionKey(session))
+    );
+  }
+
   /** Sets the status; the message is kept only when given. */
   withStatus(status: OfflineOperationStatus, errorMessage?: string): OfflineOperationEntity {
     return this.copy({ status, errorMessage });
@@ -71,11 +97,21 @@ export class OfflineOperationEntity {
     return this.copy({ localData });
   }
 
+  /** Marked as being sent; the expectation of its first send is kept. */
+  asSyncing(expectedServiceQty: number | undefined): OfflineOperationEntity {
+    return this.copy({
+      status: 'syncing',
+      errorMessage: undefined,
+      expectedServiceQty: this.expectedServiceQty ?? expectedServiceQty,
+    });
+  }
+
   private copy(changes: {
     status?: OfflineOperationStatus;
     retryCount?: number;
     errorMessage?: string;
     localData?: OfflineOperationLocalData;
+    expectedServiceQty?: number;
   }): OfflineOperationEntity {
     const next = { status: this.status, retryCount: this.retryCount, ...changes };
     return new OfflineOperationEntity(
@@ -90,6 +126,8 @@ export class OfflineOperationEntity {
       this.orderId,
       'errorMessage' in changes ? changes.errorMessage : this.errorMessage,
       'localData' in changes ? changes.localData : this.localData,
+      this.session,
+      'expectedServiceQty' in changes ? changes.expectedServiceQty : this.expectedServiceQty,
     );
   }
 }

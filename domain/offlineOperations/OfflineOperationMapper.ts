@@ -2,6 +2,7 @@ import {
   OfflineOperationEntity,
   type OfflineOperationStatus,
   type OfflineOperationType,
+  type OperationSession,
 } from './OfflineOperationEntity';
 
 import { BaseMapper } from '@/domain/shared/BaseMapper';
@@ -20,6 +21,8 @@ export interface OfflineOperationDto {
   orderId?: string;
   errorMessage?: string;
   localData?: { checkedInAt?: string; checkedInQty: number };
+  session?: OperationSession;
+  expectedServiceQty?: number;
 }
 
 export class OfflineOperationMapper extends BaseMapper<OfflineOperationDto, OfflineOperationEntity> {
@@ -38,6 +41,8 @@ export class OfflineOperationMapper extends BaseMapper<OfflineOperationDto, Offl
       dto.localData
         ? { checkedInAt: optionalTime(dto.localData.checkedInAt), checkedInQty: dto.localData.checkedInQty }
         : undefined,
+      dto.session ?? undefined,
+      optional(dto.expectedServiceQty),
     );
   }
 
@@ -57,6 +62,8 @@ export class OfflineOperationMapper extends BaseMapper<OfflineOperationDto, Offl
         checkedInAt: operation.localData.checkedInAt?.toISOString(),
         checkedInQty: operation.localData.checkedInQty,
       },
+      session: operation.session,
+      expectedServiceQty: operation.expectedServiceQty,
     };
   }
 }

@@ -1,3 +1,4 @@
+import { openQueueStore } from '@/lib/checkin/LocalOfflineOperationRepository';
 import { createCheckinSenders } from '@/lib/checkin/checkinSenders';
 import { createCheckinEngine, type CheckinEngine } from '@/lib/checkin/engine';
 import type { CheckinSender } from '@/lib/checkin/types';
@@ -8,10 +9,13 @@ type Answer = Awaited<ReturnType<CheckinSender>>;
 export const accepted = (id = 'order-1'): Answer => ({ data: { CheckIn: { order: { id } } } });
 export const refused = (error: string): Answer => ({ data: { CheckIn: { error } } });
 
-/** The container slots of a check-in engine whose offline queue is emptied (a new engine by default). */
-export function emptyQueue(checkinEngine: CheckinEngine = createCheckinEngine()) {
+/** The container slots of a check-in engine over an emptied offline queue store (a new engine by default). */
+export function emptyQueue(engine?: CheckinEngine) {
+  openQueueStore().clearAll();
+  const checkinEngine = engine ?? createCheckinEngine();
+  // The queue's memory follows the store only through its own operations; clearing is done at once.
+  void checkinEngine.offlineOperationRepository.clear();
   const { offlineOperationRepository, offlineOperationService } = checkinEngine;
-  offlineOperationRepository.storage.clearAll();
   return { offlineOperationRepository, offlineOperationService, checkinEngine };
 }
 

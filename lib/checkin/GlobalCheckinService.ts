@@ -2,7 +2,13 @@ import { createMutex } from './serial';
 import type { GlobalCheckinServiceDeps } from './types';
 
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
-import { applyOpenOperations, checkedOutOnce, type OpenOperation } from '@/domain/checkin/ticketChanges';
+import {
+  applyOpenOperations,
+  checkedOutOnce,
+  withCheckedIn,
+  type OpenOperation,
+} from '@/domain/checkin/ticketChanges';
+import { errorKind } from '@/domain/shared/errorKind';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 
 export type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
@@ -78,9 +84,12 @@ export class GlobalCheckinService {
         if (list) list.push(op);
         else byItem.set(op.orderItemId, [op]);
       }
+      // Stamped now, so that reads of the record count every operation laid over it as in it.
+      const storedAt = new Date(this.now());
       const withOpen = (t: EventTicketEntity): EventTicketEntity => {
         const ops = byItem.get(t.id);
-        return ops ? applyOpenOperations(t, ops) : t;
+        const laid = ops ? applyOpenOperations(t, ops) : t;
+        return withCheckedIn(laid, laid.checkedInQuantity, laid.checkedInAt, storedAt);
       };
       // Its operation leaves the queue in the same step as its replay time is noted.
       const isNewer = (t: EventTicketEntity): boolean =>
@@ -156,6 +165,12 @@ export class GlobalCheckinService {
     return this.deps.now?.() ?? Date.now();
   }
 
+  /** The ticket as this device holds it now, without keeping it in memory; raises when the store fails. */
+  async currentTicket(orderItemId: string): Promise<EventTicketEntity | null> {
+    return this.memoryCache.get(orderItemId) ?? this.deps.repo.getById(orderItemId);
+  }
+
+  /** The ticket from memory or the store; raises when the store cannot be read. */
   private async findTicket(orderItemId: string, evict: boolean): Promise<EventTicketEntity | null> {
     const cached = this.memoryCache.get(orderItemId);
     if (cached) return cached;
@@ -163,8 +178,8 @@ export class GlobalCheckinService {
     try {
       ticket = await this.deps.repo.getById(orderItemId);
     } catch (error) {
-      console.error('Failed to load from MMKV', error);
-      return null;
+      console.error('Failed to load from MMKV', errorKind(error));
+      throw error;
     }
     if (!ticket) return null;
     this.memoryCache.set(orderItemId, ticket);
@@ -184,7 +199,6 @@ export class GlobalCheckinService {
     eventId: string | undefined,
   ): Promise<CheckinResult> {
     const isCheckin = operation === 'checkin';
-    const ticket = await this.findTicket(orderItemId, isCheckin);
     const unknown = isCheckin ? 'Unknown' : undefined;
     const failure: CheckinResult = {
       success: false,
@@ -194,6 +208,13 @@ export class GlobalCheckinService {
       isOffline: false,
       message: rows[operation].failure,
     };
+    let ticket: EventTicketEntity | null;
+    try {
+      ticket = await this.findTicket(orderItemId, isCheckin);
+    } catch {
+      // The store could not be read: nothing is known of the ticket, so nothing changes.
+      return failure;
+    }
     if (!ticket) return { ...failure, status: 'no_ticket', message: rows[operation].noTicket };
 
     const answer = (status: CheckinResult['status'], message: string, t = ticket): CheckinResult => ({
@@ -223,22 +244,28 @@ export class GlobalCheckinService {
         effectiveEventId,
       );
 
+      const checkedInQty = ticket.checkedInQuantity + (isCheckin ? 1 : -1);
       // Queue first: after a crash between the two steps the service still learns of the change,
-      // while a change stored but never queued would be lost.
+      // and reads of the ticket lay the queued operation over the older record.
       let queued: { id: string };
       try {
         queued = await this.deps.offlineOperationService.addOperation(
           operation,
           orderItemId,
           effectiveEventId,
+          ticket.bookingCode,
+          ticket.orderId,
+          { checkedInAt: isCheckin ? new Date(this.now()) : ticket.checkedInAt, checkedInQty },
         );
       } catch (error) {
-        console.error(`Failed to add ${operation} operation to queue:`, error);
+        console.error(`Failed to add ${operation} operation to queue:`, errorKind(error));
         return failure;
       }
 
+      // Stamped after the queue write (same clock): a read of the record counts the operation as in it.
       const now = new Date(this.now());
-      const updated = isCheckin ? ticket.checkIn(1, now) : checkedOutOnce(ticket, now);
+      const updated = isCheckin ? withCheckedIn(ticket, checkedInQty, now, now) : checkedOutOnce(ticket, now);
+
       try {
         await this.deps.repo.save(updated);
       } catch (error) {

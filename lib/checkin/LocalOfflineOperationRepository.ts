@@ -1,51 +1,84 @@
-import type {
-  OfflineOperationEntity,
-  OfflineOperationStatus,
+import {
+  sessionKey,
+  type OfflineOperationEntity,
+  type OfflineOperationStatus,
+  type OperationSession,
 } from '@/domain/offlineOperations/OfflineOperationEntity';
 import {
   OfflineOperationMapperInstance,
   type OfflineOperationDto,
 } from '@/domain/offlineOperations/OfflineOperationMapper';
+import { errorKind } from '@/domain/shared/errorKind';
 import { appSettings } from '@/lib/config';
 import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
-import { LocalRepository } from '@/lib/storage/LocalRepository';
+import { keepUnreadable } from '@/lib/storage/LocalRepository';
 
 const STORE_ID = 'offline-operations-storage';
-const OPERATIONS_KEY = 'offline_operations';
+/** Where earlier versions kept the whole queue as one JSON array. */
+const LEGACY_KEY = 'offline_operations';
+const OPERATION_PREFIX = 'operation:';
 const LOG_TAG = '[LocalOfflineOperationRepository]';
 
-const openQueueStore = (): KeyValueStore =>
+const operationKey = (id: string) => `${OPERATION_PREFIX}${id}`;
+
+export const openQueueStore = (): KeyValueStore =>
   createSafeMMKV({ id: STORE_ID, encryptionKey: appSettings.storeEncryptionKey(STORE_ID) });
 
+/** Operations of one sign-in by status. */
+export type StatusCounts = Record<OfflineOperationStatus, number>;
+
+const noCounts = (): StatusCounts => ({ pending: 0, syncing: 0, completed: 0, failed: 0 });
+
 /**
- * The offline queue: every queued operation as one JSON array under "offline_operations".
- * Operations are removed once completed, so a change costs the same however many were replayed.
+ * The offline queue: each operation as a record of its own under "operation:" and its id, and an
+ * index of all of them kept in memory, built from the store on first use. Adding one, changing its
+ * status and counting cost the same however long the queue is. A queue left by an earlier version
+ * as one array under "offline_operations" is carried over on first use; the array is deleted only
+ * once every operation in it has its own record, so dying halfway loses and doubles nothing.
+ * Completed operations leave the queue.
  */
-export class LocalOfflineOperationRepository extends LocalRepository<
-  OfflineOperationEntity,
-  OfflineOperationDto
-> {
-  /** When an operation of each order item last left the queue completed, in this process. */
+export class LocalOfflineOperationRepository {
+  /** The operations in queue order (oldest first), once read from the store. */
+  private index: Map<string, OfflineOperationEntity> | null = null;
+  /** Counts by sign-in (`sessionKey`) and status. */
+  private readonly counts = new Map<string, StatusCounts>();
+  /** Order item id to the ids of its operations, in queue order. */
+  private readonly byItem = new Map<string, Set<string>>();
+  /** When an operation of each order item last left the queue completed. */
   private readonly replayedAt = new Map<string, number>();
+  /** When each operation was last refused, in this process. */
+  private readonly refusedAt = new Map<string, number>();
 
-  /** The check-in engine builds the one queue of the app, which tidies what the last process left. */
-  constructor() {
-    super(OfflineOperationMapperInstance, { entitiesKey: OPERATIONS_KEY, storage: openQueueStore() });
-    this.recoverFromLastRun();
-  }
-
-  /** When an operation of the order item last left the queue completed (ms since epoch), if it did in this process. */
-  lastReplayedAt(orderItemId: string): number | undefined {
-    return this.replayedAt.get(orderItemId);
+  /**
+   * @param now the engine's clock, for the replay times
+   */
+  constructor(
+    private readonly now: () => number = Date.now,
+    readonly storage: KeyValueStore = openQueueStore(),
+  ) {
+    this.tryLoad();
   }
 
   getEntityName(): string {
     return 'OfflineOperation';
   }
 
-  /** The queue's text holds order item ids, which can be scanned codes: none of it is logged. */
-  protected unreadableExcerpt(): string[] {
-    return [];
+  /** When an operation of the order item last left the queue completed, if it did in this process. */
+  lastReplayedAt(orderItemId: string): number | undefined {
+    return this.replayedAt.get(orderItemId);
+  }
+
+  /** When the operation was last marked failed, if it was in this process. */
+  lastRefusedAt(id: string): number | undefined {
+    return this.refusedAt.get(id);
+  }
+
+  async getAll(): Promise<OfflineOperationEntity[]> {
+    return this.readFiltered('Error loading offline operations:', () => true);
+  }
+
+  async getById(id: string): Promise<OfflineOperationEntity | null> {
+    return this.readIndex('Error loading offline operation:')?.get(id) ?? null;
   }
 
   async getPending(): Promise<OfflineOperationEntity[]> {
@@ -60,19 +93,60 @@ export class LocalOfflineOperationRepository extends LocalRepository<
   }
 
   async getByOrderItemId(orderItemId: string): Promise<OfflineOperationEntity[]> {
-    return this.readFiltered(
-      'Error loading offline operations for order item:',
-      (operation) => operation.orderItemId === orderItemId,
-    );
+    return this.operationsOf(orderItemId);
+  }
+
+  /** The order item's operations in queue order, without waiting; none when the store cannot be read. */
+  operationsOf(orderItemId: string): OfflineOperationEntity[] {
+    const index = this.readIndex('Error loading offline operations for order item:');
+    const ids = index && this.byItem.get(orderItemId);
+    if (!ids) return [];
+    return [...ids].map((id) => index.get(id)!).filter(Boolean);
   }
 
   async getCount(): Promise<number> {
-    return (await this.readFiltered('Error getting offline operations count:', () => true)).length;
+    return this.readIndex('Error getting offline operations count:')?.size ?? 0;
   }
 
   async getPendingCount(): Promise<number> {
-    return (await this.readFiltered('Error getting pending offline operations count:', (o) => o.isPending))
-      .length;
+    return this.countWhere('Error getting pending offline operations count:', () => true).pending;
+  }
+
+  /** Counts by status of the operations made under this sign-in, or under none recorded. */
+  countsFor(session: OperationSession | null): StatusCounts {
+    const own = sessionKey(session ?? undefined);
+    return this.countWhere('Error counting offline operations:', (key) => key === '' || key === own);
+  }
+
+  /** The latest enqueue time of a stored operation (ms), or none. */
+  latestTimestamp(): number | undefined {
+    const index = this.readIndex('Error loading offline operations:');
+    let latest: number | undefined;
+    for (const operation of index?.values() ?? []) {
+      latest = Math.max(latest ?? -Infinity, operation.timestamp.getTime());
+    }
+    return latest;
+  }
+
+  /** Counts by status of every operation. */
+  countAll(): StatusCounts {
+    return this.countWhere('Error counting offline operations:', () => true);
+  }
+
+  /** Appends a new operation; an id already taken (same type, item and millisecond) moves on by a millisecond. */
+  async add(build: (timestamp: Date) => OfflineOperationEntity): Promise<OfflineOperationEntity> {
+    const index = this.loadedIndex();
+    let operation = build(new Date(this.now()));
+    while (index.has(operation.id)) operation = build(new Date(operation.timestamp.getTime() + 1));
+    this.write(operation);
+    return operation;
+  }
+
+  /** Stores the operation, replacing the one with the same id in its place, or appending it. */
+  async save(operation: OfflineOperationEntity): Promise<OfflineOperationEntity> {
+    this.loadedIndex();
+    this.write(operation);
+    return operation;
   }
 
   /** Sets the status of the stored operation with this id; null (nothing written) when there is none. */
@@ -84,81 +158,215 @@ export class LocalOfflineOperationRepository extends LocalRepository<
     try {
       return await this.updateOperation(id, (operation) => operation.withStatus(status, errorMessage));
     } catch (error) {
-      console.error('Error updating status for offline operation:', error);
+      console.error('Error updating status for offline operation:', errorKind(error));
       throw error;
     }
   }
 
   /**
-   * One serialised change of the stored operation with this id: `change` answers the new
-   * operation, or null to leave it. A completed operation leaves the queue. Answers the new
-   * operation, or null when there was none or nothing changed.
+   * One change of the stored operation with this id: `change` answers the new operation, or null to
+   * leave it. A completed operation leaves the queue. Answers the new operation, or null when there
+   * was none or nothing changed.
    */
   async updateOperation(
     id: string,
     change: (operation: OfflineOperationEntity) => OfflineOperationEntity | null,
   ): Promise<OfflineOperationEntity | null> {
-    return this.updateEntities((operations) => {
-      const position = operations.findIndex((operation) => operation.id === id);
-      const stored = operations[position];
-      const changed = stored && change(stored);
-      if (!changed) return { result: null };
-      if (changed.isCompleted) {
-        operations.splice(position, 1);
-        this.replayedAt.set(changed.orderItemId, Date.now());
-      } else operations[position] = changed;
-      return { entities: operations, result: changed };
-    });
+    const stored = this.loadedIndex().get(id);
+    const changed = stored && change(stored);
+    if (!changed) return null;
+    if (changed.isCompleted) {
+      this.remove(stored);
+      this.replayedAt.set(changed.orderItemId, this.now());
+    } else this.write(changed);
+    if (changed.isFailed) this.refusedAt.set(changed.id, this.now());
+    return changed;
   }
 
-  /** Appends a new operation; an id already taken (same type, item and millisecond) moves on by a millisecond. */
-  async add(build: (timestamp: Date) => OfflineOperationEntity): Promise<OfflineOperationEntity> {
-    return this.updateEntities((operations) => {
-      const taken = new Set(operations.map((operation) => operation.id));
-      let operation = build(new Date());
-      while (taken.has(operation.id)) operation = build(new Date(operation.timestamp.getTime() + 1));
-      operations.push(operation);
-      return { entities: operations, result: operation };
-    });
+  async delete(id: string): Promise<void> {
+    const stored = this.loadedIndex().get(id);
+    if (stored) this.remove(stored);
   }
 
-  private async readFiltered(
+  /** Deletes every operation; other keys of the store (the last replay time) stay. */
+  async clear(): Promise<void> {
+    try {
+      for (const key of this.storage.getAllKeys()) {
+        if (key.startsWith(OPERATION_PREFIX)) this.storage.delete(key);
+      }
+      this.storage.delete(LEGACY_KEY);
+      this.index = new Map();
+      this.counts.clear();
+      this.byItem.clear();
+    } catch (error) {
+      console.error('Error clearing OfflineOperation local storage:', errorKind(error));
+      this.index = null;
+      throw error;
+    }
+  }
+
+  /** Operations left "syncing" by a run that ended without recording them are pending again. */
+  async resumeInterrupted(): Promise<number> {
+    return this.resumeSyncing();
+  }
+
+  private resumeSyncing(): number {
+    let resumed = 0;
+    for (const operation of this.loadedIndex().values()) {
+      if (!operation.isSyncing) continue;
+      this.write(operation.withStatus('pending'));
+      resumed += 1;
+    }
+    if (resumed > 0) console.info(`${LOG_TAG} ${resumed} interrupted operations are pending again`);
+    return resumed;
+  }
+
+  private readFiltered(
     failure: string,
     keep: (operation: OfflineOperationEntity) => boolean,
-  ): Promise<OfflineOperationEntity[]> {
+  ): OfflineOperationEntity[] {
+    const index = this.readIndex(failure);
+    return index ? [...index.values()].filter(keep) : [];
+  }
+
+  private countWhere(failure: string, include: (key: string) => boolean): StatusCounts {
+    const total = noCounts();
+    if (!this.readIndex(failure)) return total;
+    for (const [key, counts] of this.counts) {
+      if (!include(key)) continue;
+      for (const status of Object.keys(total) as OfflineOperationStatus[]) total[status] += counts[status];
+    }
+    return total;
+  }
+
+  /** The index for a read; null (logged) when the store cannot be read. */
+  private readIndex(failure: string): Map<string, OfflineOperationEntity> | null {
     try {
-      return (await this.getAll()).filter(keep);
+      return this.loadedIndex();
     } catch (error) {
-      console.error(failure, error);
-      return [];
+      console.error(failure, errorKind(error));
+      return null;
     }
   }
 
-  /**
-   * Runs when the queue is built, before any queue work: an operation left "syncing" by a run that
-   * ended with the process is pending again, and completed ones left by older versions go.
-   * Text that cannot be read is left for the first read, which keeps it aside.
-   */
-  private recoverFromLastRun(): void {
+  /** The index, read from the store when this has not succeeded yet; raises when the store fails. */
+  private loadedIndex(): Map<string, OfflineOperationEntity> {
+    if (!this.index) this.load();
+    return this.index!;
+  }
+
+  private tryLoad(): void {
     try {
-      const text = this.storage.getString(OPERATIONS_KEY);
-      if (!text || !this.isValidJSON(text)) return;
-      const records: unknown = JSON.parse(text);
-      if (!Array.isArray(records)) return;
-      let resumed = 0;
-      const kept = records.flatMap((record: unknown) => {
-        const status =
-          typeof record === 'object' && record !== null ? (record as OfflineOperationDto).status : undefined;
-        if (status === 'completed') return [];
-        if (status !== 'syncing') return [record];
-        resumed += 1;
-        return [{ ...(record as OfflineOperationDto), status: 'pending' }];
-      });
-      if (kept.length === records.length && resumed === 0) return;
-      this.storage.set(OPERATIONS_KEY, JSON.stringify(kept));
-      if (resumed > 0) console.info(`${LOG_TAG} ${resumed} interrupted operations are pending again`);
+      this.load();
     } catch (error) {
-      console.error(`${LOG_TAG} Error tidying the offline queue:`, error);
+      console.error(`${LOG_TAG} Error reading the offline queue:`, errorKind(error));
     }
+  }
+
+  /** Carries an old array over, then reads every record; "syncing" ones were cut short and are pending. */
+  private load(): void {
+    this.carryOverLegacyQueue();
+    const operations: OfflineOperationEntity[] = [];
+    for (const key of this.storage.getAllKeys()) {
+      if (!key.startsWith(OPERATION_PREFIX)) continue;
+      const text = this.storage.getString(key);
+      if (!text) continue;
+      const operation = this.readRecord(text, key);
+      if (operation) operations.push(operation);
+    }
+    operations.sort((a, b) => a.timestamp.getTime() - b.timestamp.getTime() || (a.id < b.id ? -1 : 1));
+    this.index = new Map();
+    this.counts.clear();
+    this.byItem.clear();
+    for (const operation of operations) this.remember(operation);
+    this.resumeSyncing();
+  }
+
+  private carryOverLegacyQueue(): void {
+    const text = this.storage.getString(LEGACY_KEY);
+    if (!text) return;
+    let records: unknown;
+    try {
+      records = JSON.parse(text);
+    } catch (error) {
+      records = undefined;
+      console.warn(`${LOG_TAG} Setting aside an unreadable offline queue:`, errorKind(error));
+    }
+    if (!Array.isArray(records)) {
+      this.keepUnreadable([text]);
+      this.storage.delete(LEGACY_KEY);
+      return;
+    }
+    let carried = 0;
+    for (const record of records) {
+      const recordText = JSON.stringify(record);
+      const operation = this.readRecord(recordText);
+      if (!operation || operation.isCompleted) continue;
+      const key = operationKey(operation.id);
+      // Already carried over by an earlier start that died before the array was deleted.
+      if (this.storage.contains(key)) continue;
+      this.storage.set(key, recordText);
+      carried += 1;
+    }
+    this.storage.delete(LEGACY_KEY);
+    console.info(`${LOG_TAG} Carried ${carried} operations over to records of their own`);
+  }
+
+  /** An operation from its record; an unreadable one is set aside (and its key deleted) and answers null. */
+  private readRecord(text: string, key?: string): OfflineOperationEntity | null {
+    try {
+      return OfflineOperationMapperInstance.toDomain(JSON.parse(text) as OfflineOperationDto);
+    } catch (error) {
+      console.warn(`${LOG_TAG} Setting aside an unreadable offline operation:`, errorKind(error));
+      this.keepUnreadable([text]);
+      if (key) this.storage.delete(key);
+      return null;
+    }
+  }
+
+  private keepUnreadable(texts: string[]): void {
+    keepUnreadable(this.storage, LEGACY_KEY, texts);
+  }
+
+  /** Writes the record first; memory follows only once the store took it. */
+  private write(operation: OfflineOperationEntity): void {
+    try {
+      this.storage.set(
+        operationKey(operation.id),
+        JSON.stringify(OfflineOperationMapperInstance.toDto(operation)),
+      );
+    } catch (error) {
+      console.error('Error saving OfflineOperation to local storage:', errorKind(error));
+      throw error;
+    }
+    this.remember(operation);
+  }
+
+  private remove(operation: OfflineOperationEntity): void {
+    this.storage.delete(operationKey(operation.id));
+    this.forget(operation);
+    this.index!.delete(operation.id);
+    const ids = this.byItem.get(operation.orderItemId);
+    ids?.delete(operation.id);
+    if (ids?.size === 0) this.byItem.delete(operation.orderItemId);
+  }
+
+  /** Puts the operation into the index (in its place when known) and its counts. */
+  private remember(operation: OfflineOperationEntity): void {
+    const earlier = this.index!.get(operation.id);
+    if (earlier) this.forget(earlier);
+    this.index!.set(operation.id, operation);
+    const ids = this.byItem.get(operation.orderItemId) ?? new Set<string>();
+    ids.add(operation.id);
+    this.byItem.set(operation.orderItemId, ids);
+    const key = sessionKey(operation.session);
+    const counts = this.counts.get(key) ?? noCounts();
+    counts[operation.status] += 1;
+    this.counts.set(key, counts);
+  }
+
+  private forget(operation: OfflineOperationEntity): void {
+    const counts = this.counts.get(sessionKey(operation.session));
+    if (counts) counts[operation.status] -= 1;
   }
 }

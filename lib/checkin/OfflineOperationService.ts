@@ -2,14 +2,24 @@ import {
   OfflineOperationEntity,
   type OfflineOperationLocalData,
   type OfflineOperationType,
+  type OperationSession,
 } from '@/domain/offlineOperations/OfflineOperationEntity';
-import type { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOperationRepository';
+import type {
+  LocalOfflineOperationRepository,
+  StatusCounts,
+} from '@/lib/checkin/LocalOfflineOperationRepository';
 
 /** The offline queue's operations for the check-in service, the replay and the sync screens. */
 export class OfflineOperationService {
-  constructor(private readonly repository: LocalOfflineOperationRepository) {}
+  /**
+   * @param currentSession the sign-in now, which every new operation records
+   */
+  constructor(
+    private readonly repository: LocalOfflineOperationRepository,
+    private readonly currentSession: () => OperationSession | null = () => null,
+  ) {}
 
-  /** Queues a new pending operation, stamped now. */
+  /** Queues a new pending operation, stamped now, under the sign-in now. */
   async addOperation(
     type: OfflineOperationType,
     orderItemId: string,
@@ -18,6 +28,7 @@ export class OfflineOperationService {
     orderId?: string,
     localData?: OfflineOperationLocalData,
   ): Promise<OfflineOperationEntity> {
+    const session = this.currentSession() ?? undefined;
     return this.repository.add(
       (timestamp) =>
         new OfflineOperationEntity(
@@ -32,8 +43,50 @@ export class OfflineOperationService {
           orderId,
           undefined,
           localData,
+          session,
         ),
     );
+  }
+
+  /** The sign-in now, as operations record it. */
+  sessionNow(): OperationSession | null {
+    return this.currentSession();
+  }
+
+  /** Counts by status of the operations the sign-in now may send, and of all. */
+  counts(): { own: StatusCounts; all: StatusCounts } {
+    return { own: this.repository.countsFor(this.currentSession()), all: this.repository.countAll() };
+  }
+
+  /** Operations left "syncing" by a run that ended without recording them are pending again. */
+  resumeInterrupted(): Promise<number> {
+    return this.repository.resumeInterrupted();
+  }
+
+  /**
+   * For a check-out: the refusal text of the check-in right before it in the queue (of the same
+   * order item), when that one was refused and nothing of the item was accepted since; else null.
+   */
+  async precedingCheckinRefusal(operation: { id: string; orderItemId: string }): Promise<string | null> {
+    const operations = this.repository.operationsOf(operation.orderItemId);
+    const before = operations[operations.findIndex((o) => o.id === operation.id) - 1];
+    if (!before || before.type !== 'checkin' || !before.isFailed) return null;
+    const replayed = this.repository.lastReplayedAt(operation.orderItemId);
+    const refused = this.repository.lastRefusedAt(before.id);
+    if (replayed !== undefined && refused !== undefined && replayed > refused) return null;
+    return before.errorMessage ?? 'Check-in refused';
+  }
+
+  /** The refused operations of the sign-in now wait to be sent again; answers how many. */
+  async retryFailedOperations(): Promise<number> {
+    const session = this.currentSession();
+    let retried = 0;
+    for (const operation of await this.repository.getAll()) {
+      if (!operation.isFailed || !operation.belongsTo(session)) continue;
+      await this.repository.updateOperation(operation.id, (o) => o.withStatus('pending'));
+      retried += 1;
+    }
+    return retried;
   }
 
   getPendingOperations(): Promise<OfflineOperationEntity[]> {
@@ -48,8 +101,9 @@ export class OfflineOperationService {
     return this.repository.getByOrderItemId(orderItemId);
   }
 
-  markAsSyncing(id: string): Promise<OfflineOperationEntity | null> {
-    return this.repository.updateStatus(id, 'syncing');
+  /** Marked as being sent; its first send records the units the service should then hold. */
+  markAsSyncing(id: string, expectedServiceQty?: number): Promise<OfflineOperationEntity | null> {
+    return this.repository.updateOperation(id, (operation) => operation.asSyncing(expectedServiceQty));
   }
 
   /** The replayed operation leaves the queue; the answer carries its final status. */

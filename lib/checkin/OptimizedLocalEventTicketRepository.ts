@@ -1,5 +1,6 @@
 import { LRUTicketCache } from './LRUTicketCache';
 
+import { errorKind } from '@/domain/shared/errorKind';
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapperInstance } from '@/domain/tickets/EventTicketMapper';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
@@ -28,6 +29,12 @@ export type IndexOperation = 'add' | 'remove';
  * The check-in engine builds the one object of the app, so its memory matches the stores.
  */
 export class OptimizedLocalEventTicketRepository implements EventTicketRepository {
+  /**
+   * @param overlay lays this device's operations not yet in a record over it: every read answers
+   *   the ticket as this device left it, also after a crash between queueing and storing
+   */
+  constructor(private readonly overlay: (ticket: EventTicketEntity) => EventTicketEntity = (t) => t) {}
+
   readonly storage: KeyValueStore = openStore(TICKET_STORE_ID);
   readonly indexStorage: KeyValueStore = openStore(INDEX_STORE_ID);
   /** Event id to the order item ids waiting to be added to its index. */
@@ -48,11 +55,22 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
   private orderIndex: Map<string, Set<string>> | null = null;
 
   async getById(id: string): Promise<EventTicketEntity | null> {
+    try {
+      return await this.findById(id);
+    } catch (error) {
+      console.error('Error loading ticket:', errorKind(error));
+      return null;
+    }
+  }
+
+  /** As `getById`, but raises when the store cannot be read; an unreadable record is no ticket. */
+  async findById(id: string): Promise<EventTicketEntity | null> {
     const cached = this.ticketCache.get(id);
-    if (cached) return cached;
-    const ticket = this.readTicket(id);
+    if (cached) return this.overlay(cached);
+    const text = this.storage.getString(ticketKey(id));
+    const ticket = text ? this.parseTicket(id, text) : null;
     if (ticket) console.log(`${LOG_TAG} getById - ticket.eventId:`, ticket.eventId);
-    return ticket;
+    return ticket && this.overlay(ticket);
   }
 
   async getByEventId(eventId: string, _forceRefresh?: boolean): Promise<EventTicketEntity[]> {
@@ -69,7 +87,10 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       try {
         ids = JSON.parse(text);
       } catch (error) {
-        console.error(`[getByEventId] Failed to parse index JSON for ${eventId}, clearing:`, error);
+        console.error(
+          `[getByEventId] Failed to parse index JSON for ${eventId}, clearing:`,
+          errorKind(error),
+        );
         this.indexStorage.delete(key);
         return [];
       }
@@ -77,11 +98,11 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       const tickets: EventTicketEntity[] = [];
       for (const id of ids) {
         const ticket = this.ticketCache.get(String(id)) ?? this.readTicket(String(id));
-        if (ticket) tickets.push(ticket);
+        if (ticket) tickets.push(this.overlay(ticket));
       }
       return tickets;
     } catch (error) {
-      console.error(`Error loading tickets for event ${eventId}:`, error);
+      console.error(`Error loading tickets for event ${eventId}:`, errorKind(error));
       return [];
     }
   }
@@ -99,19 +120,19 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
         if (ticket?.orderId === orderId) tickets.push(ticket);
       }
       for (const ticket of tickets) this.ticketCache.set(ticket.id, ticket);
-      return tickets;
+      return tickets.map(this.overlay);
     } catch (error) {
-      console.error(`Error loading tickets for order ${orderId}:`, error);
+      console.error(`Error loading tickets for order ${orderId}:`, errorKind(error));
       return [];
     }
   }
 
   async getAll(): Promise<EventTicketEntity[]> {
     const cached = this.ticketCache.values();
-    if (cached.length > 0) return cached;
+    if (cached.length > 0) return cached.map(this.overlay);
     const tickets = this.readStoredTickets(GET_ALL_LIMIT);
     for (const ticket of tickets) this.ticketCache.set(ticket.id, ticket);
-    return tickets;
+    return tickets.map(this.overlay);
   }
 
   async save(ticket: EventTicketEntity): Promise<void> {
@@ -293,7 +314,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       if (!Array.isArray(ids)) throw new Error('Ticket index is not a list');
       return ids.map(String);
     } catch (error) {
-      console.error('Failed to parse index JSON, resetting:', error);
+      console.error('Failed to parse index JSON, resetting:', errorKind(error));
       this.indexStorage.delete(key);
       return [];
     }
@@ -355,12 +376,21 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
   private readTicket(id: string): EventTicketEntity | null {
     try {
       const text = this.storage.getString(ticketKey(id));
-      if (!text) return null;
+      return text ? this.parseTicket(id, text) : null;
+    } catch (error) {
+      console.error('Error loading ticket:', errorKind(error));
+      return null;
+    }
+  }
+
+  /** The ticket of a stored record, put into the cache; null (logged by its kind) when unreadable. */
+  private parseTicket(id: string, text: string): EventTicketEntity | null {
+    try {
       const ticket = EventTicketMapperInstance.fromStorage(text);
       this.ticketCache.set(id, ticket);
       return ticket;
     } catch (error) {
-      console.error('Error loading ticket:', error);
+      console.error('Error loading ticket:', errorKind(error));
       return null;
     }
   }
@@ -376,7 +406,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
         const text = this.storage.getString(key);
         if (text) tickets.push(EventTicketMapperInstance.fromStorage(text));
       } catch (error) {
-        console.warn('Failed to parse ticket:', error);
+        console.warn('Failed to parse ticket:', errorKind(error));
       }
     }
     return tickets;

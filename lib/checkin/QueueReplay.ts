@@ -1,20 +1,50 @@
 import { SyncServiceImpl } from './SyncServiceImpl';
 import { createMutex } from './serial';
-import type { CheckinSenders, ReplayQueue } from './types';
+import type { CheckinSenders, ReplayChecks, ReplayOperation, ReplayQueue } from './types';
 
 import type { SyncResult } from '@/domain/checkin/SyncResult';
+import type { OperationSession } from '@/domain/offlineOperations/OfflineOperationEntity';
+
+/** The queue as the app's replay uses it. */
+export interface AppReplayQueue extends ReplayQueue {
+  getPendingOperations(): Promise<
+    (ReplayOperation & { belongsTo(session: OperationSession | null): boolean })[]
+  >;
+  resumeInterrupted(): Promise<unknown>;
+  sessionNow(): OperationSession | null;
+}
+
+export interface QueueReplayOptions {
+  checks?: ReplayChecks;
+  /** The engine's clock (ms). */
+  now?: () => number;
+  /** The access token now: a new one is a new sign-in, which may try again after a refusal. */
+  readToken?: () => string | null;
+}
+
+const BACKOFF_BASE_MS = 5000;
+const BACKOFF_MAX_MS = 300000;
 
 /**
  * The app's one replay of the offline queue: one set of senders, and one guard so that a single
- * run goes at a time in the whole app, whoever starts it. Each run builds its own `SyncServiceImpl`.
+ * run goes at a time in the whole app, whoever starts it. Each run builds its own
+ * `SyncServiceImpl`, sends only the operations of the sign-in now, waits longer after each run
+ * that the service failed, and sends nothing more once the service refused the sign-in itself,
+ * until the user signs in again.
  */
 export class QueueReplay {
   private readonly exclusive = createMutex();
+  private readonly listeners = new Set<() => void>();
   private runs = 0;
+  private failedRuns = 0;
+  private retryAt = 0;
+  /** The token the service refused; undefined while none was. */
+  private refusedToken: string | null | undefined;
 
   constructor(
-    private readonly queue: ReplayQueue,
+    private readonly queue: AppReplayQueue,
     private readonly senders: CheckinSenders,
+    private readonly options: QueueReplayOptions = {},
   ) {}
 
   /** Whether a run is going or waiting for its turn. */
@@ -22,30 +52,103 @@ export class QueueReplay {
     return this.runs > 0;
   }
 
+  /** Whether the service refused the sign-in now: the user has to sign in again. */
+  get needsSignIn(): boolean {
+    return this.refusedToken !== undefined && this.refusedToken === this.token();
+  }
+
+  /** Calls the listener whenever `needsSignIn` may have changed; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   /** One run over the whole queue, after any run already going. */
   syncOfflineOperations(): Promise<SyncResult> {
-    return this.run((service) => service.syncOfflineOperations());
+    return this.run(() => true);
   }
 
   /** One run over the pending operations of one order item, after any run already going. */
   syncOrderItemOperations(orderItemId: string): Promise<SyncResult> {
-    return this.run((service) => service.syncOrderItemOperations(orderItemId));
+    return this.run((operation) => operation.orderItemId === orderItemId);
   }
 
-  private async run(replay: (service: SyncServiceImpl) => Promise<SyncResult>): Promise<SyncResult> {
+  /** Lets the next run start at once, as after the user asked to send refused operations again. */
+  resetBackoff(): void {
+    this.failedRuns = 0;
+    this.retryAt = 0;
+  }
+
+  private now(): number {
+    return this.options.now?.() ?? Date.now();
+  }
+
+  private token(): string | null {
+    return this.options.readToken?.() ?? null;
+  }
+
+  private async run(select: (operation: ReplayOperation) => boolean): Promise<SyncResult> {
     this.runs += 1;
     try {
-      return await this.exclusive(() =>
-        replay(
-          new SyncServiceImpl(
-            this.queue,
-            this.senders.performCheckinMutation,
-            this.senders.performCheckoutMutation,
-          ),
-        ),
-      );
+      return await this.exclusive(() => this.runNow(select));
     } finally {
       this.runs -= 1;
+    }
+  }
+
+  private async runNow(select: (operation: ReplayOperation) => boolean): Promise<SyncResult> {
+    await this.queue.resumeInterrupted();
+    const session = this.queue.sessionNow();
+    const waiting = this.needsSignIn ? 'session' : this.now() < this.retryAt ? 'faults' : null;
+    if (waiting) return this.heldBack(select, session, waiting);
+
+    const service = new SyncServiceImpl(
+      this.queue,
+      this.senders.performCheckinMutation,
+      this.senders.performCheckoutMutation,
+      this.options.checks,
+    );
+    const ownOperations = new Set(
+      (await this.queue.getPendingOperations())
+        .filter((operation) => operation.belongsTo(session) && select(operation))
+        .map((operation) => operation.id),
+    );
+    const result = await service.syncSelected((operation) => ownOperations.has(operation.id));
+    this.learn(result);
+    return result;
+  }
+
+  /** Answers a run that sent nothing: every operation it would have taken waits. */
+  private async heldBack(
+    select: (operation: ReplayOperation) => boolean,
+    session: OperationSession | null,
+    stoppedBy: 'session' | 'faults',
+  ): Promise<SyncResult> {
+    const waiting = (await this.queue.getPendingOperations()).filter(
+      (operation) => operation.belongsTo(session) && select(operation),
+    ).length;
+    return {
+      success: waiting === 0,
+      totalOperations: waiting,
+      successfulOperations: 0,
+      failedOperations: 0,
+      deferredOperations: waiting,
+      stoppedBy: waiting > 0 ? stoppedBy : undefined,
+      errors: [],
+    };
+  }
+
+  private learn(result: SyncResult): void {
+    if (result.stoppedBy === 'session') {
+      this.refusedToken = this.token();
+      this.listeners.forEach((listener) => listener());
+      return;
+    }
+    if (result.deferredOperations > 0 && result.successfulOperations === 0) {
+      this.failedRuns += 1;
+      this.retryAt = this.now() + Math.min(BACKOFF_BASE_MS * 2 ** this.failedRuns, BACKOFF_MAX_MS);
+    } else {
+      this.resetBackoff();
     }
   }
 }

@@ -1,29 +1,53 @@
 import { classifySendFailure, type SendFailureKind } from './sendFailure';
-import type { CheckinSender, ReplayOperation, ReplayQueue } from './types';
+import type { CheckinSender, ReplayChecks, ReplayOperation, ReplayQueue } from './types';
 
 import { classifyRefusal, type CheckinResult } from '@/domain/checkin/CheckinResult';
 import type { SyncResult } from '@/domain/checkin/SyncResult';
 
 interface SendOutcome {
   result: CheckinResult;
-  /** Set when the send failed without a refusal of the service. */
-  failure?: Exclude<SendFailureKind, 'refused'>;
+  /** Set when the request got no answer that refuses this ticket. */
+  failure?: SendFailureKind;
 }
+
+/** Answers that refuse no ticket in a row after which a run stops: the service is failing. */
+const FAULTS_BEFORE_STOP = 3;
 
 function errorMessage(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
 }
 
+const failed = (message: string): CheckinResult => ({
+  success: false,
+  status: 'error',
+  isOffline: false,
+  message,
+});
+
+const accepted = (operation: ReplayOperation): CheckinResult => ({
+  success: true,
+  status: 'success',
+  isOffline: false,
+  message: operation.type === 'checkin' ? 'Check-in successful' : 'Check-out successful',
+});
+
+/** Whether the service's count shows the operation applied. */
+function appliedOnService(operation: ReplayOperation, held: number, expected: number): boolean {
+  return operation.type === 'checkin' ? held >= expected : held <= expected;
+}
+
 /**
  * Sends the pending operations of the offline queue to the service, oldest first and one at a
  * time, and records each outcome in its operation. Only the service's own refusal ends an
- * operation "failed"; one whose send got no usable answer stays pending for the next run.
+ * operation "failed"; one whose send got no usable answer stays pending for the next run, and
+ * before it is sent again the service is asked whether its unit is already there.
  */
 export class SyncServiceImpl {
   constructor(
     private readonly offlineOperationService: ReplayQueue,
     private readonly checkinMutation: CheckinSender,
     private readonly checkoutMutation: CheckinSender,
+    private readonly checks?: ReplayChecks,
   ) {}
 
   /** One run over the whole queue. */
@@ -34,6 +58,11 @@ export class SyncServiceImpl {
   /** One run over the pending operations of one order item, oldest first. */
   syncOrderItemOperations(orderItemId: string): Promise<SyncResult> {
     return this.replay((op) => op.orderItemId === orderItemId);
+  }
+
+  /** A run over the pending operations that `select` keeps. */
+  syncSelected(select: (operation: ReplayOperation) => boolean): Promise<SyncResult> {
+    return this.replay(select);
   }
 
   async syncSingleOperation(operation: ReplayOperation): Promise<CheckinResult> {
@@ -52,53 +81,97 @@ export class SyncServiceImpl {
     };
     // Order items whose earlier operation is still open: their later ones must wait for it.
     const held = new Set<string>();
-    let unreachable = false;
+    let faultsInARow = 0;
 
     for (const operation of operations) {
-      if (unreachable || held.has(operation.orderItemId)) {
+      if (result.stoppedBy || held.has(operation.orderItemId)) {
         result.deferredOperations++;
         continue;
       }
-      try {
-        await this.offlineOperationService.markAsSyncing(operation.id);
-      } catch (error) {
-        console.error('[SyncService] Could not mark operation as syncing:', error);
-        held.add(operation.orderItemId);
-        result.deferredOperations++;
+      const failure = await this.replayOne(operation, result);
+      if (!failure) {
+        faultsInARow = 0;
         continue;
       }
-      const outcome = await this.send(operation);
-      if (outcome.failure) {
-        held.add(operation.orderItemId);
-        unreachable = outcome.failure === 'unreachable';
-        result.deferredOperations++;
-        try {
-          await this.offlineOperationService.markAsPending(operation.id);
-        } catch (error) {
-          // Left "syncing": the queue puts it back to pending when the app next starts.
-          console.error('[SyncService] Could not return operation to pending:', error);
-        }
-        continue;
-      }
-      try {
-        if (outcome.result.success) {
-          await this.offlineOperationService.markAsCompleted(operation.id);
-          result.successfulOperations++;
-        } else {
-          await this.offlineOperationService.markAsFailed(operation.id, outcome.result.message);
-          this.recordFailure(result, operation.id, outcome.result.message);
-        }
-      } catch (error) {
-        // The outcome could not be recorded. Marking it failed keeps an operation that the service
-        // already answered from being sent again; when even that fails the run ends here.
-        const message = errorMessage(error, 'Unknown error');
-        await this.offlineOperationService.markAsFailed(operation.id, message);
-        this.recordFailure(result, operation.id, message);
-      }
+      held.add(operation.orderItemId);
+      result.deferredOperations++;
+      faultsInARow += 1;
+      if (failure !== 'retry') result.stoppedBy = failure;
+      else if (faultsInARow >= FAULTS_BEFORE_STOP) result.stoppedBy = 'faults';
     }
 
     result.success = result.failedOperations === 0 && result.deferredOperations === 0;
     return result;
+  }
+
+  /** Settles one operation; answers the failure that left it open, if any. */
+  private async replayOne(operation: ReplayOperation, result: SyncResult): Promise<SendFailureKind | null> {
+    const queue = this.offlineOperationService;
+    const refusal =
+      operation.type === 'checkout' ? await queue.precedingCheckinRefusal(operation).catch(() => null) : null;
+    if (refusal) return this.record(operation, failed(refusal), result);
+
+    if (operation.expectedServiceQty !== undefined && this.checks) {
+      // An earlier send may have reached the service: ask before sending the unit again.
+      let held: number | null;
+      try {
+        held = await this.checks.serviceQty(operation);
+      } catch (error) {
+        return classifySendFailure(error);
+      }
+      if (held !== null && appliedOnService(operation, held, operation.expectedServiceQty)) {
+        return this.record(operation, accepted(operation), result);
+      }
+    }
+
+    try {
+      const expected =
+        operation.expectedServiceQty ??
+        (await this.checks?.expectedServiceQty(operation).catch(() => undefined));
+      await queue.markAsSyncing(operation.id, expected);
+    } catch (error) {
+      console.error(
+        '[SyncService] Could not mark operation as syncing:',
+        errorMessage(error, 'Unknown error'),
+      );
+      return 'retry';
+    }
+    const outcome = await this.send(operation);
+    if (outcome.failure) {
+      try {
+        await queue.markAsPending(operation.id);
+      } catch {
+        // Left "syncing": the next run puts it back to pending first.
+        console.error('[SyncService] Could not return operation to pending');
+      }
+      return outcome.failure;
+    }
+    return this.record(operation, outcome.result, result);
+  }
+
+  /** Records a settled outcome: completed, or failed with the service's refusal. */
+  private async record(
+    operation: ReplayOperation,
+    outcome: CheckinResult,
+    result: SyncResult,
+  ): Promise<SendFailureKind | null> {
+    const queue = this.offlineOperationService;
+    try {
+      if (outcome.success) {
+        await queue.markAsCompleted(operation.id);
+        result.successfulOperations++;
+      } else {
+        await queue.markAsFailed(operation.id, outcome.message);
+        this.recordFailure(result, operation.id, outcome.message);
+      }
+    } catch (error) {
+      // The outcome could not be recorded. Marking it failed keeps an operation that the service
+      // already answered from being sent again; when even that fails the run ends here.
+      const message = errorMessage(error, 'Unknown error');
+      await queue.markAsFailed(operation.id, message);
+      this.recordFailure(result, operation.id, message);
+    }
+    return null;
   }
 
   private recordFailure(result: SyncResult, operationId: string, message: string): void {
@@ -110,20 +183,15 @@ export class SyncServiceImpl {
     const isCheckin = operation.type === 'checkin';
     const sender = isCheckin ? this.checkinMutation : this.checkoutMutation;
     const field = isCheckin ? 'CheckIn' : 'CheckOut';
-    const failed = (message: string): CheckinResult => ({
-      success: false,
-      status: 'error',
-      isOffline: false,
-      message,
-    });
 
     let answer: Awaited<ReturnType<CheckinSender>>;
     try {
       answer = await sender(operation.orderItemId, operation.eventId);
     } catch (error) {
-      const kind = classifySendFailure(error);
-      const result = failed(errorMessage(error, 'Unknown error occurred'));
-      return kind === 'refused' ? { result } : { result, failure: kind };
+      return {
+        result: failed(errorMessage(error, 'Unknown error occurred')),
+        failure: classifySendFailure(error),
+      };
     }
 
     const payload = answer.data?.[field];
@@ -140,15 +208,8 @@ export class SyncServiceImpl {
         },
       };
     }
-    if (!order) return { result: failed('No response from server') };
-    return {
-      result: {
-        success: true,
-        status: 'success',
-        isOffline: false,
-        message: isCheckin ? 'Check-in successful' : 'Check-out successful',
-        ...fromOrder,
-      },
-    };
+    // An answer that neither applies nor refuses cannot settle the operation.
+    if (!order) return { result: failed('No response from server'), failure: 'retry' };
+    return { result: { ...accepted(operation), ...fromOrder } };
   }
 }

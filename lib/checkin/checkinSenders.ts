@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import type { CheckinSender } from './types';
 
-import { CheckInDocument, CheckOutDocument } from '@/graphql';
+import { CheckInDocument, CheckOutDocument, GetOrderDocument } from '@/graphql';
 
 function variables(orderItemId: string, eventId: string | undefined, name: string) {
   // The order item id comes from a scanned code, so it stays out of the log.
@@ -27,4 +27,19 @@ export function createCheckinSenders(client: ApolloClient) {
         variables: variables(orderItemId, eventId, 'performCheckoutMutation'),
       })) satisfies CheckinSender,
   };
+}
+
+/** The units of the order item that the service holds now; null when it knows no such order or item. */
+export async function readServiceQty(
+  client: ApolloClient,
+  orderId: string,
+  orderItemId: string,
+): Promise<number | null> {
+  const { data } = await client.query({
+    query: GetOrderDocument,
+    variables: { id: orderId },
+    fetchPolicy: 'no-cache',
+  });
+  const item = data?.order?.order_items.find((line) => line.id === orderItemId);
+  return item ? (item.checked_in_qty ?? 0) : null;
 }

@@ -8,12 +8,17 @@ import { LocalOfflineOperationRepository } from './LocalOfflineOperationReposito
 import { OfflineOperationService } from './OfflineOperationService';
 import { OptimizedLocalEventTicketRepository } from './OptimizedLocalEventTicketRepository';
 import { QueueReplay } from './QueueReplay';
-import { createCheckinSenders } from './checkinSenders';
-import type { CheckinSenders } from './types';
+import { createCheckinSenders, readServiceQty } from './checkinSenders';
+import { createMonotonicClock } from './clock';
+import type { CheckinSenders, ReplayChecks } from './types';
 
+import { applyOpenOperations } from '@/domain/checkin/ticketChanges';
+import type { OperationSession } from '@/domain/offlineOperations/OfflineOperationEntity';
+import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseCaseImpl';
 import { appGraphQLClient } from '@/lib/apollo';
+import { AUTH_TOKEN_KEY, authStorage, EVENT_ID_KEY, ORG_ID_KEY, USER_ID_KEY } from '@/lib/auth';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { appSettings } from '@/lib/config';
 import { networkState as appNetworkState, type NetworkStateReader } from '@/lib/platform/network';
@@ -21,14 +26,30 @@ import { createSafeMMKV } from '@/lib/platform/store';
 
 const CHANGE_TRACKER_STORE_ID = 'change-tracker';
 
+const readStored = (key: string) => authStorage.getString(key) || undefined;
+
+/** The sign-in now, as queued operations record it; null when nobody is signed in. */
+function readSession(): OperationSession | null {
+  if (!readStored(AUTH_TOKEN_KEY)) return null;
+  return {
+    orgId: readStored(ORG_ID_KEY),
+    userId: readStored(USER_ID_KEY),
+    eventId: readStored(EVENT_ID_KEY),
+  };
+}
+
 export interface CheckinEngineOptions {
   /** The client the replay sends through; the app's client by default. */
   client?: ApolloClient;
   /** The senders of the replay; by default over `client`. */
   senders?: CheckinSenders;
+  /** Asks the service for the units of an order item it holds; by default through `client`. */
+  serviceQty?: (orderId: string, orderItemId: string) => Promise<number | null>;
   networkState?: Pick<NetworkStateReader, 'isOnline'>;
   /** The organisation signed in now; the session store's by default. */
   readOrgId?: () => string | null;
+  /** The device clock; the engine's own clock never goes back from it. */
+  wallClock?: () => number;
 }
 
 /** The check-in engine's objects, built once and handed out to the container, logout and screens. */
@@ -51,28 +72,69 @@ export interface CheckinEngine {
 export function createCheckinEngine(options: CheckinEngineOptions = {}): CheckinEngine {
   const networkState = options.networkState ?? appNetworkState;
   const readOrgId = options.readOrgId ?? readSessionOrgId;
-  const ticketStore = new OptimizedLocalEventTicketRepository();
-  const offlineOperationRepository = new LocalOfflineOperationRepository();
-  const offlineOperationService = new OfflineOperationService(offlineOperationRepository);
-  const replay = new QueueReplay(
-    offlineOperationService,
-    options.senders ?? createCheckinSenders(options.client ?? appGraphQLClient),
-  );
-  const eventDataChangeTracker = new EventDataChangeTracker(
-    createSafeMMKV({
-      id: CHANGE_TRACKER_STORE_ID,
-      encryptionKey: appSettings.storeEncryptionKey(CHANGE_TRACKER_STORE_ID),
-    }),
-  );
-  const globalCheckinService = new GlobalCheckinService({
-    repo: ticketStore,
+  const client = options.client ?? appGraphQLClient;
+  const clock = createMonotonicClock(options.wallClock);
+  const now = () => clock.now();
+
+  const offlineOperationRepository = new LocalOfflineOperationRepository(now);
+  // Stamps of a run before a step back of the device clock stay behind every new one.
+  clock.notBefore(offlineOperationRepository.latestTimestamp() ?? -Infinity);
+  const openOperationsOf = (orderItemId: string) =>
+    offlineOperationRepository.operationsOf(orderItemId).filter((o) => o.isPending || o.isSyncing);
+  /** A stored ticket with this device's open operations newer than its record on top. */
+  const withOpenOperations = (ticket: EventTicketEntity): EventTicketEntity => {
+    const since = ticket.updatedAt.getTime();
+    const newer = openOperationsOf(ticket.id).filter((o) => o.timestamp.getTime() > since);
+    return newer.length > 0 ? applyOpenOperations(ticket, newer) : ticket;
+  };
+  const ticketStore = new OptimizedLocalEventTicketRepository(withOpenOperations);
+  const offlineOperationService = new OfflineOperationService(offlineOperationRepository, readSession);
+
+  // Set below: the checks read the device copy through the check-in service.
+  let globalCheckinService: GlobalCheckinService;
+  const serviceQty =
+    options.serviceQty ?? ((orderId, orderItemId) => readServiceQty(client, orderId, orderItemId));
+  const checks: ReplayChecks = {
+    async expectedServiceQty(operation) {
+      const ticket = await globalCheckinService.currentTicket(operation.orderItemId);
+      if (!ticket) return undefined;
+      const open = openOperationsOf(operation.orderItemId);
+      const after = open.slice(open.findIndex((o) => o.id === operation.id) + 1);
+      const later = after.reduce((sum, o) => sum + (o.type === 'checkin' ? 1 : -1), 0);
+      return Math.min(ticket.quantity, Math.max(0, ticket.checkedInQuantity - later));
+    },
+    async serviceQty(operation) {
+      const orderId =
+        operation.orderId ?? (await globalCheckinService.currentTicket(operation.orderItemId))?.orderId;
+      return orderId ? serviceQty(orderId, operation.orderItemId) : null;
+    },
+  };
+  const replay = new QueueReplay(offlineOperationService, options.senders ?? createCheckinSenders(client), {
+    checks,
+    now,
+    readToken: () => readStored(AUTH_TOKEN_KEY) ?? null,
+  });
+
+  globalCheckinService = new GlobalCheckinService({
+    repo: {
+      getById: (id) => ticketStore.findById(id),
+      save: (ticket) => ticketStore.save(ticket),
+      saveMany: (tickets) => ticketStore.saveMany(tickets),
+    },
     offlineOperationService,
     openOperations: async () =>
       (await offlineOperationRepository.getAll()).filter((o) => o.isPending || o.isSyncing),
     networkState,
     replayOrderItem: (orderItemId) => replay.syncOrderItemOperations(orderItemId),
     replayedAt: (orderItemId) => offlineOperationRepository.lastReplayedAt(orderItemId),
+    now,
   });
+  const eventDataChangeTracker = new EventDataChangeTracker(
+    createSafeMMKV({
+      id: CHANGE_TRACKER_STORE_ID,
+      encryptionKey: appSettings.storeEncryptionKey(CHANGE_TRACKER_STORE_ID),
+    }),
+  );
 
   return {
     ticketStore,
@@ -91,6 +153,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
         // The check-in service lays this device's operations not yet replayed over them.
         storeServiceTickets: (tickets, requestedAt) =>
           globalCheckinService.storeServiceTickets(tickets, requestedAt),
+        now,
       }),
   };
 }

@@ -3,17 +3,25 @@ import type { GraphQLFormattedError } from 'graphql';
 
 import { GraphQLClientError } from '@/lib/graphql';
 
-/** How a failed send of a queued operation is to be treated. */
+/**
+ * How a failed request of the replay is to be treated. None of them ends an operation: only the
+ * service's own refusal text in the payload does that.
+ */
 export type SendFailureKind =
-  /** The service answered and refused: the operation ends "failed". */
-  | 'refused'
-  /** The service answered with a passing fault (5xx, authentication): try again later. */
+  /** An answer that refuses no ticket (a fault of the service or of something in between): try again later. */
   | 'retry'
   /** No answer at all (no connection, abort): try again later, and stop sending for now. */
-  | 'unreachable';
+  | 'unreachable'
+  /** The service refused the sign-in itself, after the client's own refresh: stop until a new sign-in. */
+  | 'session';
 
-const PASSING_CODES = new Set(['UNAUTHENTICATED', 'FORBIDDEN', 'INTERNAL_SERVER_ERROR']);
-const PASSING_STATUSES = new Set([401, 403, 408, 429]);
+const SESSION_CODES = new Set(['UNAUTHENTICATED', 'FORBIDDEN']);
+const SESSION_STATUSES = new Set([401, 403]);
+
+const refusesSession = (error: GraphQLFormattedError) =>
+  SESSION_CODES.has(String(error.extensions?.code ?? '')) ||
+  error.message.includes('not authenticated') ||
+  error.message.includes('token expired');
 
 export function classifySendFailure(error: unknown): SendFailureKind {
   const graphQLErrors: readonly GraphQLFormattedError[] | undefined = CombinedGraphQLErrors.is(error)
@@ -21,20 +29,8 @@ export function classifySendFailure(error: unknown): SendFailureKind {
     : error instanceof GraphQLClientError
       ? error.errors
       : undefined;
-  if (graphQLErrors) {
-    const passing = graphQLErrors.some(
-      (e) =>
-        PASSING_CODES.has(String(e.extensions?.code ?? '')) ||
-        e.message.includes('not authenticated') ||
-        e.message.includes('token expired'),
-    );
-    return passing ? 'retry' : 'refused';
-  }
-  // An answer that is no GraphQL answer at all comes from something in between, not the service.
+  if (graphQLErrors) return graphQLErrors.some(refusesSession) ? 'session' : 'retry';
+  if (ServerError.is(error)) return SESSION_STATUSES.has(error.statusCode) ? 'session' : 'retry';
   if (ServerParseError.is(error)) return 'retry';
-  if (ServerError.is(error)) {
-    const status = error.statusCode;
-    return status >= 500 || PASSING_STATUSES.has(status) ? 'retry' : 'refused';
-  }
   return 'unreachable';
 }

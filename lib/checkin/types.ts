@@ -1,10 +1,12 @@
 import type { SyncResult } from '@/domain/checkin/SyncResult';
 import type { OpenOperation } from '@/domain/checkin/ticketChanges';
+import type { OfflineOperationLocalData } from '@/domain/offlineOperations/OfflineOperationEntity';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import type { NetworkStateReader } from '@/lib/platform/network';
 
 /** The ticket store operations the check-in service uses. */
 export interface CheckinTicketStore {
+  /** The ticket as this device holds it; null when there is none; raises when the store fails. */
   getById(id: string): Promise<EventTicketEntity | null>;
   save(ticket: EventTicketEntity): Promise<void>;
   saveMany(tickets: EventTicketEntity[]): Promise<void>;
@@ -12,7 +14,14 @@ export interface CheckinTicketStore {
 
 /** The offline queue operations the check-in service uses. */
 export interface CheckinQueue {
-  addOperation(type: 'checkin' | 'checkout', orderItemId: string, eventId?: string): Promise<{ id: string }>;
+  addOperation(
+    type: 'checkin' | 'checkout',
+    orderItemId: string,
+    eventId?: string,
+    bookingCode?: string,
+    orderId?: string,
+    localData?: OfflineOperationLocalData,
+  ): Promise<{ id: string }>;
   deleteOperation(id: string): Promise<unknown>;
 }
 
@@ -54,14 +63,34 @@ export interface ReplayOperation {
   type: string;
   orderItemId: string;
   eventId?: string;
+  orderId?: string;
+  /** Set once it was sent: the units the service holds of its ticket once it is applied. */
+  expectedServiceQty?: number;
 }
 
 /** The queue operations the replay uses. */
 export interface ReplayQueue {
   getPendingOperations(): Promise<ReplayOperation[]>;
-  markAsSyncing(id: string): Promise<unknown>;
+  /** Marks it as being sent; the first send records what the service should then hold. */
+  markAsSyncing(id: string, expectedServiceQty?: number): Promise<unknown>;
   markAsCompleted(id: string): Promise<unknown>;
   markAsFailed(id: string, message: string): Promise<unknown>;
   /** Puts an operation whose send got no usable answer back for the next run. */
   markAsPending(id: string): Promise<unknown>;
+  /**
+   * For a check-out: the refusal of the check-in of the same ticket from this device that came
+   * before it, when that one was refused; null otherwise.
+   */
+  precedingCheckinRefusal(operation: ReplayOperation): Promise<string | null>;
+}
+
+/** What the replay reads besides the queue, to send no unit twice. */
+export interface ReplayChecks {
+  /** The units the service should hold of the ticket once the operation is applied, after the device's copy. */
+  expectedServiceQty(operation: ReplayOperation): Promise<number | undefined>;
+  /**
+   * The units of the operation's ticket that the service holds now; null when it cannot be told.
+   * Fails like a send when the service cannot be asked.
+   */
+  serviceQty(operation: ReplayOperation): Promise<number | null>;
 }

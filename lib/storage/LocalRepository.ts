@@ -24,6 +24,22 @@ export function unreadableKey(entitiesKey: string): string {
   return `${entitiesKey}_unreadable`;
 }
 
+/** Adds texts that could not be read to those kept under the collection's unreadable key. */
+export function keepUnreadable(storage: KeyValueStore, entitiesKey: string, texts: string[]): void {
+  const key = unreadableKey(entitiesKey);
+  const earlier = storage.getString(key);
+  let kept: unknown[] = [];
+  if (earlier) {
+    try {
+      const parsed: unknown = JSON.parse(earlier);
+      kept = Array.isArray(parsed) ? parsed : [earlier];
+    } catch {
+      kept = [earlier];
+    }
+  }
+  storage.set(key, JSON.stringify([...kept, ...texts]));
+}
+
 /**
  * A whole collection of entities as one JSON array under one key. Every change is a
  * read-modify-write of the whole array, serialised per store and key.
@@ -207,18 +223,7 @@ export abstract class LocalRepository<TEntity extends Identified, TDto = unknown
   }
 
   private keepUnreadable(texts: string[]): void {
-    const key = unreadableKey(this.config.entitiesKey);
-    const earlier = this.storage.getString(key);
-    let kept: unknown[] = [];
-    if (earlier) {
-      try {
-        const parsed: unknown = JSON.parse(earlier);
-        kept = Array.isArray(parsed) ? parsed : [earlier];
-      } catch {
-        kept = [earlier];
-      }
-    }
-    this.storage.set(key, JSON.stringify([...kept, ...texts]));
+    keepUnreadable(this.storage, this.config.entitiesKey, texts);
   }
 
   private deleteCollection(): void {

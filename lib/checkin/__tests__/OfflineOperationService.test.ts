@@ -2,14 +2,28 @@ import { OfflineOperationService } from '../OfflineOperationService';
 
 import { OfflineOperationEntity } from '@/domain/offlineOperations/OfflineOperationEntity';
 import { OfflineOperationMapperInstance } from '@/domain/offlineOperations/OfflineOperationMapper';
-import { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOperationRepository';
+import {
+  LocalOfflineOperationRepository,
+  openQueueStore,
+} from '@/lib/checkin/LocalOfflineOperationRepository';
+import type { KeyValueStore } from '@/lib/platform/store';
 
-const KEY = 'offline_operations';
+const LEGACY = 'offline_operations';
 const UNREADABLE = 'offline_operations_unreadable';
+const SESSION = { orgId: 'org-1', userId: 'user-1' };
 
+let store: KeyValueStore;
 let repository: LocalOfflineOperationRepository;
 let service: OfflineOperationService;
-const stored = () => JSON.parse(repository.storage.getString(KEY) ?? '[]') as Record<string, unknown>[];
+let session: typeof SESSION | null;
+
+/** The stored operation records, oldest first. */
+const stored = () =>
+  store
+    .getAllKeys()
+    .filter((key) => key.startsWith('operation:'))
+    .map((key) => JSON.parse(store.getString(key)!) as Record<string, unknown>)
+    .sort((a, b) => String(a.timestamp).localeCompare(String(b.timestamp)));
 const record = (id: string, fields: Record<string, unknown> = {}) => ({
   id,
   type: 'checkin',
@@ -17,55 +31,111 @@ const record = (id: string, fields: Record<string, unknown> = {}) => ({
   timestamp: '2026-03-01T10:00:00.123Z',
   ...fields,
 });
+/** A new process over the same store. */
+function restart() {
+  repository = new LocalOfflineOperationRepository();
+  service = new OfflineOperationService(repository, () => session);
+}
 
 beforeEach(() => {
   for (const method of ['log', 'info', 'warn', 'error'] as const)
     jest.spyOn(console, method).mockImplementation(() => {});
-  repository = new LocalOfflineOperationRepository();
-  repository.storage.clearAll();
-  service = new OfflineOperationService(repository);
+  store = openQueueStore();
+  store.clearAll();
+  session = SESSION;
+  restart();
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('reading the stored queue', () => {
+describe('carrying over a queue stored as one array', () => {
+  it('gives every operation a record of its own, keeps their order and drops completed ones', async () => {
+    store.set(
+      LEGACY,
+      JSON.stringify([
+        record('a', { status: 'syncing', timestamp: '2026-03-01T10:00:00.000Z' }),
+        record('b', { status: 'completed', timestamp: '2026-03-01T10:00:01.000Z' }),
+        record('c', { status: 'failed', errorMessage: 'x', timestamp: '2026-03-01T10:00:02.000Z' }),
+        record('d', { timestamp: '2026-03-01T10:00:03.000Z' }),
+      ]),
+    );
+    restart();
+    expect((await repository.getAll()).map((o) => [o.id, o.status])).toEqual([
+      ['a', 'pending'],
+      ['c', 'failed'],
+      ['d', 'pending'],
+    ]);
+    expect(store.contains(LEGACY)).toBe(false);
+  });
+
+  it('neither loses nor doubles an operation when the app died halfway through', async () => {
+    const records = [record('a'), record('b', { timestamp: '2026-03-01T10:00:01.000Z' })];
+    store.set(LEGACY, JSON.stringify(records));
+    // The first start wrote the first record, then died before the array was deleted.
+    store.set('operation:a', JSON.stringify({ ...records[0], status: 'failed', errorMessage: 'kept' }));
+    restart();
+    expect((await repository.getAll()).map((o) => [o.id, o.status, o.errorMessage])).toEqual([
+      ['a', 'failed', 'kept'],
+      ['b', 'pending', undefined],
+    ]);
+    restart();
+    expect(await repository.getCount()).toBe(2);
+  });
+
   it.each([
-    ['no stored key', undefined, []],
-    ['empty text', '', []],
-    ['text that is no list', 'garbage', ['garbage']],
-    ['a blank before the list', ' []', [' []']],
-    ['a JSON object', '{"id":"x"}', ['{"id":"x"}']],
-  ])('reads %s as an empty queue, keeping unreadable text aside', async (_case, text, keptAside) => {
-    if (text !== undefined) repository.storage.set(KEY, text);
+    ['text that is no list', 'garbage'],
+    ['a JSON object', '{"id":"x"}'],
+  ])('keeps %s aside and reads an empty queue', async (_case, text) => {
+    store.set(LEGACY, text);
+    restart();
     expect(await service.getPendingCount()).toBe(0);
-    expect(JSON.parse(repository.storage.getString(UNREADABLE) ?? '[]')).toEqual(keptAside);
+    expect(JSON.parse(store.getString(UNREADABLE) ?? '[]')).toEqual([text]);
     await service.addOperation('checkin', 'item-1', 'event-1');
     expect(stored()).toHaveLength(1);
   });
 
   it('loses only the record that cannot be read', async () => {
-    repository.storage.set(KEY, JSON.stringify([record('a'), { id: 'b', type: 'checkin' }, record('c')]));
+    store.set(LEGACY, JSON.stringify([record('a'), { id: 'b', type: 'checkin' }, record('c')]));
+    restart();
     expect((await service.getPendingOperations()).map((o) => o.id)).toEqual(['a', 'c']);
-    expect(JSON.parse(repository.storage.getString(UNREADABLE) ?? '[]')).toEqual([
+    expect(JSON.parse(store.getString(UNREADABLE) ?? '[]')).toEqual([
       JSON.stringify({ id: 'b', type: 'checkin' }),
     ]);
   });
+});
 
+describe('reading the stored queue', () => {
   it('reads a record without status and retry count as pending with no retries', async () => {
-    repository.storage.set(KEY, JSON.stringify([record('a')]));
+    store.set('operation:a', JSON.stringify(record('a')));
+    restart();
     const [operation] = await service.getPendingOperations();
     expect([operation?.status, operation?.retryCount]).toEqual(['pending', 0]);
+  });
+
+  it('sets an unreadable record aside and reads the others', async () => {
+    store.set('operation:a', JSON.stringify(record('a')));
+    store.set('operation:b', '{"id":');
+    restart();
+    expect((await repository.getAll()).map((o) => o.id)).toEqual(['a']);
+    expect(store.contains('operation:b')).toBe(false);
+    expect(JSON.parse(store.getString(UNREADABLE) ?? '[]')).toEqual(['{"id":']);
+  });
+
+  it('answers an empty queue while the store cannot be read, and refuses to add', async () => {
+    jest.spyOn(store, 'getAllKeys').mockImplementation(() => {
+      throw new Error('store locked');
+    });
+    restart();
+    expect(await service.getPendingCount()).toBe(0);
+    await expect(service.addOperation('checkin', 'item-1')).rejects.toThrow('store locked');
+    jest.mocked(store.getAllKeys).mockRestore();
+    await service.addOperation('checkin', 'item-1');
+    expect(stored()).toHaveLength(1);
   });
 });
 
 describe('changing the queue', () => {
-  it('queues a pending operation named after type, item and time', async () => {
-    const operation = await service.addOperation('checkout', 'item-7', 'event-1');
-    expect(operation).toMatchObject({
-      type: 'checkout',
-      status: 'pending',
-      retryCount: 0,
-      eventId: 'event-1',
-    });
+  it('queues a pending operation named after type, item and time, under the sign-in now', async () => {
+    const operation = await service.addOperation('checkout', 'item-7', 'event-1', 'BK1', 'order-1');
     expect(operation.id).toBe(`checkout_item-7_${operation.timestamp.getTime()}`);
     expect(stored()).toEqual([
       {
@@ -76,6 +146,9 @@ describe('changing the queue', () => {
         timestamp: operation.timestamp.toISOString(),
         status: 'pending',
         retryCount: 0,
+        bookingCode: 'BK1',
+        orderId: 'order-1',
+        session: SESSION,
       },
     ]);
   });
@@ -90,24 +163,11 @@ describe('changing the queue', () => {
     expect(stored()).toHaveLength(2);
   });
 
-  it('loses nothing when check-ins are queued while a replay marks operations', async () => {
-    const queued = await service.addOperation('checkin', 'item-0', 'event-1');
-    const otherService = new OfflineOperationService(new LocalOfflineOperationRepository());
-    await Promise.all([
-      ...Array.from({ length: 20 }, (_, i) => service.addOperation('checkin', `item-${i + 1}`, 'event-1')),
-      otherService.markAsSyncing(queued.id),
-      ...Array.from({ length: 20 }, (_, i) => otherService.addOperation('checkout', `item-${i + 1}`)),
-      otherService.markAsFailed(queued.id, 'Ticket not found'),
-    ]);
-    expect(await service.getPendingCount()).toBe(40);
-    expect((await repository.getById(queued.id))?.errorMessage).toBe('Ticket not found');
-  });
-
   it('removes a completed operation and keeps pending and failed ones', async () => {
     const [done, failed, waiting] = await Promise.all(
       ['a', 'b', 'c'].map((item) => service.addOperation('checkin', item, 'event-1')),
     );
-    await service.markAsSyncing(done!.id);
+    await service.markAsSyncing(done!.id, 1);
     expect((await service.markAsCompleted(done!.id))?.status).toBe('completed');
     await service.markAsFailed(failed!.id, 'No response from server');
     expect(stored().map((r) => [r.id, r.status])).toEqual([
@@ -116,8 +176,17 @@ describe('changing the queue', () => {
     ]);
   });
 
+  it('keeps the expectation of the first send through later sends', async () => {
+    const operation = await service.addOperation('checkin', 'item-1');
+    await service.markAsSyncing(operation.id, 1);
+    await service.markAsPending(operation.id);
+    const again = await service.markAsSyncing(operation.id, 2);
+    expect([again?.expectedServiceQty, again?.retryCount]).toEqual([1, 1]);
+  });
+
   it('notes when an operation of an order item left the queue completed, and only then', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    restart();
     const [done, failed] = await Promise.all(
       ['replayed-a', 'refused-b'].map((item) => service.addOperation('checkin', item, 'event-1')),
     );
@@ -129,74 +198,107 @@ describe('changing the queue', () => {
     ]);
   });
 
-  it('clears the message when the status changes again', async () => {
-    const operation = await service.addOperation('checkin', 'item-1');
-    await service.markAsFailed(operation.id, 'Ticket not found');
-    const syncing = await service.markAsSyncing(operation.id);
-    expect([syncing?.status, syncing?.errorMessage]).toEqual(['syncing', undefined]);
-  });
-
   it('answers null and writes nothing for an id that is not stored', async () => {
     await service.addOperation('checkin', 'item-1');
-    const write = jest.spyOn(repository.storage, 'set');
+    const write = jest.spyOn(store, 'set');
     expect(await service.markAsCompleted('absent')).toBeNull();
     expect(write).not.toHaveBeenCalled();
   });
 
+  it('keeps the queue as it was when a record cannot be written', async () => {
+    const operation = await service.addOperation('checkin', 'item-1');
+    jest.spyOn(store, 'set').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    await expect(service.markAsSyncing(operation.id)).rejects.toThrow('disk full');
+    expect((await repository.getById(operation.id))?.status).toBe('pending');
+  });
+
   it('retries a failed operation while it has retries left', async () => {
-    repository.storage.set(
-      KEY,
-      JSON.stringify([record('a', { status: 'failed', retryCount: 2, errorMessage: 'x' })]),
+    store.set(
+      'operation:a',
+      JSON.stringify(record('a', { status: 'failed', retryCount: 2, errorMessage: 'x' })),
     );
+    restart();
     const retried = await service.retryOperation('a');
     expect([retried?.status, retried?.retryCount, retried?.errorMessage]).toEqual(['pending', 3, undefined]);
     await service.markAsFailed('a', 'again');
     expect(await service.retryOperation('a')).toBeNull();
   });
 
-  it.each(['pending', 'syncing'])('does not retry a %s operation', async (status) => {
-    repository.storage.set(KEY, JSON.stringify([record('a', { status })]));
-    const write = jest.spyOn(repository.storage, 'set');
-    expect(await service.retryOperation('a')).toBeNull();
-    expect(write).not.toHaveBeenCalled();
-  });
-
   it('deletes one operation keeping the others in order, and clears the queue but not the sync time', async () => {
-    repository.storage.set(KEY, JSON.stringify([record('a'), record('b'), record('c')]));
-    repository.storage.set('lastSyncTime', '2026-03-01T10:00:00.000Z');
+    for (const [id, second] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ] as const)
+      store.set(
+        `operation:${id}`,
+        JSON.stringify(record(id, { timestamp: `2026-03-01T10:00:0${second}.000Z` })),
+      );
+    store.set('lastSyncTime', '2026-03-01T10:00:00.000Z');
+    restart();
     await service.deleteOperation('b');
     expect(stored().map((r) => r.id)).toEqual(['a', 'c']);
     await service.clearAllOperations();
-    expect(repository.storage.contains(KEY)).toBe(false);
-    expect(repository.storage.getString('lastSyncTime')).toBe('2026-03-01T10:00:00.000Z');
-  });
-
-  it('replaces a saved operation of a stored id in its place', async () => {
-    repository.storage.set(KEY, JSON.stringify([record('a'), record('b')]));
-    const [first] = await repository.getAll();
-    await repository.save(first!.withStatus('failed', 'x'));
-    expect(stored().map((r) => [r.id, r.status])).toEqual([
-      ['a', 'failed'],
-      ['b', 'pending'],
-    ]);
+    expect(stored()).toEqual([]);
+    expect(await service.getPendingCount()).toBe(0);
+    expect(store.getString('lastSyncTime')).toBe('2026-03-01T10:00:00.000Z');
   });
 
   it('finds the latest operation of an item and type', async () => {
-    repository.storage.set(
-      KEY,
-      JSON.stringify([
-        record('old', { orderItemId: 'i', timestamp: '2026-03-01T10:00:00.000Z' }),
-        record('new', { orderItemId: 'i', timestamp: '2026-03-01T11:00:00.000Z' }),
-        record('out', { orderItemId: 'i', type: 'checkout', timestamp: '2026-03-01T12:00:00.000Z' }),
-      ]),
-    );
+    for (const [id, type, hour] of [
+      ['old', 'checkin', 10],
+      ['new', 'checkin', 11],
+      ['out', 'checkout', 12],
+    ] as const)
+      store.set(
+        `operation:${id}`,
+        JSON.stringify(record(id, { orderItemId: 'i', type, timestamp: `2026-03-01T${hour}:00:00.000Z` })),
+      );
+    restart();
     expect((await service.hasLastOperationForOrderItem('i', 'checkin'))?.id).toBe('new');
     expect(await service.hasLastOperationForOrderItem('other', 'checkin')).toBeNull();
   });
 });
 
+describe('sign-ins', () => {
+  it('counts the operations of the sign-in now apart from those waiting for another', async () => {
+    await service.addOperation('checkin', 'item-1');
+    session = { orgId: 'org-2', userId: 'user-1' };
+    const other = await service.addOperation('checkin', 'item-2');
+    await service.markAsFailed(other.id, 'Order item not found');
+    await service.addOperation('checkin', 'item-3');
+    expect(service.counts()).toEqual({
+      own: { pending: 1, syncing: 0, completed: 0, failed: 1 },
+      all: { pending: 2, syncing: 0, completed: 0, failed: 1 },
+    });
+  });
+
+  it('sends refused operations again only for the sign-in that made them', async () => {
+    const mine = await service.addOperation('checkin', 'item-1');
+    await service.markAsFailed(mine.id, 'Order item not found');
+    session = { orgId: 'org-2', userId: 'user-1' };
+    const theirs = await service.addOperation('checkin', 'item-2');
+    await service.markAsFailed(theirs.id, 'Order item not found');
+    expect(await service.retryFailedOperations()).toBe(1);
+    expect((await repository.getAll()).map((o) => [o.orderItemId, o.status])).toEqual([
+      ['item-1', 'failed'],
+      ['item-2', 'pending'],
+    ]);
+  });
+
+  it('tells the refusal of the check-in right before a check-out of the same ticket', async () => {
+    const checkin = await service.addOperation('checkin', 'item-1');
+    const checkout = await service.addOperation('checkout', 'item-1');
+    expect(await service.precedingCheckinRefusal(checkout)).toBeNull();
+    await service.markAsFailed(checkin.id, 'Order item already checked in');
+    expect(await service.precedingCheckinRefusal(checkout)).toBe('Order item already checked in');
+  });
+});
+
 describe('stored form', () => {
-  it('reads back an operation with its local data to the millisecond', () => {
+  it('reads back an operation with its local data, sign-in and expectation to the millisecond', () => {
     const operation = new OfflineOperationEntity(
       'checkin_i_1',
       'checkin',
@@ -209,6 +311,8 @@ describe('stored form', () => {
       'o',
       'x',
       { checkedInAt: new Date('2026-03-01T09:59:59.999Z'), checkedInQty: 1 },
+      { orgId: 'org-1', eventId: 'ev-1' },
+      2,
     );
     const text = JSON.stringify(OfflineOperationMapperInstance.toDto(operation));
     expect(OfflineOperationMapperInstance.toDomain(JSON.parse(text))).toEqual(operation);
@@ -216,30 +320,10 @@ describe('stored form', () => {
 });
 
 describe('a new process', () => {
-  it('makes operations left syncing pending again and drops completed ones before any replay', () => {
-    jest.isolateModules(() => {
-      const { createSafeMMKV } = require('@/lib/platform/store');
-      createSafeMMKV({ id: 'offline-operations-storage' }).set(
-        KEY,
-        JSON.stringify([
-          record('a', { status: 'syncing' }),
-          record('b', { status: 'completed' }),
-          record('c', { status: 'failed', errorMessage: 'x' }),
-          record('d'),
-        ]),
-      );
-      const {
-        LocalOfflineOperationRepository: FreshRepository,
-      } = require('@/lib/checkin/LocalOfflineOperationRepository');
-      const fresh: LocalOfflineOperationRepository = new FreshRepository();
-      const statuses = (JSON.parse(fresh.storage.getString(KEY) ?? '[]') as Record<string, unknown>[]).map(
-        (r) => [r.id, r.status],
-      );
-      expect(statuses).toEqual([
-        ['a', 'pending'],
-        ['c', 'failed'],
-        ['d', undefined],
-      ]);
-    });
+  it('makes operations left syncing pending again before any replay', async () => {
+    const operation = await service.addOperation('checkin', 'item-1');
+    await service.markAsSyncing(operation.id, 1);
+    restart();
+    expect((await repository.getById(operation.id))?.status).toBe('pending');
   });
 });

@@ -121,7 +121,8 @@ describe('ticket records', () => {
   it('answers nothing for an unreadable record without raising', async () => {
     repository.storage.set('ticket:a', '{broken');
     expect(await repository.getById('a')).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('Error loading ticket:', expect.any(Error));
+    // By its kind alone: a parse error's message quotes the record.
+    expect(console.error).toHaveBeenCalledWith('Error loading ticket:', 'SyntaxError');
   });
 
   it('answers every stored ticket of an order also when the cache holds only one of them', async () => {

@@ -1,8 +1,8 @@
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 
-import { QueueReplay } from '../QueueReplay';
+import { QueueReplay, type AppReplayQueue } from '../QueueReplay';
 import { SyncServiceImpl } from '../SyncServiceImpl';
-import type { CheckinSender, ReplayQueue } from '../types';
+import type { CheckinSender, ReplayChecks, ReplayQueue } from '../types';
 
 import { GraphQLClientError } from '@/lib/graphql';
 
@@ -13,6 +13,7 @@ interface FakeOperation {
   eventId?: string;
   status: 'pending' | 'syncing' | 'completed' | 'failed';
   errorMessage?: string;
+  expectedServiceQty?: number;
 }
 
 function fakeQueue(ops: Omit<FakeOperation, 'status'>[]) {
@@ -23,13 +24,21 @@ function fakeQueue(ops: Omit<FakeOperation, 'status'>[]) {
     Object.assign(op, { status, errorMessage });
     return op;
   };
-  const queue: ReplayQueue = {
-    getPendingOperations: async () => operations.filter((o) => o.status === 'pending').map((o) => ({ ...o })),
-    markAsSyncing: async (id) => set(id, 'syncing'),
-    markAsCompleted: async (id) => set(id, 'completed'),
-    markAsFailed: async (id, message) => set(id, 'failed', message),
-    markAsPending: async (id) => set(id, 'pending'),
-  };
+  const queue = {
+    getPendingOperations: async () =>
+      operations.filter((o) => o.status === 'pending').map((o) => ({ ...o, belongsTo: () => true })),
+    markAsSyncing: async (id: string, expected?: number) => {
+      const syncing = set(id, 'syncing');
+      if (syncing) syncing.expectedServiceQty ??= expected;
+      return syncing;
+    },
+    markAsCompleted: async (id: string) => set(id, 'completed'),
+    markAsFailed: async (id: string, message: string) => set(id, 'failed', message),
+    markAsPending: async (id: string) => set(id, 'pending'),
+    precedingCheckinRefusal: async () => null,
+    resumeInterrupted: async () => 0,
+    sessionNow: () => null,
+  } satisfies AppReplayQueue;
   return { operations, queue };
 }
 
@@ -112,36 +121,49 @@ describe('SyncServiceImpl.syncOfflineOperations', () => {
     expect(result).toMatchObject({ successfulOperations: 1, deferredOperations: 2, failedOperations: 0 });
   });
 
+  const httpError = (status: number) =>
+    new ServerError('Request failed', { response: new Response('', { status }), bodyText: '' });
   it.each([
-    [
-      'an HTTP 400',
-      'failed',
-      new ServerError('Bad request', { response: new Response('', { status: 400 }), bodyText: '' }),
-    ],
+    ['an HTTP 400', httpError(400), undefined],
+    ['an HTTP 404 from a proxy', httpError(404), undefined],
     [
       'an ordinary GraphQL error',
-      'failed',
-      new CombinedGraphQLErrors({ errors: [{ message: 'Invalid order item' }] }),
+      new CombinedGraphQLErrors({ errors: [{ message: 'Invalid input' }] }),
+      undefined,
+    ],
+    [
+      "the adapter's error for a refused request",
+      new GraphQLClientError('GraphQL mutation failed', [{ message: 'Invalid input' }], 'mutation'),
+      undefined,
     ],
     [
       'an authentication error',
-      'pending',
       new CombinedGraphQLErrors({ errors: [{ message: 'x', extensions: { code: 'UNAUTHENTICATED' } }] }),
+      'session',
     ],
-    ['an aborted request', 'pending', Object.assign(new Error('Aborted'), { name: 'AbortError' })],
-    [
-      "the adapter's error for a refused request",
-      'failed',
-      new GraphQLClientError('GraphQL mutation failed', [{ message: 'Invalid order item' }], 'mutation'),
-    ],
-  ])('ends an operation whose sender fails with %s as %s', async (_name, status, error) => {
-    const { operations, queue } = fakeQueue([op(1)]);
-    const send: CheckinSender = async () => {
+    ['an HTTP 401', httpError(401), 'session'],
+    ['an aborted request', Object.assign(new Error('Aborted'), { name: 'AbortError' }), 'unreachable'],
+  ])('leaves an operation whose sender fails with %s pending', async (_name, error, stoppedBy) => {
+    const { operations, queue } = fakeQueue([op(1), op(2)]);
+    const send = jest.fn<ReturnType<CheckinSender>, Parameters<CheckinSender>>(async () => {
       throw error;
-    };
-    await new SyncServiceImpl(queue, send, send).syncOfflineOperations();
-    expect(operations[0]?.status).toBe(status);
-    if (status === 'failed') expect(operations[0]?.errorMessage).toBe(error.message);
+    });
+    const result = await new SyncServiceImpl(queue, send, send).syncOfflineOperations();
+    expect(operations.map((o) => o.status)).toEqual(['pending', 'pending']);
+    expect([result.failedOperations, result.deferredOperations, result.stoppedBy]).toEqual([0, 2, stoppedBy]);
+    // The run stops at once when nothing answers or the sign-in is refused.
+    expect(send).toHaveBeenCalledTimes(stoppedBy ? 1 : 2);
+  });
+
+  it('stops a run after three faults in a row', async () => {
+    const { operations, queue } = fakeQueue([op(1), op(2), op(3), op(4)]);
+    const send = jest.fn<ReturnType<CheckinSender>, Parameters<CheckinSender>>(async () => ({
+      data: { CheckIn: { order: null, error: null } },
+    }));
+    const result = await new SyncServiceImpl(queue, send, send).syncOfflineOperations();
+    expect(send).toHaveBeenCalledTimes(3);
+    expect(operations.every((o) => o.status === 'pending')).toBe(true);
+    expect(result).toMatchObject({ deferredOperations: 4, stoppedBy: 'faults' });
   });
 
   it('never sends an operation twice when two runs are started at once', async () => {
@@ -192,6 +214,113 @@ describe('SyncServiceImpl.syncOfflineOperations', () => {
     );
     await new SyncServiceImpl(queue, send, checkout).syncOrderItemOperations('a');
     expect(operations.map((o) => o.status)).toEqual(['completed', 'pending', 'completed']);
+  });
+});
+
+describe('SyncServiceImpl after a send whose outcome is unknown', () => {
+  const checks = (held: number | null, expected = 1): ReplayChecks => ({
+    expectedServiceQty: async () => expected,
+    serviceQty: async () => held,
+  });
+
+  it.each([
+    ['already holds the unit', 1, 0, 'completed'],
+    ['does not hold it yet', 0, 1, 'completed'],
+    ['cannot tell', null, 1, 'completed'],
+  ])('asks the service first and sends again only when it %s', async (_case, held, sends, status) => {
+    const { operations, queue } = fakeQueue([{ ...op(1), expectedServiceQty: 1 }]);
+    const send = jest.fn<ReturnType<CheckinSender>, Parameters<CheckinSender>>(async () =>
+      accepted('CheckIn'),
+    );
+    const result = await new SyncServiceImpl(queue, send, send, checks(held)).syncOfflineOperations();
+    expect(send).toHaveBeenCalledTimes(sends);
+    expect(operations[0]?.status).toBe(status);
+    expect(result).toMatchObject({ successfulOperations: 1 });
+  });
+
+  it('records what the service should hold at the first send and keeps it for the next', async () => {
+    const { operations, queue } = fakeQueue([op(1)]);
+    const send: CheckinSender = async () => {
+      throw new TypeError('Network request failed');
+    };
+    await new SyncServiceImpl(queue, send, send, checks(null, 2)).syncOfflineOperations();
+    expect(operations[0]).toMatchObject({ status: 'pending', expectedServiceQty: 2 });
+  });
+
+  it('does not send a check-out whose check-in before it was refused, and ends it with that refusal', async () => {
+    const { operations, queue } = fakeQueue([op(2, 'item1', 'checkout')]);
+    const send = jest.fn<ReturnType<CheckinSender>, Parameters<CheckinSender>>();
+    const refusing = { ...queue, precedingCheckinRefusal: async () => 'Order item already checked in' };
+    const result = await new SyncServiceImpl(refusing, send, send).syncOfflineOperations();
+    expect(send).not.toHaveBeenCalled();
+    expect(operations[0]).toMatchObject({ status: 'failed', errorMessage: 'Order item already checked in' });
+    expect(result.failedOperations).toBe(1);
+  });
+});
+
+describe('QueueReplay', () => {
+  const senders = (send: CheckinSender) => ({ performCheckinMutation: send, performCheckoutMutation: send });
+
+  it('sends only the operations of the sign-in now', async () => {
+    const { operations, queue } = fakeQueue([op(1), op(2)]);
+    const own = {
+      ...queue,
+      getPendingOperations: async () =>
+        (await queue.getPendingOperations()).map((o) => ({ ...o, belongsTo: () => o.id.endsWith('_1') })),
+    };
+    const send = jest.fn<ReturnType<CheckinSender>, Parameters<CheckinSender>>(async () =>
+      accepted('CheckIn'),
+    );
+    await new QueueReplay(own, senders(send)).syncOfflineOperations();
+    expect(operations.map((o) => o.status)).toEqual(['completed', 'pending']);
+  });
+
+  it('waits longer after each run that the service failed, and at once after one that went through', async () => {
+    const clock = { now: 0 };
+    const { queue } = fakeQueue([op(1)]);
+    const send = jest.fn<ReturnType<CheckinSender>, Parameters<CheckinSender>>(async () => {
+      throw new TypeError('Network request failed');
+    });
+    const replay = new QueueReplay(queue, senders(send), { now: () => clock.now });
+    const runAt = async (at: number) => {
+      clock.now = at;
+      return replay.syncOfflineOperations();
+    };
+    await runAt(0);
+    await expect(runAt(9_000)).resolves.toMatchObject({ deferredOperations: 1, stoppedBy: 'faults' });
+    await runAt(10_000);
+    await runAt(29_000);
+    expect(send).toHaveBeenCalledTimes(2);
+    send.mockResolvedValue(accepted('CheckIn'));
+    await expect(runAt(30_000)).resolves.toMatchObject({ successfulOperations: 1 });
+  });
+
+  it('stops sending once the service refused the sign-in, until another sign-in', async () => {
+    const token = { now: 'expired' };
+    const { operations, queue } = fakeQueue([op(1), op(2)]);
+    const send = jest.fn<ReturnType<CheckinSender>, Parameters<CheckinSender>>(async () => {
+      throw new CombinedGraphQLErrors({
+        errors: [{ message: 'x', extensions: { code: 'UNAUTHENTICATED' } }],
+      });
+    });
+    const replay = new QueueReplay(queue, senders(send), { readToken: () => token.now });
+    const told = jest.fn();
+    replay.subscribe(told);
+    await expect(replay.syncOfflineOperations()).resolves.toMatchObject({ stoppedBy: 'session' });
+    await replay.syncOfflineOperations();
+    expect([send.mock.calls.length, replay.needsSignIn, told.mock.calls.length]).toEqual([1, true, 1]);
+    token.now = 'fresh';
+    send.mockResolvedValue(accepted('CheckIn'));
+    await replay.syncOfflineOperations();
+    expect(replay.needsSignIn).toBe(false);
+    expect(operations.map((o) => o.status)).toEqual(['completed', 'completed']);
+  });
+
+  it('puts operations left syncing back to pending before each run', async () => {
+    const { queue } = fakeQueue([]);
+    const resume = jest.spyOn(queue, 'resumeInterrupted');
+    await new QueueReplay(queue, senders(jest.fn())).syncOfflineOperations();
+    expect(resume).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,7 +5,10 @@ import type { CheckinSender } from '../types';
 
 import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
-import { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOperationRepository';
+import {
+  LocalOfflineOperationRepository,
+  openQueueStore,
+} from '@/lib/checkin/LocalOfflineOperationRepository';
 import { OptimizedLocalEventTicketRepository } from '@/lib/checkin/OptimizedLocalEventTicketRepository';
 
 // A scanned code can be the order item id itself.
@@ -53,11 +56,14 @@ it('logs no order item id while a scanned ticket is checked in and replayed', as
 
 it('logs none of unreadable offline queue text', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const store = openQueueStore();
+  store.clearAll();
+  store.set('offline_operations', `[{"id":"checkin_${SCANNED}_1","orderItemId":"${SCANNED}"`);
+  store.set(`operation:${SCANNED}`, `{"id":"checkin_${SCANNED}_2","orderItemId":"${SCANNED}"`);
   const operations = new LocalOfflineOperationRepository();
-  operations.storage.set('offline_operations', `[{"id":"checkin_${SCANNED}_1","orderItemId":"${SCANNED}"`);
   await expect(operations.getAll()).resolves.toEqual([]);
-  expect(warn).toHaveBeenCalledWith(
-    'Invalid JSON data found in OfflineOperation storage. Clearing corrupted data.',
-  );
+  const logged = warn.mock.calls.map((args) => args.map(String).join(' '));
+  expect(logged).toHaveLength(2);
+  expect(logged.filter((line) => line.includes(SCANNED))).toEqual([]);
   jest.restoreAllMocks();
 });

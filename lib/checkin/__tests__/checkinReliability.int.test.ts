@@ -66,7 +66,7 @@ function gatedStore(values: Values, id: string, gen: { alive: boolean }): KeyVal
 }
 
 /** Builds a device process over the given stores, in a module registry of its own. */
-function startGeneration(stores: Map<string, Values>, eventId: string): Generation {
+function startGeneration(stores: Map<string, Values>, eventId: string, skew: { ms: number }): Generation {
   const gen = { alive: true, abort: new AbortController() } as Generation;
   const open = (config: StoreConfig) => {
     const values = stores.get(config.id) ?? new Map();
@@ -95,6 +95,7 @@ function startGeneration(stores: Map<string, Values>, eventId: string): Generati
     const engine: CheckinEngine = createCheckinEngine({
       client,
       networkState: { isOnline: async () => true },
+      wallClock: () => Date.now() + skew.ms,
     });
     const useCase = engine.createEventTicketsUseCase(
       new ApolloEventTicketRepository(new ApolloGraphQLClient(client)),
@@ -130,7 +131,8 @@ describe('check-in engine under faults', () => {
     const statuses = new Map<string, number>();
     const devices = shares.map(async (share, d) => {
       const stores = new Map<string, Values>();
-      let gen = startGeneration(stores, `${eventId}`);
+      const skew = { ms: 0 };
+      let gen = startGeneration(stores, eventId, skew);
       for (let tries = 0; (await gen.load()) === 0 && tries < 50; tries++);
       let since = new Date();
       for (let i = 0; i < share.length; i++) {
@@ -144,7 +146,7 @@ describe('check-in engine under faults', () => {
             await new Promise((resolve) => setTimeout(resolve, 3 + d));
             crash(gen);
             await running;
-            gen = startGeneration(stores, eventId);
+            gen = startGeneration(stores, eventId, skew);
             continue;
           }
           await gen.replay().catch(() => undefined);
@@ -154,6 +156,8 @@ describe('check-in engine under faults', () => {
         }
       }
       for (let round = 0; round < 200; round++) {
+        // Past the replay's wait after failed runs.
+        skew.ms += 600_000;
         await gen.replay().catch(() => undefined);
         const open = (await gen.queue()).filter((o) => o.status === 'pending' || o.status === 'syncing');
         if (open.length === 0) break;
