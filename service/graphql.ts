@@ -7,6 +7,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import type { MediaUploads, UploadedFile } from './media';
 import type { EventRecord, OrderRecord, SeriesRecord, TicketRecord } from './model';
 import type { CheckInOutOutcome, ServiceState } from './state';
+import { terminalResolvers } from './terminal';
 import type { VerifiedToken } from './tokens';
 
 export interface RequestContext {
@@ -40,6 +41,7 @@ function paged<T>(items: T[], limit: number, page: number): T[] {
 }
 
 export function createGraphQLHandler(state: ServiceState, media: MediaUploads) {
+  const terminalOperations = terminalResolvers(state.terminal);
   const ticketView = (t: TicketRecord) => {
     const order = state.orderOf(t);
     return {
@@ -281,6 +283,7 @@ export function createGraphQLHandler(state: ServiceState, media: MediaUploads) {
         const to = time(input.to, 'to');
         return state.stats(orgOf(context), from, to);
       },
+      ...terminalOperations.Query,
     },
     Mutation: {
       CheckIn: checkInOut('checkIn'),
@@ -308,6 +311,7 @@ export function createGraphQLHandler(state: ServiceState, media: MediaUploads) {
           String(args.id),
           args.input as { name?: string | null; ratio?: number | null },
         ),
+      ...terminalOperations.Mutation,
     },
   };
 

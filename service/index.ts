@@ -12,5 +12,7 @@ export type {
 export { DEMO_ACCOUNTS, FIXTURE, ROLE } from './fixtures';
 export { REFUSAL } from './state';
 export type { LargeEventOptions, MutationLogEntry, ServiceState } from './state';
+export { CASH_BOXES, TerminalDesk } from './terminal';
+export type { CashBoxRecord, QueuedPayment, QueuePaymentRequest } from './terminal';
 export type { FaultCounts, FaultInjector, FaultSettings } from './faults';
 export type { IssueTokenOptions, TokenClaims } from './tokens';

@@ -7,6 +7,7 @@ import { createGraphQLHandler } from './graphql';
 import { MEDIA_PATH, MediaUploads } from './media';
 import { type MailboxEntry, SignInService } from './rest';
 import { ServiceState } from './state';
+import { handleTerminalDemo, type TerminalDesk } from './terminal';
 import { type IssueTokenOptions, TokenIssuer } from './tokens';
 
 export type AuthErrorMode = 'graphql' | 'http';
@@ -86,6 +87,8 @@ export interface RunningService {
   graphqlUrl: string;
   port: number;
   state: ServiceState;
+  /** Cash boxes, shifts and the payments queued for the terminal. */
+  terminal: TerminalDesk;
   faults: FaultInjector;
   settings: ServiceSettings;
   requests: RequestLogEntry[];
@@ -183,6 +186,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
   });
   let url = '';
   const media = new MediaUploads(state, () => url);
+  const { terminal } = state;
   const yoga = createGraphQLHandler(state, media);
   const faults = new FaultInjector();
   const requests: RequestLogEntry[] = [];
@@ -317,6 +321,8 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
       answer = { status: 204, body: undefined };
     } else if (method === 'POST' && path === '/query') {
       answer = await graphql(req, body);
+    } else if (path.startsWith('/demo/terminal/')) {
+      answer = handleTerminalDemo(terminal, method, path, json);
     } else if (method === 'POST') {
       answer = await signIn.handle(path, req.headers as Record<string, string | undefined>, json);
     } else {
@@ -355,6 +361,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     graphqlUrl: `${url}/query`,
     port,
     state,
+    terminal,
     faults,
     settings,
     requests,

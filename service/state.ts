@@ -10,6 +10,7 @@ import type {
   StatsRecord,
   TicketRecord,
 } from './model';
+import { TerminalDesk } from './terminal';
 
 /** The service's refusal texts for check-in and check-out. */
 export const REFUSAL = {
@@ -78,6 +79,8 @@ const byStart = (a: { starts_at: string }, b: { starts_at: string }) =>
 export class ServiceState {
   readonly data: DataSet;
   readonly mutationLog: MutationLogEntry[] = [];
+  /** Cash boxes, shifts and the payments queued for the terminal. */
+  readonly terminal = new TerminalDesk();
   private readonly tickets = new Map<string, TicketRecord>();
   private readonly ticketsByEvent = new Map<string, TicketRecord[]>();
   private readonly orders = new Map<string, OrderRecord>();

@@ -138,9 +138,9 @@ export const germanTranslations: TranslationTable = {
   uploading_x_of_y: '{{current}} von {{total}} wird hochgeladen',
   retry: 'Erneut versuchen',
 
-  stripe_terminal: 'Tap to Pay',
+  stripe_terminal: 'Stripe Terminal',
   select_cash_box: 'Kasse wählen',
-  select_cash_box_description: 'Wählen Sie die Kasse, deren Zahlungen dieses Telefon annimmt.',
+  select_cash_box_description: 'Wählen Sie eine Kasse, um eine Schicht zu öffnen und Zahlungen anzunehmen.',
   no_cash_boxes: 'Keine Kassen verfügbar',
   close_shift: 'Schicht schließen',
   close_shift_confirmation: 'Möchten Sie die Schicht wirklich schließen?',
@@ -171,5 +171,9 @@ export const germanTranslations: TranslationTable = {
   try_again: 'Erneut versuchen',
   tap_to_pay_instructions_title: 'So nehmen Sie eine Zahlung an',
   collect_payment_instructions:
-    'Halten Sie die Karte oder das Telefon des Kunden an die Rückseite dieses Telefons, bis es piept.',
+    '1. Mit einem Leser verbinden.\n2. Eine Zahlung im Kassensystem anlegen.\n3. Das Terminal nimmt sie von selbst an: Karte an die Rückseite dieses Telefons halten.',
+  location_permission_required: 'Erlauben Sie den Standortzugriff, um Kartenzahlungen anzunehmen',
+  payment_without_amount: 'Diese Zahlung hat keinen Betrag und wurde nicht angenommen.',
+  cancel_failed: 'Stornieren fehlgeschlagen',
+  open_shift_failed: 'Die Schicht konnte nicht geöffnet werden',
 };

@@ -1,10 +1,5 @@
-import { useEffect, useRef } from 'react';
-
+import { PlayedAnimation } from './PlayedAnimation';
 import loadingAnimation from './assets/loading.json';
-
-import { VectorAnimation } from '@/lib/platform/animation';
-import type { VectorAnimationHandle } from '@/lib/platform/animation/types';
-import { tw } from '@/lib/theme';
 
 export interface LoadingAnimationProps {
   width?: number;
@@ -21,19 +16,14 @@ export function LoadingAnimation({
   loop = true,
   className,
 }: LoadingAnimationProps) {
-  const player = useRef<VectorAnimationHandle>(null);
-
-  useEffect(() => {
-    if (autoPlay) player.current?.play();
-  }, [autoPlay]);
-
   return (
-    <VectorAnimation
-      ref={player}
+    <PlayedAnimation
       source={loadingAnimation}
+      width={width}
+      height={height}
       autoPlay={autoPlay}
       loop={loop}
-      style={[{ width, height }, tw.style(className)]}
+      className={className}
     />
   );
 }

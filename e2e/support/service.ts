@@ -1,6 +1,7 @@
-import type { MutationLogEntry } from '../../service';
+import type { MutationLogEntry, QueuedPayment } from '../../service';
 import type { EventRecord, TicketRecord } from '../../service/model';
 import type { Totals } from '../../service/state';
+import type { ShiftRecord } from '../../service/terminal';
 
 function stateUrl(): string {
   const url = process.env.E2E_STATE_URL;
@@ -18,6 +19,7 @@ async function read<T>(path: string): Promise<T> {
 export const serviceState = {
   ticket: (id: string) => read<TicketRecord | null>(`/tickets/${encodeURIComponent(id)}`),
   mutations: () => read<MutationLogEntry[]>('/mutations'),
+  terminal: () => read<{ shifts: ShiftRecord[]; payments: QueuedPayment[] }>('/terminal'),
   event: (orgId: string, eventId: string) =>
     read<(EventRecord & { totals: Totals }) | null>(
       `/events/${encodeURIComponent(orgId)}/${encodeURIComponent(eventId)}`,

@@ -15,6 +15,8 @@ const READERS: Record<string, Reader> = {
   tickets: (state, [id]) => (id ? state.ticket(id) : null),
   /** /mutations: every check-in and check-out the service received, with its refusal. */
   mutations: (state) => state.mutationLog,
+  /** /terminal: the terminal's shifts and queued payments. */
+  terminal: (state) => ({ shifts: state.terminal.shifts, payments: state.terminal.payments }),
   /** /events/<organisation id>/<event id>: the event with its figures, or null. */
   events: (state, [orgId, eventId]) => {
     const event = orgId && eventId ? state.event(orgId, eventId) : null;
