@@ -3,7 +3,7 @@ import { Inter_400Regular, Inter_600SemiBold, useFonts } from '@expo-google-font
 import { Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { useDeviceContext } from 'twrnc';
 
@@ -19,6 +19,7 @@ import { handleDeepLink } from '@/lib/linking/handleDeepLink';
 import { replaceRoute, setNavigationReady } from '@/lib/navigation/replaceRoute';
 import { prepareCodeScanning } from '@/lib/platform/camera/codeScanning';
 import { systemNavigationBar } from '@/lib/platform/navigation-bar';
+import { loadStores } from '@/lib/platform/store';
 import { RepositoryProvider } from '@/lib/repositories/RepositoryProvider';
 import { navigationTheme, tw, useTw } from '@/lib/theme';
 
@@ -31,7 +32,16 @@ setSessionExpiryHooks({ logout, onSessionExpired: (route) => replaceRoute(route)
 
 const FONTS = { Inter: Inter_400Regular, InterBold: Inter_600SemiBold };
 
+/** Nothing of the app runs before the device's stores are loaded (in the browser, from IndexedDB). */
 export default function RootLayout() {
+  const [storesLoaded, setStoresLoaded] = useState(false);
+  useEffect(() => {
+    void loadStores().then(() => setStoresLoaded(true));
+  }, []);
+  return storesLoaded ? <AppRoot /> : null;
+}
+
+function AppRoot() {
   useDeviceContext(tw);
   const { colorMode } = useTw();
   const [fontsLoaded, fontError] = useFonts(FONTS);

@@ -4,20 +4,16 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, screenshot, useBrowser } from '../support/browser';
+import { storedValues } from '../support/deviceStore';
 import { issueToken } from '../support/tokens';
 
 const CHECKIN_ROLE = 32;
 
 /** The session as the web store keeps it, by key. */
-function storedSession(page: Page) {
-  return page.evaluate(() => {
-    const session: Record<string, string> = {};
-    for (const key of Object.keys(localStorage)) {
-      const name = key.match(/^auth-storage\W+(.+)$/)?.[1];
-      if (name) session[name] = localStorage.getItem(key) ?? '';
-    }
-    return session;
-  });
+async function storedSession(page: Page) {
+  return Object.fromEntries(
+    Object.entries(await storedValues(page, 'auth-storage')).map(([key, value]) => [key, String(value)]),
+  );
 }
 
 describe('sign-in links in the browser', () => {

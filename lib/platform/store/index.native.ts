@@ -1,6 +1,6 @@
 import { createMMKV } from 'react-native-mmkv';
 
-import { sharedStoreFactory } from './shared';
+import { immediateDurability, sharedStoreFactory } from './shared';
 import type { CreateSafeMMKV } from './types';
 
 export type { CreateSafeMMKV, KeyValueStore, StoreConfig } from './types';
@@ -21,3 +21,5 @@ function encryptionOptions(encryptionKey: string | undefined) {
 export const createSafeMMKV = sharedStoreFactory(({ id, encryptionKey }) =>
   createMMKV({ id, ...encryptionOptions(encryptionKey) }),
 ) satisfies CreateSafeMMKV;
+
+export const { loadStores, storesPersisted } = immediateDurability;

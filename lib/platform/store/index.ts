@@ -1,4 +1,4 @@
-import { sharedStoreFactory, type StoreEngine } from './shared';
+import { immediateDurability, sharedStoreFactory, type StoreEngine } from './shared';
 import type { CreateSafeMMKV } from './types';
 
 export type { CreateSafeMMKV, KeyValueStore, StoreConfig } from './types';
@@ -27,3 +27,5 @@ function memoryEngine(): StoreEngine {
 
 /** Plain Node (benchmarks, Node test runs): an in-memory store per id that lasts for the process. */
 export const createSafeMMKV = sharedStoreFactory(() => memoryEngine()) satisfies CreateSafeMMKV;
+
+export const { loadStores, storesPersisted } = immediateDurability;

@@ -1,9 +1,30 @@
-import { createMMKV } from 'react-native-mmkv';
-
+import { createIndexedDbStores, STORES_DATABASE } from './indexedDbStores';
 import { sharedStoreFactory } from './shared';
-import type { CreateSafeMMKV } from './types';
+import type { CreateSafeMMKV, StoreDurability } from './types';
 
 export type { CreateSafeMMKV, KeyValueStore, StoreConfig } from './types';
 
-/** Web: MMKV over localStorage. The browser offers no encryption and MMKV refuses a key there. */
-export const createSafeMMKV = sharedStoreFactory(({ id }) => createMMKV({ id })) satisfies CreateSafeMMKV;
+function earlierLocalStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+const stores = createIndexedDbStores(STORES_DATABASE, earlierLocalStorage());
+
+/**
+ * Web: every store in memory, written behind to the browser's IndexedDB, which holds far more
+ * than local storage. The browser offers no encryption, so keys are not used here.
+ */
+export const createSafeMMKV = sharedStoreFactory(({ id }) => stores.open(id)) satisfies CreateSafeMMKV;
+
+export const { loadStores, storesPersisted } = {
+  loadStores: () =>
+    stores.load().catch((error: unknown) => {
+      // The app starts with empty stores; while the database cannot be opened, writes fail to persist.
+      console.error('[store] Could not read the stores from IndexedDB:', error);
+    }),
+  storesPersisted: () => stores.persisted(),
+} satisfies StoreDurability;

@@ -1,4 +1,4 @@
-import type { CreateSafeMMKV, KeyValueStore, StoreConfig } from './types';
+import type { CreateSafeMMKV, KeyValueStore, StoreConfig, StoreDurability } from './types';
 
 /** The calls every store engine offers (MMKV's own instance has exactly these). */
 export interface StoreEngine {
@@ -37,3 +37,9 @@ export function sharedStoreFactory(open: (config: StoreConfig) => StoreEngine): 
     return handle;
   };
 }
+
+/** Stores whose every call reaches the device before it returns: ready and persisted at once. */
+export const immediateDurability = {
+  loadStores: () => Promise.resolve(),
+  storesPersisted: () => Promise.resolve(),
+} satisfies StoreDurability;

@@ -18,3 +18,11 @@ export interface KeyValueStore {
 }
 
 export type CreateSafeMMKV = (config: StoreConfig) => KeyValueStore;
+
+/** When the stores can be read, and when what was written to them is kept on the device. */
+export interface StoreDurability {
+  /** Completes once every store holds what the device kept; nothing reads a store before. */
+  loadStores(): Promise<void>;
+  /** Completes once every write made so far would survive a restart; fails when it cannot. */
+  storesPersisted(): Promise<void>;
+}

@@ -1,0 +1,171 @@
+import { openDB, type IDBPDatabase } from 'idb';
+
+import type { StoreEngine } from './shared';
+
+type Value = string | boolean;
+/** An entry's key in the database: the store id and the key within that store. */
+type Slot = [store: string, key: string];
+/** A write waiting for the database; no value means the key is deleted. */
+interface Write {
+  store: string;
+  key: string;
+  value?: Value;
+}
+
+/** The app's database, and its one table of entries keyed by [store id, key]. */
+export const STORES_DATABASE = 'korvanti-stores';
+export const ENTRIES = 'entries';
+/** How the earlier web form (MMKV over local storage) named a key: store id, backslash, key. */
+const LEGACY_SEPARATOR = '\\';
+
+/** Every entry of one store: array keys sort after text keys, so [id, []] follows every [id, key]. */
+const wholeStore = (id: string) => IDBKeyRange.bound([id], [id, []]);
+const slotOf = (store: string, key: string) => `${store}\u0000${key}`;
+
+export interface IndexedDbStores {
+  /** The engine of one store id, answering at once from memory. */
+  open(id: string): StoreEngine;
+  /** Reads every store from the database into memory; reads before it completes see only later writes. */
+  load(): Promise<void>;
+  /** Completes once every write made so far is committed to the database, and fails when it cannot be. */
+  persisted(): Promise<void>;
+}
+
+/**
+ * Stores held in memory for immediate answers and written behind to one IndexedDB database.
+ * Writes made in one turn of the event loop go to the database in one transaction.
+ */
+export function createIndexedDbStores(databaseName: string, legacy?: Storage): IndexedDbStores {
+  const data = new Map<string, Map<string, Value>>();
+  const pending = new Map<string, Write>();
+  const cleared = new Set<string>();
+  let database: Promise<IDBPDatabase> | undefined;
+  let loaded: Promise<void> | undefined;
+  let scheduled: Promise<void> | undefined;
+  let lastWrite: Promise<void> = Promise.resolve();
+
+  const openDatabase = () =>
+    (database ??= openDB(databaseName, 1, {
+      upgrade: (db) => {
+        db.createObjectStore(ENTRIES);
+      },
+    }));
+
+  const valuesOf = (id: string) => {
+    let values = data.get(id);
+    if (!values) data.set(id, (values = new Map()));
+    return values;
+  };
+
+  /** Carries the earlier local-storage form over, so nothing queued before an update is lost. */
+  async function carryOverLegacy(db: IDBPDatabase): Promise<void> {
+    if (!legacy) return;
+    const keys = Array.from({ length: legacy.length }, (_, i) => legacy.key(i) ?? '').filter((key) =>
+      key.includes(LEGACY_SEPARATOR),
+    );
+    if (keys.length === 0) return;
+    const tx = db.transaction(ENTRIES, 'readwrite');
+    for (const key of keys) {
+      const at = key.indexOf(LEGACY_SEPARATOR);
+      const value = legacy.getItem(key);
+      if (value !== null) void tx.store.put(value, [key.slice(0, at), key.slice(at + 1)]);
+    }
+    await tx.done;
+    keys.forEach((key) => legacy.removeItem(key));
+  }
+
+  async function readAll(): Promise<void> {
+    const db = await openDatabase();
+    await carryOverLegacy(db);
+    const tx = db.transaction(ENTRIES);
+    const [slots, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    slots.forEach((slot, i) => {
+      const [store, key] = slot as Slot;
+      // A write or clear made before the load is newer than what the database holds.
+      if (cleared.has(store) || pending.has(slotOf(store, key))) return;
+      valuesOf(store).set(key, values[i] as Value);
+    });
+  }
+
+  async function writeBehind(): Promise<void> {
+    await loaded;
+    const db = await openDatabase();
+    scheduled = undefined;
+    const writes = [...pending.values()];
+    const clears = [...cleared];
+    pending.clear();
+    cleared.clear();
+    const tx = db.transaction(ENTRIES, 'readwrite');
+    try {
+      for (const store of clears) void tx.store.delete(wholeStore(store));
+      for (const { store, key, value } of writes) {
+        void (value === undefined ? tx.store.delete([store, key]) : tx.store.put(value, [store, key]));
+      }
+      await tx.done;
+    } catch (error) {
+      // Kept for the next transaction, unless a newer write or clear has replaced them meanwhile.
+      for (const write of writes) {
+        const slot = slotOf(write.store, write.key);
+        if (!pending.has(slot) && !cleared.has(write.store)) pending.set(slot, write);
+      }
+      clears.forEach((store) => cleared.add(store));
+      console.error('[store] Could not write to IndexedDB:', error);
+      throw error;
+    }
+  }
+
+  function schedule(): void {
+    if (scheduled) return;
+    const previous = lastWrite.catch(() => undefined);
+    scheduled = lastWrite = previous.then(writeBehind);
+    lastWrite.catch(() => undefined);
+  }
+
+  function write(store: string, key: string, value?: Value): void {
+    pending.set(slotOf(store, key), { store, key, value });
+    schedule();
+  }
+
+  function clear(store: string): void {
+    for (const [slot, pendingWrite] of pending) if (pendingWrite.store === store) pending.delete(slot);
+    cleared.add(store);
+    schedule();
+  }
+
+  return {
+    open: (id) => {
+      const values = valuesOf(id);
+      return {
+        set: (key, value) => {
+          if (key === '') throw new Error('Cannot set a value for an empty key!');
+          values.set(key, value);
+          write(id, key, value);
+        },
+        getString: (key) => {
+          const value = values.get(key);
+          return typeof value === 'string' ? value : undefined;
+        },
+        getBoolean: (key) => {
+          const value = values.get(key);
+          return typeof value === 'boolean' ? value : undefined;
+        },
+        remove: (key) => {
+          values.delete(key);
+          write(id, key);
+        },
+        contains: (key) => values.has(key),
+        getAllKeys: () => [...values.keys()],
+        clearAll: () => {
+          values.clear();
+          clear(id);
+        },
+      };
+    },
+    load: () => (loaded ??= readAll()),
+    persisted: () => {
+      // Writes kept after a failed transaction are tried again when someone waits for them.
+      if (pending.size > 0 || cleared.size > 0) schedule();
+      return lastWrite;
+    },
+  };
+}
