@@ -1,56 +1,84 @@
 /*
- * The web build in Chromium against the service double, with an event of 50,000 tickets: the
- * ticket list's first render, and the time from a scan's decoded text to the result screen's
- * answer, against the engine's own check-in time.
+ * The web build in Chromium against the service double on loopback. For events of 100, 1,000 and
+ * 50,000 tickets, each in a fresh browser profile: the ticket list's first row from an empty device
+ * and from the device copy, the first result screen and the first search after a restart, and
+ * twelve scans. Each ratio sets the 50,000-ticket event against a smaller one measured in the same
+ * run, in the same browser, with the same store.
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { checkinTimes } from './engine.bench';
 import { ms, ratio } from './measure';
 
 import { launchBrowser, openApp } from '@/e2e/support/browser';
 import { fakeCameraArgs, installCanvasCamera } from '@/e2e/support/camera';
+import { storedCount } from '@/e2e/support/deviceStore';
 import { serveStatic } from '@/e2e/support/server';
 import { exportWeb, webBuildPath } from '@/e2e/support/webBuild';
 import { ROLE, startService } from '@/service';
 
-const TICKETS = 50_000;
-/** The browser's storage holds a few thousand tickets: the smaller event shows the path that fits. */
-const SIZES = [5_000, TICKETS];
+const LARGE = 50_000;
+/** The baseline of the first row. */
+const SMALL_LIST = 100;
+/** The baseline of the result screen, the search and the scans. */
+const SMALL_EVENT = 1_000;
+const SIZES = [SMALL_LIST, SMALL_EVENT, LARGE];
+/** Every tenth ticket is already checked in on the service. */
+const CHECKED_IN_SHARE = 0.1;
 const ROW = '[data-testid^="ticket-"]:not([data-testid="ticket-search"])';
 const SCANS = 12;
 const SCAN_WINDOW_MS = 1000;
+/** The event page waits this long after the last keystroke before it searches. */
+const SEARCH_DELAY_MS = 300;
 const BUILD_DIR = 'dist-bench-web';
+const WAIT_MS = 180_000;
+const TICKET_STORE = 'optimized-ticket-storage';
 /** The result screen's titles, one per answer. */
-const ANSWERS = [
-  'Checked IN!',
-  'Already checked IN!',
-  'No Ticket found!',
-  "No admission for today's event",
-  'Error occurred',
-];
+const TITLES = {
+  success: 'Checked IN!',
+  full: 'Already checked IN!',
+  none: 'No Ticket found!',
+  noAdmission: "No admission for today's event",
+  error: 'Error occurred',
+};
 
 interface Marks {
   /** performance.now() when the event page showed its progress card. */
   eventPage?: number;
+  /** performance.now() when the answer of the event's ticket query had fully arrived. */
+  ticketsAnswered?: number;
   /** performance.now() when the first ticket row was in the page. */
   firstRow?: number;
   /** performance.now() when the code reader first answered each text. */
   decoded: Record<string, number>;
   /** performance.now() of each result screen's answer, with its title, in order. */
   answers: { at: number; title: string }[];
+  /** The search looked for: its last keystroke, and when its rows alone were listed. */
+  search?: { rows: string[]; typed?: number; shown?: number };
 }
 
 /**
- * Marks, from inside the page, when the page and its first ticket row appear, when the code
- * reader answers a text (by wrapping the reader the app installs) and when a result screen
- * shows its answer.
+ * Marks, from inside the page (again after every reload): when the page, the ticket query's answer
+ * and the first ticket row arrive, when the code reader answers a text (by wrapping the reader the
+ * app installs), when a result screen shows its answer, and when a search's rows are listed.
  */
 async function installMarks(page: Page) {
   await page.addInitScript(
     ({ titles, row }) => {
       const marks: Marks = { decoded: {}, answers: [] };
       (window as unknown as { benchMarks: Marks }).benchMarks = marks;
+      const fetchNow = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const response = await fetchNow(input, init);
+        if (typeof init?.body !== 'string' || !init.body.includes('"operationName":"EventTickets"'))
+          return response;
+        const body = await response.text();
+        marks.ticketsAnswered ??= performance.now();
+        return new Response(body, {
+          status: response.status,
+          statusText: response.statusText,
+          headers: response.headers,
+        });
+      };
       let reader: unknown;
       Object.defineProperty(globalThis, 'BarcodeDetector', {
         configurable: true,
@@ -68,15 +96,22 @@ async function installMarks(page: Page) {
           };
         },
       });
+      document.addEventListener('input', () => {
+        if (marks.search) marks.search.typed = performance.now();
+      });
       new MutationObserver(() => {
         const now = performance.now();
         if (marks.eventPage === undefined && document.querySelector('[data-testid="checked-in-indicator"]'))
           marks.eventPage = now;
-        if (
-          marks.firstRow === undefined &&
-          document.querySelector('[data-testid^="ticket-"]:not([data-testid="ticket-search"])')
-        )
-          marks.firstRow = now;
+        const rows = [...document.querySelectorAll(row)].map((element) =>
+          element.getAttribute('data-testid'),
+        );
+        if (marks.firstRow === undefined && rows.length > 0) marks.firstRow = now;
+        const { search } = marks;
+        if (search?.typed !== undefined && search.shown === undefined) {
+          const wanted = search.rows.map((id) => `ticket-${id}`);
+          if (rows.length === wanted.length && wanted.every((id) => rows.includes(id))) search.shown = now;
+        }
         const answer = document.querySelector('[data-testid="checkin-result"]');
         const text = answer?.textContent ?? '';
         const title = titles.find((candidate) => text.includes(candidate));
@@ -86,7 +121,7 @@ async function installMarks(page: Page) {
         }
       }).observe(document, { childList: true, subtree: true, characterData: true });
     },
-    { titles: ANSWERS, row: ROW },
+    { titles: Object.values(TITLES), row: ROW },
   );
   return () => page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
 }
@@ -96,22 +131,26 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
-/** Runs `work` with the app's info lines silenced. */
-async function quietly<T>(work: () => Promise<T>): Promise<T> {
-  const { log, info } = console;
-  console.log = console.info = () => {};
-  try {
-    return await work();
-  } finally {
-    Object.assign(console, { log, info });
-  }
-}
-
 type Service = Awaited<ReturnType<typeof startService>>;
 
-/** Opens an event of `size` tickets in a fresh context, then scans tickets spread over it. */
+/** What the service would answer to a scan of each text, given the device's own check-ins before it. */
+function expectedAnswers(service: Service, texts: string[]): string[] {
+  const checkedHere = new Set<string>();
+  return texts.map((text) => {
+    const ticket = service.state.ticket(text);
+    if (!ticket) return TITLES.none;
+    const full = checkedHere.has(text) || ticket.checked_in_qty >= ticket.qty;
+    checkedHere.add(text);
+    return full ? TITLES.full : TITLES.success;
+  });
+}
+
+/** An event of `size` tickets in a fresh browser profile: opened, reloaded, scanned and searched. */
 async function measureEvent(browser: Browser, appUrl: string, service: Service, size: number) {
-  const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: size });
+  const { eventId, orderItemIds } = service.state.addLargeEvent({
+    tickets: size,
+    checkedInShare: CHECKED_IN_SHARE,
+  });
   const { page, close } = await openApp(browser, {
     permissions: ['camera'],
     viewport: { width: 540, height: 1200 },
@@ -125,13 +164,29 @@ async function measureEvent(browser: Browser, appUrl: string, service: Service, 
       aud: ROLE.checkin,
       eid: eventId,
     });
+    const openedAt = Date.now();
     await page.goto(`${appUrl}/auth/checkin/${token}`);
-    await page.locator(ROW).first().waitFor({ timeout: 120_000 });
-    const opened = await marks();
+    await page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
+    const fromEmpty = await marks();
 
-    await page.getByText('SCAN TICKET').click();
+    // The device copy is complete once every record is in IndexedDB and the index has followed.
+    while ((await storedCount(page, TICKET_STORE, 'ticket:')) < size) {
+      if (Date.now() - openedAt > WAIT_MS) throw new Error(`the device never held ${size} tickets`);
+      await page.waitForTimeout(200);
+    }
+    const storedAfter = Date.now() - openedAt;
+    await page.waitForTimeout(1000);
+
+    await page.reload();
+    await page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
+    const fromCopy = await marks();
+
+    // Spread over the event: the first is checked in on the service, one is unknown, the last repeats one.
     const step = Math.floor(size / SCANS);
-    const texts = Array.from({ length: SCANS }, (_, i) => orderItemIds[i * step]!);
+    const texts = Array.from({ length: SCANS - 2 }, (_, i) => orderItemIds[i * step]!);
+    texts.push(`${eventId}-oi-999999`, texts[1]!);
+    const expected = expectedAnswers(service, texts);
+    await page.getByText('SCAN TICKET').click();
     const screen = page.getByTestId('checkin-result');
     for (const text of texts) {
       await camera.showCode(text);
@@ -144,18 +199,88 @@ async function measureEvent(browser: Browser, appUrl: string, service: Service, 
     }
     const scanned = await marks();
     const times = texts.map((text, i) => scanned.answers[i]!.at - scanned.decoded[text]!);
-    const titles = new Map<string, number>();
-    scanned.answers.forEach(({ title }) => titles.set(title, (titles.get(title) ?? 0) + 1));
+    const right = scanned.answers.filter(({ title }, i) => title === expected[i]).length;
+
+    await page.reload();
+    await page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
+    // The order of the event's last ticket holds its last two tickets.
+    const rows = orderItemIds.slice(-2);
+    const bookingCode = `L${String(size / 2).padStart(6, '0')}`;
+    await page.evaluate((wanted) => {
+      (window as unknown as { benchMarks: Marks }).benchMarks.search = { rows: wanted };
+    }, rows);
+    await page.getByRole('button', { name: 'Search tickets' }).click();
+    await page.getByPlaceholder('Search by booking code...').fill(bookingCode);
+    await page.waitForFunction(
+      () => (window as unknown as { benchMarks: Marks }).benchMarks.search?.shown !== undefined,
+      undefined,
+      { timeout: WAIT_MS },
+    );
+    const searched = (await marks()).search!;
+
     return {
-      firstRow: opened.firstRow! - opened.eventPage!,
-      eventPage: opened.eventPage!,
-      firstScan: times[0]!,
-      // The first scan also loads the code reader.
-      warm: times.slice(1),
-      titles: [...titles].map(([title, count]) => `${count}× ${title}`).join(', '),
+      emptyFirstRow: fromEmpty.firstRow! - fromEmpty.eventPage!,
+      answerToFirstRow: fromEmpty.firstRow! - fromEmpty.ticketsAnswered!,
+      storedAfter,
+      copyFirstRow: fromCopy.firstRow! - fromCopy.eventPage!,
+      reloadToEventPage: fromCopy.eventPage!,
+      firstResult: times[0]!,
+      scans: times,
+      right,
+      titles: scanned.answers.map(({ title }) => title),
+      firstSearch: searched.shown! - searched.typed! - SEARCH_DELAY_MS,
     };
   } finally {
     await close();
+  }
+}
+
+type Seen = Awaited<ReturnType<typeof measureEvent>>;
+
+function counted(titles: string[]): string {
+  const counts = new Map<string, number>();
+  titles.forEach((title) => counts.set(title, (counts.get(title) ?? 0) + 1));
+  return [...counts].map(([title, count]) => `${count}× ${title}`).join(', ');
+}
+
+function report(seen: Map<number, Seen>): void {
+  const at = (size: number) => seen.get(size)!;
+  const large = at(LARGE);
+  const line = (label: string, base: number, pick: (s: Seen) => number, target: string) =>
+    console.log(
+      `  ${label}: ${ms(pick(large))} at ${LARGE}, ${ms(pick(at(base)))} at ${base} = ` +
+        `${ratio(pick(large), pick(at(base)))} (target ${target})`,
+    );
+  console.log('web build in Chromium against the service double on loopback, IndexedDB store:');
+  line('first ticket row after the event page, empty device', SMALL_LIST, (s) => s.emptyFirstRow, 'none');
+  line(
+    "first ticket row after the ticket answer's arrival, empty device",
+    SMALL_LIST,
+    (s) => s.answerToFirstRow,
+    'within 2x',
+  );
+  line('first ticket row after the event page, device copy', SMALL_LIST, (s) => s.copyFirstRow, 'within 2x');
+  line(
+    'first result screen after a restart (decoded code to answer)',
+    SMALL_EVENT,
+    (s) => s.firstResult,
+    'within 2x',
+  );
+  line(
+    `first search after a restart (last keystroke to its rows, less the ${SEARCH_DELAY_MS} ms delay)`,
+    SMALL_EVENT,
+    (s) => s.firstSearch,
+    'within 2x',
+  );
+  line('scan, decoded code to answer (median of 12)', SMALL_EVENT, (s) => median(s.scans), 'none');
+  console.log(
+    `  twelve scans at ${LARGE}: ${large.right} of ${SCANS} answered as the service would (${counted(large.titles)})`,
+  );
+  for (const [size, s] of seen) {
+    console.log(
+      `  ${String(size).padStart(6)} tickets: all on the device ${ms(s.storedAfter)} after the sign-in link; ` +
+        `reload to event page ${ms(s.reloadToEventPage)}; ${s.right} of ${SCANS} scans as the service would`,
+    );
   }
 }
 
@@ -169,25 +294,9 @@ export default async function run(): Promise<void> {
     const browser = await launchBrowser(fakeCameraArgs());
     closers.push(() => browser.close());
 
-    const seenBySize: [number, Awaited<ReturnType<typeof measureEvent>>][] = [];
-    for (const size of SIZES) seenBySize.push([size, await measureEvent(browser, app.url, service, size)]);
-    const engine = await quietly(() => checkinTimes(TICKETS));
-
-    console.log('web build in Chromium against the service double on loopback:');
-    for (const [size, seen] of seenBySize) {
-      console.log(
-        `  ${String(size).padStart(6)} tickets: ticket list's first render ${ms(seen.firstRow)} after the event page ` +
-          `(shown ${ms(seen.eventPage)} after the sign-in link; the tickets come from the service)`,
-      );
-      console.log(
-        `                 scan text to result screen: median ${ms(median(seen.warm))}, worst ` +
-          `${ms(Math.max(...seen.warm))} over ${seen.warm.length} scans (first ${ms(seen.firstScan)}) = ` +
-          `${ratio(median(seen.warm), engine.fromStore)} of the engine's own check-in; answers: ${seen.titles}`,
-      );
-    }
-    console.log(
-      `  the engine's own check-in from the store: ${ms(engine.fromStore)} (Node, in-memory store, ${TICKETS} tickets)`,
-    );
+    const seen = new Map<number, Seen>();
+    for (const size of SIZES) seen.set(size, await measureEvent(browser, app.url, service, size));
+    report(seen);
   } finally {
     for (const close of closers.reverse()) await close();
   }
