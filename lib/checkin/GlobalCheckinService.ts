@@ -274,6 +274,8 @@ export class GlobalCheckinService {
         });
         throw error;
       }
+      // "success" only once the change would survive a restart (the browser writes behind).
+      await this.deps.persisted?.();
       this.memoryCache.set(orderItemId, updated);
       this.deviceChangedAt.set(orderItemId, now.getTime());
       if (isCheckin) this.backgroundSyncQueue.add(orderItemId);

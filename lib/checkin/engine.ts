@@ -22,7 +22,7 @@ import { AUTH_TOKEN_KEY, authStorage, EVENT_ID_KEY, ORG_ID_KEY, USER_ID_KEY } fr
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { appSettings } from '@/lib/config';
 import { networkState as appNetworkState, type NetworkStateReader } from '@/lib/platform/network';
-import { createSafeMMKV } from '@/lib/platform/store';
+import { createSafeMMKV, storesPersisted } from '@/lib/platform/store';
 
 const CHANGE_TRACKER_STORE_ID = 'change-tracker';
 
@@ -128,6 +128,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     replayOrderItem: (orderItemId) => replay.syncOrderItemOperations(orderItemId),
     replayedAt: (orderItemId) => offlineOperationRepository.lastReplayedAt(orderItemId),
     now,
+    persisted: storesPersisted,
   });
   const eventDataChangeTracker = new EventDataChangeTracker(
     createSafeMMKV({

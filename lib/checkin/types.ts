@@ -37,6 +37,8 @@ export interface GlobalCheckinServiceDeps {
   replayedAt(orderItemId: string): number | undefined;
   /** The clock of this device's changes (ms since epoch); Date.now by default. */
   now?(): number;
+  /** Completes once the device keeps every write made so far across a restart; fails when it cannot. */
+  persisted?(): Promise<void>;
 }
 
 /** The payload of the "CheckIn" and "CheckOut" mutations. */

@@ -100,7 +100,7 @@ function setUp(tickets: EventTicketEntity[], options: { online?: boolean; deferr
     replayedAt: (id) => replayed.get(id),
   };
   const service = new GlobalCheckinService(deps);
-  return { service, stored, queue, repo, offlineOperationService, replayOrderItem, replayAll, clock };
+  return { service, deps, stored, queue, repo, offlineOperationService, replayOrderItem, replayAll, clock };
 }
 
 beforeEach(() => {
@@ -187,6 +187,31 @@ describe('GlobalCheckinService.checkIn', () => {
     expect(queue).toHaveLength(0);
     await expect(service.checkIn('t1', 'ev1')).resolves.toMatchObject({ status: 'success' });
   });
+
+  it.each([
+    ['checkIn', 0],
+    ['checkOut', 2],
+  ] as const)(
+    'answers %s "success" only once the stores keep it, else error',
+    async (operation, checkedIn) => {
+      const { service, deps } = setUp([ticket('t1', 2, checkedIn)]);
+      let keep = () => {};
+      deps.persisted = jest.fn(() => new Promise<void>((resolve) => (keep = resolve)));
+      const answered = jest.fn();
+      const first = service[operation]('t1', 'ev1').then(answered);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(answered).not.toHaveBeenCalled();
+      keep();
+      await first;
+      expect(answered).toHaveBeenCalledWith(expect.objectContaining({ status: 'success' }));
+
+      deps.persisted = jest.fn(() => Promise.reject(new Error('quota exceeded')));
+      await expect(service[operation]('t1', 'ev1')).resolves.toMatchObject({
+        success: false,
+        status: 'error',
+      });
+    },
+  );
 
   it('admits one of two overlapping check-ins of a single-unit ticket', async () => {
     const { service, queue } = setUp([ticket('t1', 1, 0)]);
