@@ -99,6 +99,10 @@ export const germanTranslations: TranslationTable = {
   please_fill_all_fields: 'Bitte alle Felder ausfüllen',
   device_added_successfully: 'Gerät erfolgreich hinzugefügt',
   failed_to_add_device: 'Fehler beim Hinzufügen des Geräts',
+  kiosk_code_not_a_display:
+    'Das ist nicht der Code einer Kiosk-Anzeige. Scannen Sie den Code, den die Anzeige zeigt.',
+  kiosk_code_without_ratio:
+    'Der Code enthält kein Seitenverhältnis der Anzeige. Scannen Sie den Code, den die Anzeige zeigt.',
 
   take_event_photos: 'Event-Fotos aufnehmen',
   all_events: 'Alle Events',

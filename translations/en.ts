@@ -97,6 +97,8 @@ export const englishTranslations = {
   please_fill_all_fields: 'Please fill all fields',
   device_added_successfully: 'Device added successfully',
   failed_to_add_device: 'Failed to add device',
+  kiosk_code_not_a_display: 'This is not the code of a kiosk display. Scan the code the display shows.',
+  kiosk_code_without_ratio: 'The code holds no screen ratio of the display. Scan the code the display shows.',
 
   take_event_photos: 'Take event photos',
   all_events: 'All events',

@@ -1,8 +1,9 @@
 import { CameraView } from 'expo-camera';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { QrIcon } from './QrIcon';
+import { SCAN_FRAME_SIZE, ScanFrame } from './ScanFrame';
 import { useZebraScanner } from './ZebraScannerProvider';
 
 import { LoadingAnimation } from '@/components/ui';
@@ -14,11 +15,6 @@ import { tw } from '@/lib/theme';
 
 prepareCodeScanning();
 
-/** The scan frame: 82 % of the window width, measured once. */
-const FRAME_SIZE = Math.round(Dimensions.get('window').width * 0.82);
-const CORNER = 36;
-const CORNER_WIDTH = 4;
-
 export interface QRScannerBaseProps {
   onScan: (text: string) => void | Promise<void>;
   isZebraDevice?: boolean;
@@ -28,64 +24,6 @@ export interface QRScannerBaseProps {
   headerTitle?: string;
   showQrIcon?: boolean;
   usePersistent?: boolean;
-}
-
-function ScanFrame() {
-  const corner = { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#FFFFFF' } as const;
-  return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, tw`items-center justify-center`]}>
-      <View testID="scan-frame" style={{ width: FRAME_SIZE, height: FRAME_SIZE }}>
-        <View
-          style={[
-            corner,
-            {
-              top: 0,
-              left: 0,
-              borderTopWidth: CORNER_WIDTH,
-              borderLeftWidth: CORNER_WIDTH,
-              borderTopLeftRadius: 16,
-            },
-          ]}
-        />
-        <View
-          style={[
-            corner,
-            {
-              top: 0,
-              right: 0,
-              borderTopWidth: CORNER_WIDTH,
-              borderRightWidth: CORNER_WIDTH,
-              borderTopRightRadius: 16,
-            },
-          ]}
-        />
-        <View
-          style={[
-            corner,
-            {
-              bottom: 0,
-              left: 0,
-              borderBottomWidth: CORNER_WIDTH,
-              borderLeftWidth: CORNER_WIDTH,
-              borderBottomLeftRadius: 16,
-            },
-          ]}
-        />
-        <View
-          style={[
-            corner,
-            {
-              bottom: 0,
-              right: 0,
-              borderBottomWidth: CORNER_WIDTH,
-              borderRightWidth: CORNER_WIDTH,
-              borderBottomRightRadius: 16,
-            },
-          ]}
-        />
-      </View>
-    </View>
-  );
 }
 
 /**
@@ -164,7 +102,7 @@ export function QRScannerBase({
     return (
       <View style={tw`flex-1 items-center justify-center bg-black`}>
         {isProcessing ? null : <Text style={tw`mb-6 text-lg font-bold text-white`}>Use Zebra scanner</Text>}
-        <View style={[{ width: FRAME_SIZE, height: FRAME_SIZE }, tw`items-center justify-center`]}>
+        <View style={[{ width: SCAN_FRAME_SIZE, height: SCAN_FRAME_SIZE }, tw`items-center justify-center`]}>
           <LoadingAnimation width={350} height={350} />
         </View>
       </View>
