@@ -7,7 +7,6 @@ import { useGetOrder } from './useGetOrder';
 import { useRepositories } from './useRepositories';
 
 import { hapticImpact, hapticNotification, HapticStyles } from '@/components/ui/haptics';
-import { withCheckedIn } from '@/domain/checkin/ticketChanges';
 import {
   checkedInCount,
   groupOrderItems,
@@ -15,8 +14,8 @@ import {
   type UnitRow,
   usesSeatedLayout,
 } from '@/domain/orders/orderDetails';
-import { toggleNotice, toggleUnit, type UnitToggleDeps } from '@/domain/orders/toggleUnit';
-import { GetOrderDocument } from '@/graphql';
+import { toggleNotice, toggleUnit } from '@/domain/orders/toggleUnit';
+import { createUnitToggleDeps } from '@/lib/orders/unitToggleDeps';
 
 type Param = string | string[] | undefined;
 const first = (value: Param): string | undefined => (Array.isArray(value) ? value[0] : value) || undefined;
@@ -48,7 +47,7 @@ export function useOrderDetails() {
   const routeEventId = first(params.eventId);
   const client = useApolloClient();
   const { checkinEngine } = useRepositories();
-  const { globalCheckinService, ticketStore, eventDataChangeTracker } = checkinEngine;
+  const { eventDataChangeTracker } = checkinEngine;
   const { order: serviceOrder, loading, error, refresh, withContact } = useGetOrder(orderId);
   const { event: routeEvent } = useGetEvent(routeEventId);
 
@@ -85,44 +84,14 @@ export function useOrderDetails() {
     }
   }, [refresh]);
 
-  const deps = useMemo<UnitToggleDeps>(
-    () => ({
-      checkIn: (id, eventId, direct) => globalCheckinService.checkIn(id, eventId, direct),
-      checkOut: (id, eventId, direct) => globalCheckinService.checkOut(id, eventId, direct),
-      deviceCheckedIn: async (id) => (await ticketStore.getById(id))?.checkedInQuantity ?? null,
-      readServiceItem: async (id) => {
-        if (!orderId) return null;
-        const readAt = Date.now();
-        try {
-          const { data } = await client.query({
-            query: GetOrderDocument,
-            variables: { id: orderId, withContact },
-            fetchPolicy: 'network-only',
-          });
-          const item = data?.order?.order_items.find((i) => i.id === id);
-          return item ? { item, readAt } : null;
-        } catch (failure) {
-          console.warn('[OrderDetails] Could not read the order before the toggle:', failure);
-          return null;
-        }
-      },
-      alignDeviceCopy: async (item, readAt) => {
-        const ticket = await ticketStore.getById(item.id);
-        if (!ticket) return;
-        const checkedIn = Math.min(checkedInCount(item), ticket.quantity);
-        const at = item.checked_in_at ? new Date(item.checked_in_at) : ticket.checkedInAt;
-        await globalCheckinService.storeServiceTickets(
-          [withCheckedIn(ticket, checkedIn, at, new Date(readAt))],
-          readAt,
-        );
-      },
-    }),
-    [client, globalCheckinService, ticketStore, orderId, withContact],
+  const deps = useMemo(
+    () => (orderId ? createUnitToggleDeps({ engine: checkinEngine, client, orderId, withContact }) : null),
+    [checkinEngine, client, orderId, withContact],
   );
 
   const handleTicketLongPress = useCallback(
     async (row: UnitRow) => {
-      if (toggling.current) return;
+      if (toggling.current || !deps) return;
       const eventId = row.item.event_id || routeEventId;
       if (!eventId) {
         void hapticNotification('error');

@@ -1,7 +1,7 @@
 import { createMutex } from './serial';
 import type { GlobalCheckinServiceDeps } from './types';
 
-import type { CheckinResult } from '@/domain/checkin/CheckinResult';
+import { classifyRefusal, type CheckinResult } from '@/domain/checkin/CheckinResult';
 import {
   applyOpenOperations,
   checkedOutOnce,
@@ -146,18 +146,27 @@ export class GlobalCheckinService {
   ): Promise<CheckinResult> {
     const result = await this.exclusive(() => this.changeOnDevice(operation, orderItemId, eventId));
     if (!directMode || !result.success) return result;
-    return { ...result, isOffline: !(await this.sendNow(orderItemId)) };
+    const sent = await this.sendNow(orderItemId);
+    if (sent.refusal !== undefined) {
+      // The service refused the ticket's change: that is the outcome, not a success.
+      return { ...result, success: false, status: classifyRefusal(sent.refusal), message: sent.refusal };
+    }
+    return { ...result, isOffline: !sent.delivered };
   }
 
-  /** Tells the service at once; answers whether nothing of the ticket is left waiting. */
-  private async sendNow(orderItemId: string): Promise<boolean> {
+  /**
+   * Tells the service at once. `delivered` when nothing of the ticket is left waiting; `refusal`
+   * holds the service's text when it refused an operation of the ticket.
+   */
+  private async sendNow(orderItemId: string): Promise<{ delivered: boolean; refusal?: string }> {
     try {
-      if (!(await this.deps.networkState.isOnline())) return false;
+      if (!(await this.deps.networkState.isOnline())) return { delivered: false };
       const replay = await this.deps.replayOrderItem(orderItemId);
-      return replay.deferredOperations === 0;
+      const refusal = replay.errors.at(-1)?.error;
+      return { delivered: replay.deferredOperations === 0, refusal };
     } catch (error) {
       console.error('[GlobalCheckinService] Direct send failed, kept in the queue:', error);
-      return false;
+      return { delivered: false };
     }
   }
 

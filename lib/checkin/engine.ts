@@ -64,6 +64,8 @@ export interface CheckinEngine {
   eventDataChangeTracker: EventDataChangeTracker;
   autoUpdateOwner: AutoUpdateTimerOwner;
   globalCheckinService: GlobalCheckinService;
+  /** The engine's clock (ms), which stamps its changes; a service read asked at `now()` is compared with them. */
+  now(): number;
   /** The cached ticket use case over a remote ticket repository and this engine's ticket store. */
   createEventTicketsUseCase(remote: EventTicketRepository): GetEventTicketsUseCaseImpl;
 }
@@ -146,6 +148,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     eventDataChangeTracker,
     autoUpdateOwner: new AutoUpdateTimerOwner(),
     globalCheckinService,
+    now,
     createEventTicketsUseCase: (remote) =>
       new GetEventTicketsUseCaseImpl(remote, ticketStore, {
         isOnline: () => networkState.isOnline(),

@@ -135,7 +135,9 @@ beforeEach(() => {
   authStorage.set(USER_ROLE_KEY, '255');
   deviceTickets.clear();
   eventDataChangeTracker.clearEventDataChanged('ev-b');
-  jest.spyOn(engine.ticketStore, 'getById').mockImplementation(async (id) => deviceTickets.get(id) ?? null);
+  jest
+    .spyOn(globalCheckinService, 'currentTicket')
+    .mockImplementation(async (id) => deviceTickets.get(id) ?? null);
   jest.mocked(Haptics.notificationAsync).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
