@@ -1,8 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+import deviceStores from './lib/storage/deviceStores.json';
+
 const isDevelopment = process.env.NODE_ENV !== 'production' || process.env.APP_VARIANT === 'development';
 
-/** Encryption keys of the device stores, by store id; each can be set as STORE_KEY_<ID>, e.g. STORE_KEY_AUTH_STORAGE. */
+/** Default encryption keys of the encrypted device stores, by store id; each can be set as STORE_KEY_<ID>, e.g. STORE_KEY_AUTH_STORAGE. */
 const defaultStoreKeys: Record<string, string> = {
   'auth-storage': 'mint-vessel-lock',
   'optimized-ticket-storage': 'jade-pillow-moth',
@@ -20,11 +22,17 @@ const defaultStoreKeys: Record<string, string> = {
   'orders-storage': 'willow-cobalt-reef',
 };
 
+function storeKey(storeId: string): string {
+  const key =
+    process.env[`STORE_KEY_${storeId.toUpperCase().replace(/-/g, '_')}`] ?? defaultStoreKeys[storeId];
+  if (!key) throw new Error(`No encryption key for the device store ${storeId}`);
+  return key;
+}
+
 const storeKeys = Object.fromEntries(
-  Object.entries(defaultStoreKeys).map(([storeId, fallback]) => [
-    storeId,
-    process.env[`STORE_KEY_${storeId.toUpperCase().replace(/-/g, '_')}`] ?? fallback,
-  ]),
+  Object.values(deviceStores)
+    .filter((store) => store.encrypted)
+    .map((store) => [store.id, storeKey(store.id)]),
 );
 
 const config: ExpoConfig = {

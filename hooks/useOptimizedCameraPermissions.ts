@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { cameraAccess, type CameraPermissionStatus } from '@/lib/platform/camera';
-import { createSafeMMKV } from '@/lib/platform/store';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
 const ATTEMPTED_KEY = 'camera_permission_attempted';
 const GRANTED_KEY = 'camera_permission_granted';
 
 /** Plain store: it only remembers whether the permission was ever asked for. */
-const permissionStore = createSafeMMKV({ id: 'camera-permissions' });
+const permissionStore = openDeviceStore(DEVICE_STORES.cameraPermissions);
 
 /** The camera is asked once per process; later screens start from this answer. */
 const permissionCache = { initialized: false, granted: false };

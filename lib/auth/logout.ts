@@ -2,36 +2,14 @@ import { authStorage } from './storage';
 
 import { clearApolloCache } from '@/lib/apollo';
 import { appCheckinEngine, type CheckinEngine } from '@/lib/checkin/engine';
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV } from '@/lib/platform/store';
+import { ALL_DEVICE_STORES, DEVICE_STORES, type DeviceStore } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 import { settleStoreUpdates } from '@/lib/storage/serializeStoreUpdate';
 
-/**
- * Device stores that hold the signed-in user's copies of the service's data; logout empties
- * them all. The offline queue ("offline-operations-storage") stays so that no check-in is lost,
- * and so do the stores that are not the user's: the camera permission flag and unsent photos.
- */
-export const USER_DATA_STORE_IDS = [
-  'optimized-ticket-storage',
-  'ticket-index-storage',
-  'change-tracker',
-  'event-storage',
-  'season-storage',
-  'seasons-storage',
-  'event-filter-totals-storage',
-  'event-series-storage',
-  'booking-level-stats-storage',
-  'organizations-storage',
-  'stats-storage',
-  'orders-storage',
-] as const;
-
-/** Stores that outlive a logout. */
-export const STORES_KEPT_ON_LOGOUT = [
-  'offline-operations-storage',
-  'camera-permissions',
-  'media-library',
-] as const;
+/** The stores of the user's copies of the service's data; the session store has a step of its own. */
+const userDataStores = ALL_DEVICE_STORES.filter(
+  (store) => store.atLogout === 'clear' && store.id !== DEVICE_STORES.session.id,
+);
 
 /** Logout ran every clearing, but some failed; `failedSteps` names them. */
 export class LogoutError extends Error {
@@ -49,11 +27,11 @@ interface LogoutStep {
   run(): unknown;
 }
 
-function clearStoreStep(storeId: string): LogoutStep {
+function clearStoreStep(deviceStore: DeviceStore): LogoutStep {
   return {
-    name: storeId,
+    name: deviceStore.id,
     run: async () => {
-      const store = createSafeMMKV({ id: storeId, encryptionKey: appSettings.storeEncryptionKey(storeId) });
+      const store = openDeviceStore(deviceStore);
       await settleStoreUpdates(store);
       store.clearAll();
     },
@@ -71,7 +49,7 @@ function logoutSteps(engine: LogoutEngine): LogoutStep[] {
     { name: 'check-in memory', run: () => engine.globalCheckinService.clearAllCaches() },
     // Through the store object, so its recency cache and waiting index writes go too.
     { name: 'tickets', run: () => engine.ticketStore.clear() },
-    ...USER_DATA_STORE_IDS.map(clearStoreStep),
+    ...userDataStores.map(clearStoreStep),
     { name: 'GraphQL cache', run: () => clearApolloCache() },
   ];
 }

@@ -1,5 +1,5 @@
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV } from '@/lib/platform/store';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
 export const AUTH_TOKEN_KEY = 'authToken';
 export const SESSION_TOKEN_KEY = 'sessionToken';
@@ -18,8 +18,6 @@ export interface AuthStorage {
   delete(key: string): void;
   clearAll(): void;
 }
-
-const AUTH_STORE_ID = 'auth-storage';
 
 function createMemoryStore(): AuthStorage {
   const values = new Map<string, unknown>();
@@ -44,10 +42,7 @@ let store: AuthStorage | null = null;
 function openStore(): AuthStorage {
   if (!store) {
     try {
-      store = createSafeMMKV({
-        id: AUTH_STORE_ID,
-        encryptionKey: appSettings.storeEncryptionKey(AUTH_STORE_ID),
-      });
+      store = openDeviceStore(DEVICE_STORES.session);
     } catch (error) {
       console.warn('MMKV initialization failed, using fallback:', error);
       store = createMemoryStore();

@@ -7,11 +7,10 @@ import {
   BookingLevelStatsMapperInstance,
 } from '@/domain/bookingLevels/BookingLevelStatsMapper';
 import type { BookingLevelStatsRepository } from '@/lib/bookingLevels/BookingLevelStatsService';
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV } from '@/lib/platform/store';
 import { LocalRepository } from '@/lib/storage/LocalRepository';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
-export const BOOKING_LEVEL_STATS_STORE_ID = 'booking-level-stats-storage';
 const SEASON_KEY_PREFIX = 'booking_level_stats_';
 const ENTITY_NAME = 'BookingLevelStats';
 
@@ -27,10 +26,7 @@ export class LocalBookingLevelStatsRepository
   constructor() {
     super(BookingLevelStatsMapperInstance, {
       entitiesKey: 'ddd_booking_level_stats',
-      storage: createSafeMMKV({
-        id: BOOKING_LEVEL_STATS_STORE_ID,
-        encryptionKey: appSettings.storeEncryptionKey(BOOKING_LEVEL_STATS_STORE_ID),
-      }),
+      storage: openDeviceStore(DEVICE_STORES.bookingLevelStats),
     });
   }
 

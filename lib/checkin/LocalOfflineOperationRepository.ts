@@ -9,11 +9,11 @@ import {
   type OfflineOperationDto,
 } from '@/domain/offlineOperations/OfflineOperationMapper';
 import { errorKind } from '@/domain/shared/errorKind';
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
+import type { KeyValueStore } from '@/lib/platform/store';
 import { keepUnreadable } from '@/lib/storage/LocalRepository';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
-const STORE_ID = 'offline-operations-storage';
 /** Where earlier versions kept the whole queue as one JSON array. */
 const LEGACY_KEY = 'offline_operations';
 const OPERATION_PREFIX = 'operation:';
@@ -21,8 +21,7 @@ const LOG_TAG = '[LocalOfflineOperationRepository]';
 
 const operationKey = (id: string) => `${OPERATION_PREFIX}${id}`;
 
-export const openQueueStore = (): KeyValueStore =>
-  createSafeMMKV({ id: STORE_ID, encryptionKey: appSettings.storeEncryptionKey(STORE_ID) });
+export const openQueueStore = (): KeyValueStore => openDeviceStore(DEVICE_STORES.offlineOperations);
 
 /** Operations of one sign-in by status. */
 export type StatusCounts = Record<OfflineOperationStatus, number>;

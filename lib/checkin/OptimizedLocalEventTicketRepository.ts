@@ -4,12 +4,11 @@ import { errorKind } from '@/domain/shared/errorKind';
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapperInstance } from '@/domain/tickets/EventTicketMapper';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
+import type { KeyValueStore } from '@/lib/platform/store';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 import { serializeStoreUpdate } from '@/lib/storage/serializeStoreUpdate';
 
-const TICKET_STORE_ID = 'optimized-ticket-storage';
-const INDEX_STORE_ID = 'ticket-index-storage';
 const TICKET_KEY_PREFIX = 'ticket:';
 const INDEX_FLUSH_DELAY_MS = 100;
 const CACHE_CAPACITY = 500;
@@ -18,8 +17,6 @@ const LOG_TAG = '[OptimizedLocalEventTicketRepository]';
 
 const ticketKey = (id: string) => `${TICKET_KEY_PREFIX}${id}`;
 const indexKey = (eventId: string) => `event:${eventId}:tickets`;
-
-const openStore = (id: string) => createSafeMMKV({ id, encryptionKey: appSettings.storeEncryptionKey(id) });
 
 export type IndexOperation = 'add' | 'remove';
 
@@ -35,8 +32,8 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
    */
   constructor(private readonly overlay: (ticket: EventTicketEntity) => EventTicketEntity = (t) => t) {}
 
-  readonly storage: KeyValueStore = openStore(TICKET_STORE_ID);
-  readonly indexStorage: KeyValueStore = openStore(INDEX_STORE_ID);
+  readonly storage: KeyValueStore = openDeviceStore(DEVICE_STORES.tickets);
+  readonly indexStorage: KeyValueStore = openDeviceStore(DEVICE_STORES.ticketIndex);
   /** Event id to the order item ids waiting to be added to its index. */
   readonly pendingIndexUpdates = new Map<string, Set<string>>();
   private indexUpdateTimer: ReturnType<typeof setTimeout> | null = null;

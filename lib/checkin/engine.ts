@@ -20,11 +20,10 @@ import { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseC
 import { appGraphQLClient } from '@/lib/apollo';
 import { AUTH_TOKEN_KEY, authStorage, EVENT_ID_KEY, ORG_ID_KEY, USER_ID_KEY } from '@/lib/auth';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
-import { appSettings } from '@/lib/config';
 import { networkState as appNetworkState, type NetworkStateReader } from '@/lib/platform/network';
-import { createSafeMMKV, storesPersisted } from '@/lib/platform/store';
-
-const CHANGE_TRACKER_STORE_ID = 'change-tracker';
+import { storesPersisted } from '@/lib/platform/store';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
 const readStored = (key: string) => authStorage.getString(key) || undefined;
 
@@ -132,12 +131,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     now,
     persisted: storesPersisted,
   });
-  const eventDataChangeTracker = new EventDataChangeTracker(
-    createSafeMMKV({
-      id: CHANGE_TRACKER_STORE_ID,
-      encryptionKey: appSettings.storeEncryptionKey(CHANGE_TRACKER_STORE_ID),
-    }),
-  );
+  const eventDataChangeTracker = new EventDataChangeTracker(openDeviceStore(DEVICE_STORES.changedEvents));
 
   return {
     ticketStore,

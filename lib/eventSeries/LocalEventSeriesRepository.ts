@@ -2,12 +2,11 @@ import type { EventSeriesEntity } from '@/domain/eventSeries/EventSeriesEntity';
 import { EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
 import { type EventSeriesRepository, seriesFilters } from '@/domain/eventSeries/seriesFilters';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV } from '@/lib/platform/store';
 import { IndexedListStore } from '@/lib/storage/IndexedListStore';
 import { OrganizationScope } from '@/lib/storage/OrganizationScope';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
-export const EVENT_SERIES_STORE_ID = 'event-series-storage';
 const ALL_KEY = 'all_event_series';
 const SEASON_KEY_PREFIX = 'event_series_';
 const ORG_MARKER_KEY = 'series_org_id';
@@ -35,10 +34,7 @@ export class LocalEventSeriesRepository implements EventSeriesRepository {
   private readonly lists: IndexedListStore<EventSeriesEntity>;
 
   constructor(readOrgId: () => string | null | undefined = readSessionOrgId) {
-    const store = createSafeMMKV({
-      id: EVENT_SERIES_STORE_ID,
-      encryptionKey: appSettings.storeEncryptionKey(EVENT_SERIES_STORE_ID),
-    });
+    const store = openDeviceStore(DEVICE_STORES.eventSeries);
     this.lists = new IndexedListStore({
       store,
       allKey: ALL_KEY,

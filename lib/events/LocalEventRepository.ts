@@ -10,6 +10,8 @@ import type { EventStore } from '@/domain/events/eventReads';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { LocalRepository } from '@/lib/storage/LocalRepository';
 import { OrganizationScope } from '@/lib/storage/OrganizationScope';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 import { serializeStoreUpdate } from '@/lib/storage/serializeStoreUpdate';
 
 /** Which stored events belong to which event series: series id to event ids. */
@@ -31,7 +33,7 @@ export class LocalEventRepository
   private readonly seriesIndexScope: OrganizationScope;
 
   constructor(readOrgId: () => string | null | undefined = readSessionOrgId) {
-    super(new EventMapper(), { entitiesKey: 'ddd_events' });
+    super(new EventMapper(), { entitiesKey: 'ddd_events', storage: openDeviceStore(DEVICE_STORES.events) });
     this.scope = new OrganizationScope(this.storage, 'ddd_events_org_id', readOrgId);
     this.seriesIndexScope = new OrganizationScope(this.storage, `${SERIES_INDEX_KEY}_org_id`, readOrgId);
   }

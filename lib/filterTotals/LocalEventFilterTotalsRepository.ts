@@ -1,10 +1,10 @@
 import type { EventFilterTotalsEntity } from '@/domain/filterTotals/EventFilterTotalsEntity';
 import { EventFilterTotalsMapper } from '@/domain/filterTotals/EventFilterTotalsMapper';
 import type { EventFilterTotalsRepository } from '@/domain/filterTotals/EventFilterTotalsRepository';
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
+import type { KeyValueStore } from '@/lib/platform/store';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
-export const EVENT_FILTER_TOTALS_STORE_ID = 'event-filter-totals-storage';
 const TOTALS_KEY = 'ddd_event_filter_totals';
 
 /** The filter totals on the device: one value, for whichever organisation is signed in. */
@@ -12,10 +12,7 @@ export class LocalEventFilterTotalsRepository implements EventFilterTotalsReposi
   private readonly storage: KeyValueStore;
 
   constructor() {
-    this.storage = createSafeMMKV({
-      id: EVENT_FILTER_TOTALS_STORE_ID,
-      encryptionKey: appSettings.storeEncryptionKey(EVENT_FILTER_TOTALS_STORE_ID),
-    });
+    this.storage = openDeviceStore(DEVICE_STORES.eventFilterTotals);
   }
 
   async get(): Promise<EventFilterTotalsEntity | null> {

@@ -1,8 +1,9 @@
 import type { LocalImage } from '@/domain/media/LocalImage';
 import { LocalImageMapperInstance } from '@/domain/media/LocalImageMapper';
 import { mediaFiles } from '@/lib/platform/mediaFiles';
-import { createSafeMMKV } from '@/lib/platform/store';
 import { LocalRepository } from '@/lib/storage/LocalRepository';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
 export const MEDIA_LIBRARY_STORE_ID = 'media-library';
 export const IMAGES_KEY = 'images';
@@ -16,7 +17,7 @@ export class LocalImageRepository extends LocalRepository<LocalImage, LocalImage
   constructor() {
     super(LocalImageMapperInstance, {
       entitiesKey: IMAGES_KEY,
-      storage: createSafeMMKV({ id: MEDIA_LIBRARY_STORE_ID }),
+      storage: openDeviceStore(DEVICE_STORES.mediaLibrary),
     });
   }
 

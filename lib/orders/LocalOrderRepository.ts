@@ -1,11 +1,11 @@
 import type { OrderEntity } from '@/domain/orders/OrderEntity';
 import { OrderMapper } from '@/domain/orders/OrderMapper';
 import { type OrderLookup, OrderRepository } from '@/domain/orders/OrderRepository';
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
+import type { KeyValueStore } from '@/lib/platform/store';
 import { IndexedListStore } from '@/lib/storage/IndexedListStore';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
-export const ORDERS_STORE_ID = 'orders-storage';
 const ORDER_KEY_PREFIX = 'order-';
 const ALL_ORDERS_KEY = 'all-orders';
 const EVENT_ORDERS_PREFIX = 'orders-for-event-';
@@ -32,10 +32,7 @@ export class LocalOrderRepository extends OrderRepository {
 
   constructor() {
     super();
-    this.storage = createSafeMMKV({
-      id: ORDERS_STORE_ID,
-      encryptionKey: appSettings.storeEncryptionKey(ORDERS_STORE_ID),
-    });
+    this.storage = openDeviceStore(DEVICE_STORES.orders);
     this.lists = new IndexedListStore({
       store: this.storage,
       allKey: ALL_ORDERS_KEY,

@@ -4,11 +4,9 @@ import type {
   OrganizationReads,
 } from '@/domain/organizations/OrganizationEntity';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV } from '@/lib/platform/store';
 import { LocalRepository } from '@/lib/storage/LocalRepository';
-
-const STORE_ID = 'organizations-storage';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
 /** The user's organisations on the device, whichever of them is signed in; logout clears them. */
 export class LocalOrganizationRepository
@@ -18,7 +16,7 @@ export class LocalOrganizationRepository
   constructor() {
     super(OrganizationMapperInstance, {
       entitiesKey: 'ddd_organizations',
-      storage: createSafeMMKV({ id: STORE_ID, encryptionKey: appSettings.storeEncryptionKey(STORE_ID) }),
+      storage: openDeviceStore(DEVICE_STORES.organizations),
     });
   }
 

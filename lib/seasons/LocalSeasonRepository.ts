@@ -3,6 +3,8 @@ import { SeasonMapper } from '@/domain/seasons/SeasonMapper';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { CurrentStateLocalRepository } from '@/lib/storage/CurrentStateLocalRepository';
 import { OrganizationScope } from '@/lib/storage/OrganizationScope';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
 /** The season list on the device, served only to the organisation it was stored for. */
 export class LocalSeasonRepository
@@ -12,7 +14,11 @@ export class LocalSeasonRepository
   private readonly scope: OrganizationScope;
 
   constructor(readOrgId: () => string | null | undefined = readSessionOrgId) {
-    super(SeasonMapper, { entitiesKey: 'ddd_seasons', currentEntityKey: 'ddd_selected_season' });
+    super(SeasonMapper, {
+      entitiesKey: 'ddd_seasons',
+      currentEntityKey: 'ddd_selected_season',
+      storage: openDeviceStore(DEVICE_STORES.currentSeason),
+    });
     this.scope = new OrganizationScope(this.storage, 'ddd_seasons_org_id', readOrgId);
   }
 

@@ -1,15 +1,15 @@
 import { findCurrentSeason, type SeasonDto } from '@/domain/seasons/SeasonEntity';
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
+import type { KeyValueStore } from '@/lib/platform/store';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
 export const SELECTED_SEASON_KEY = 'selected-season';
-const STORE_ID = 'seasons-storage';
 
 let store: KeyValueStore | null = null;
 
 /** The store of the chosen current season, opened on first use and kept open. */
 export function seasonsStorage(): KeyValueStore {
-  store ??= createSafeMMKV({ id: STORE_ID, encryptionKey: appSettings.storeEncryptionKey(STORE_ID) });
+  store ??= openDeviceStore(DEVICE_STORES.seasons);
   return store;
 }
 

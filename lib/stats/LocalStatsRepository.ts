@@ -1,10 +1,10 @@
 import type { StatsEntity } from '@/domain/stats/StatsEntity';
 import { StatsMapper } from '@/domain/stats/StatsMapper';
 import { StatsRepository } from '@/domain/stats/StatsRepository';
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
+import type { KeyValueStore } from '@/lib/platform/store';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
-export const STATS_STORE_ID = 'stats-storage';
 const KEY_PREFIX = 'stats-';
 const EVENT_STATS_PREFIX = 'event-stats';
 
@@ -25,10 +25,7 @@ export class LocalStatsRepository extends StatsRepository {
 
   constructor() {
     super();
-    this.storage = createSafeMMKV({
-      id: STATS_STORE_ID,
-      encryptionKey: appSettings.storeEncryptionKey(STATS_STORE_ID),
-    });
+    this.storage = openDeviceStore(DEVICE_STORES.stats);
   }
 
   async getByDateRange(start: Date, end: Date, seasonId?: string): Promise<StatsEntity[]> {

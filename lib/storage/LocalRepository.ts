@@ -1,18 +1,15 @@
 import { serializeStoreUpdate } from './serializeStoreUpdate';
 
 import type { Mapper } from '@/domain/shared/BaseMapper';
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
+import type { KeyValueStore } from '@/lib/platform/store';
 
 export interface LocalRepositoryConfig {
   /** Key of the whole collection (one JSON array). */
   entitiesKey: string;
   /** Key of the current entity; `clear` deletes it too. */
   currentEntityKey?: string;
-  /** The store to use; without it the repository opens "<entity name>-storage". */
-  storage?: KeyValueStore;
-  /** Key of the default store; without it the store's configured key is used. */
-  encryptionKey?: string;
+  /** The device store that holds the collection. */
+  storage: KeyValueStore;
 }
 
 export interface Identified {
@@ -54,7 +51,7 @@ export abstract class LocalRepository<TEntity extends Identified, TDto = unknown
   constructor(mapper: Mapper<TDto, TEntity>, config: LocalRepositoryConfig) {
     this.mapper = mapper;
     this.config = config;
-    this.storage = config.storage ?? this.openDefaultStore();
+    this.storage = config.storage;
   }
 
   /** The entity's name, such as "Season"; it names the default store and the log lines. */
@@ -229,13 +226,5 @@ export abstract class LocalRepository<TEntity extends Identified, TDto = unknown
   private deleteCollection(): void {
     this.storage.delete(this.config.entitiesKey);
     if (this.config.currentEntityKey) this.storage.delete(this.config.currentEntityKey);
-  }
-
-  private openDefaultStore(): KeyValueStore {
-    const id = `${this.getEntityName().toLowerCase()}-storage`;
-    return createSafeMMKV({
-      id,
-      encryptionKey: this.config.encryptionKey ?? appSettings.storeEncryptionKey(id),
-    });
   }
 }

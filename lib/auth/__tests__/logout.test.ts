@@ -11,19 +11,16 @@ import {
   USER_ROLE_KEY,
   USER_ROLES,
 } from '@/lib/auth';
-import { logout, LogoutError, STORES_KEPT_ON_LOGOUT, USER_DATA_STORE_IDS } from '@/lib/auth/logout';
+import { logout, LogoutError } from '@/lib/auth/logout';
 import { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOperationRepository';
 import { OfflineOperationService } from '@/lib/checkin/OfflineOperationService';
 import { OptimizedLocalEventTicketRepository } from '@/lib/checkin/OptimizedLocalEventTicketRepository';
-import { appSettings } from '@/lib/config';
-import { createSafeMMKV } from '@/lib/platform/store';
+import { ALL_DEVICE_STORES, DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
-const PLAIN_STORES = new Set(['camera-permissions', 'media-library']);
-const openStore = (id: string) =>
-  createSafeMMKV({
-    id,
-    encryptionKey: PLAIN_STORES.has(id) ? undefined : appSettings.storeEncryptionKey(id),
-  });
+const USER_DATA_STORES = ALL_DEVICE_STORES.filter(
+  (store) => store.atLogout === 'clear' && store !== DEVICE_STORES.session,
+);
 
 const ticket = new EventTicketEntity(
   'item-1',
@@ -40,9 +37,9 @@ async function signInWithData(): Promise<OfflineOperationService> {
   authStorage.set(SESSION_TOKEN_KEY, 'session');
   authStorage.set(USER_ROLE_KEY, '255');
   await new OptimizedLocalEventTicketRepository().saveMany([ticket]);
-  for (const id of USER_DATA_STORE_IDS) openStore(id).set('users-data', 'Anna Meier');
-  openStore('camera-permissions').set('camera_permission_attempted', true);
-  openStore('media-library').set('images', '["photo-1"]');
+  for (const store of USER_DATA_STORES) openDeviceStore(store).set('users-data', 'Anna Meier');
+  openDeviceStore(DEVICE_STORES.cameraPermissions).set('camera_permission_attempted', true);
+  openDeviceStore(DEVICE_STORES.mediaLibrary).set('images', '["photo-1"]');
   const queue = new OfflineOperationService(new LocalOfflineOperationRepository());
   await queue.addOperation('checkin', 'item-1', 'event-1');
   return queue;
@@ -62,10 +59,13 @@ describe('logout', () => {
     await logout();
 
     expect(await queue.getPendingCount()).toBe(pending);
-    expect(openStore('camera-permissions').getBoolean('camera_permission_attempted')).toBe(true);
-    expect(openStore('media-library').getString('images')).toBe('["photo-1"]');
+    expect(openDeviceStore(DEVICE_STORES.cameraPermissions).getBoolean('camera_permission_attempted')).toBe(
+      true,
+    );
+    expect(openDeviceStore(DEVICE_STORES.mediaLibrary).getString('images')).toBe('["photo-1"]');
     expect(await new OptimizedLocalEventTicketRepository().getById('item-1')).toBeNull();
-    for (const id of USER_DATA_STORE_IDS) expect([id, openStore(id).getAllKeys()]).toEqual([id, []]);
+    for (const store of USER_DATA_STORES)
+      expect([store.id, openDeviceStore(store).getAllKeys()]).toEqual([store.id, []]);
     expect(getAuthToken()).toBeNull();
     expect(Object.values(USER_ROLES).some((mask) => hasRole(mask))).toBe(false);
   });
@@ -85,7 +85,8 @@ describe('logout', () => {
     expect(failure).toBeInstanceOf(LogoutError);
     expect((failure as LogoutError).failedSteps).toEqual(['tickets']);
     expect(getAuthToken()).toBeNull();
-    for (const id of USER_DATA_STORE_IDS) expect([id, openStore(id).getAllKeys()]).toEqual([id, []]);
+    for (const store of USER_DATA_STORES)
+      expect([store.id, openDeviceStore(store).getAllKeys()]).toEqual([store.id, []]);
     expect(await queue.getPendingCount()).toBe(pending);
   });
 
@@ -107,9 +108,9 @@ describe('logout', () => {
     }
   });
 
-  it('names every encrypted store of the app as cleared or kept', () => {
+  it('has a key setting for exactly the encrypted stores of the app', () => {
     const configured = Object.keys((appConfig.extra as { storeKeys: Record<string, string> }).storeKeys);
-    const accounted = new Set<string>(['auth-storage', ...USER_DATA_STORE_IDS, ...STORES_KEPT_ON_LOGOUT]);
-    expect(configured.filter((id) => !accounted.has(id))).toEqual([]);
+    const encrypted = ALL_DEVICE_STORES.filter((store) => store.encrypted).map((store) => store.id);
+    expect(configured.sort()).toEqual(encrypted.sort());
   });
 });

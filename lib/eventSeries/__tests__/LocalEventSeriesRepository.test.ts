@@ -1,16 +1,10 @@
 import { EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
 import { seriesDto } from '@/domain/eventSeries/__tests__/fixtures';
-import { appSettings } from '@/lib/config';
-import {
-  EVENT_SERIES_STORE_ID,
-  LocalEventSeriesRepository,
-} from '@/lib/eventSeries/LocalEventSeriesRepository';
-import { createSafeMMKV } from '@/lib/platform/store';
+import { LocalEventSeriesRepository } from '@/lib/eventSeries/LocalEventSeriesRepository';
+import { DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
-const store = createSafeMMKV({
-  id: EVENT_SERIES_STORE_ID,
-  encryptionKey: appSettings.storeEncryptionKey(EVENT_SERIES_STORE_ID),
-});
+const store = openDeviceStore(DEVICE_STORES.eventSeries);
 const series = (id: string, seasonId?: string, title?: string) =>
   EventSeriesMapper.toDomain(seriesDto(id, title ? { title } : {}), seasonId);
 

@@ -1,0 +1,20 @@
+import table from './deviceStores.json';
+
+/**
+ * A device store of the app. An encrypted store takes the key set for its id (`storeKeys` of
+ * app.config.ts, each overridable as STORE_KEY_<ID>); logout empties the stores marked "clear" and
+ * keeps the others, which are not the signed-in user's copies of the service's data: the offline
+ * queue (no check-in is lost), the camera permission flag and unsent photos.
+ */
+export interface DeviceStore {
+  readonly id: string;
+  readonly encrypted: boolean;
+  readonly atLogout: 'clear' | 'keep';
+}
+
+type StoreName = keyof typeof table;
+
+/** Every device store, by name; the table in deviceStores.json is read by the settings too. */
+export const DEVICE_STORES = table as Readonly<Record<StoreName, DeviceStore>>;
+
+export const ALL_DEVICE_STORES: readonly DeviceStore[] = Object.values(DEVICE_STORES);
