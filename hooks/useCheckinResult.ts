@@ -8,6 +8,7 @@ import { useRepositories } from './useRepositories';
 import { hapticImpact, HapticStyles } from '@/components/ui/haptics';
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
 import { divideBookingCode } from '@/domain/scan/divideBookingCode';
+import { errorKind } from '@/domain/shared/errorKind';
 import { persistentScannerService } from '@/lib/scanning/persistentScannerService';
 
 type ShownStatus = CheckinStatus | 'processing';
@@ -112,7 +113,12 @@ export function useCheckinResult({
         setBookingCode(result.bookingCode ?? 'Unknown');
         void refetch();
         if (result.success && eventId) {
-          eventDataChangeTracker.markEventDataChanged(eventId);
+          try {
+            eventDataChangeTracker.markEventDataChanged(eventId);
+          } catch (error) {
+            // The check-in stands; the event is reloaded all the same.
+            console.error('Could not mark the event as changed:', errorKind(error));
+          }
           setTimeout(() => eventRefreshManager.triggerRefresh(eventId), 100);
         }
       } catch (error) {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useNetworkStatus } from './useNetworkStatus';
 import { useRepositories } from './useRepositories';
@@ -10,7 +10,14 @@ export const LAST_SYNC_TIME_KEY = 'lastSyncTime';
 
 export interface SyncStatusState {
   isLoading: boolean;
+  /** Operations the sign-in now may send that wait for it. */
   pendingOperationsCount: number;
+  /** Operations of the sign-in now that the service refused; they can be sent again. */
+  failedOperationsCount: number;
+  /** Operations made under another sign-in, sent once that one signs in again. */
+  otherSignInCount: number;
+  /** The service refused the sign-in itself: nothing is sent until the user signs in again. */
+  needsSignIn: boolean;
   isPendingCountLoaded: boolean;
   lastSyncResult: SyncResult | null;
   lastSyncTime: Date | null;
@@ -20,6 +27,9 @@ export interface SyncStatusState {
 const INITIAL_STATE: SyncStatusState = {
   isLoading: false,
   pendingOperationsCount: 0,
+  failedOperationsCount: 0,
+  otherSignInCount: 0,
+  needsSignIn: false,
   isPendingCountLoaded: false,
   lastSyncResult: null,
   lastSyncTime: null,
@@ -27,6 +37,8 @@ const INITIAL_STATE: SyncStatusState = {
 };
 
 function failureText(result: SyncResult): string | null {
+  if (result.stoppedBy === 'session')
+    return 'The service ended the sign-in: sign in again to send the check-ins';
   if (result.failedOperations > 0) return `Sync completed with ${result.failedOperations} failed operations`;
   if (result.deferredOperations > 0)
     return `Sync incomplete: ${result.deferredOperations} operations wait for the service`;
@@ -61,13 +73,22 @@ export function useSync() {
 
   const updatePendingCount = useCallback(async () => {
     try {
-      const count = await offlineOperationService.getPendingCount();
-      change({ pendingOperationsCount: count, isPendingCountLoaded: true });
+      const { own, all } = offlineOperationService.counts();
+      const open = (counts: typeof own) => counts.pending + counts.syncing + counts.failed;
+      change({
+        pendingOperationsCount: own.pending,
+        failedOperationsCount: own.failed,
+        otherSignInCount: open(all) - open(own),
+        needsSignIn: replay.needsSignIn,
+        isPendingCountLoaded: true,
+      });
     } catch (error) {
       console.error('Error getting pending operations count:', error);
       change({ isPendingCountLoaded: true });
     }
-  }, [offlineOperationService, change]);
+  }, [offlineOperationService, replay, change]);
+
+  useEffect(() => replay.subscribe(() => change({ needsSignIn: replay.needsSignIn })), [replay, change]);
 
   const stampNow = useCallback((): Date => {
     const now = new Date();
@@ -131,10 +152,23 @@ export function useSync() {
     }
   }, [isOnline, replay, clearCompletedOperations, stampNow, updatePendingCount, change]);
 
+  /** Sends the refused operations of the sign-in now again, at once. */
+  const retryFailedOperations = useCallback(async (): Promise<SyncResult | null> => {
+    try {
+      await offlineOperationService.retryFailedOperations();
+      replay.resetBackoff();
+    } catch (error) {
+      console.error('Error retrying refused operations:', error);
+    }
+    await updatePendingCount();
+    return syncOfflineOperations();
+  }, [offlineOperationService, replay, updatePendingCount, syncOfflineOperations]);
+
   return useMemo(
     () => ({
       syncStatus,
       syncOfflineOperations,
+      retryFailedOperations,
       updatePendingCount,
       clearCompletedOperations,
       clearAllOperations,
@@ -144,6 +178,7 @@ export function useSync() {
     [
       syncStatus,
       syncOfflineOperations,
+      retryFailedOperations,
       updatePendingCount,
       clearCompletedOperations,
       clearAllOperations,

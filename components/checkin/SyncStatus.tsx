@@ -12,6 +12,8 @@ import {
 import { formatTimeAgo } from '@/domain/shared/time';
 import { useNetworkStatus } from '@/hooks/useNetworkStatus';
 import { useSync } from '@/hooks/useSync';
+import { NOT_LOGGED_IN_ROUTE } from '@/lib/apollo';
+import { replaceRoute } from '@/lib/navigation/replaceRoute';
 import { colorPalette, useTw } from '@/lib/theme';
 
 export interface SyncStatusProps {
@@ -28,10 +30,14 @@ const TICK_MS = 1000;
 export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncStatusProps) {
   const { tw, colorMode } = useTw();
   const { isOnline } = useNetworkStatus();
-  const { syncStatus, syncOfflineOperations, updatePendingCount, updateLastSyncTime } = useSync();
+  const { syncStatus, syncOfflineOperations, retryFailedOperations, updatePendingCount, updateLastSyncTime } =
+    useSync();
   const {
     isLoading,
     pendingOperationsCount: pending,
+    failedOperationsCount: refused,
+    otherSignInCount,
+    needsSignIn,
     isPendingCountLoaded,
     lastSyncTime,
     error,
@@ -63,11 +69,16 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
       ? 'Syncing...'
       : pending > 0
         ? `Sync (${pending})`
-        : 'All synced';
-  const background = disabled ? 'bg-gray-400' : pending > 0 ? 'bg-orange-500' : 'bg-green-600';
+        : refused > 0
+          ? `Send again (${refused})`
+          : 'All synced';
+  const waiting = pending > 0 || refused > 0;
+  const background = disabled ? 'bg-gray-400' : waiting ? 'bg-orange-500' : 'bg-green-600';
 
+  // With nothing else to send, the button sends the refused operations again.
   const onPress = async () => {
-    const result = await syncOfflineOperations();
+    const result =
+      pending === 0 && refused > 0 ? await retryFailedOperations() : await syncOfflineOperations();
     if (result && onSyncComplete) onSyncComplete();
   };
 
@@ -96,7 +107,7 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
             <ActivityIndicator size="small" color="#FFFFFF" />
           ) : (
             <MaterialCommunityIcons
-              name={pending > 0 ? 'cloud-upload' : 'check-circle'}
+              name={waiting ? 'cloud-upload' : 'check-circle'}
               size={16}
               color="#FFFFFF"
             />
@@ -104,10 +115,27 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
           <Text style={tw`font-semibold text-white`}>{label}</Text>
         </TouchableOpacity>
       </View>
-      {pending === 0 && (
+      {!waiting && (
         <Text style={tw`mt-1 text-xs text-white/80`}>
           {lastSyncTime ? `Last updated ${formatTimeAgo(lastSyncTime, now)}` : 'Never synced'}
         </Text>
+      )}
+      {refused > 0 && (
+        <Text style={tw`mt-1 text-xs text-white/80`}>{`${refused} refused by the service`}</Text>
+      )}
+      {otherSignInCount > 0 && (
+        <Text style={tw`mt-1 text-xs text-white/80`}>{`${otherSignInCount} wait for another sign-in`}</Text>
+      )}
+      {needsSignIn && (
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => replaceRoute(NOT_LOGGED_IN_ROUTE)}
+          style={tw`mt-2 rounded-lg bg-red-600 px-3 py-2`}
+        >
+          <Text style={tw`text-xs font-semibold text-white`}>
+            Your sign-in has ended. Sign in again to send the check-ins
+          </Text>
+        </TouchableOpacity>
       )}
       {error && (
         <Text numberOfLines={2} style={tw`mt-1 text-xs text-red-200`}>

@@ -97,7 +97,7 @@ export class EventTicketEntity {
       throw new Error('Checked-in at must be a valid Date if provided');
     }
     if (this.checkedInQuantity > 0 && this.checkedInAt === undefined) {
-      console.warn(`Ticket ${this.id}: Has checked-in quantity but no check-in date`);
+      console.warn('Ticket has checked-in quantity but no check-in date');
     }
   }
 

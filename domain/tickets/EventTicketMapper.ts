@@ -1,5 +1,6 @@
 import { EventTicketEntity } from './EventTicketEntity';
 
+import { errorKind } from '@/domain/shared/errorKind';
 import { type Maybe, optional, optionalTime, readTime } from '@/domain/shared/readers';
 
 /** One element of the service's `event_tickets` list; it carries no event id. */
@@ -102,7 +103,11 @@ export class EventTicketMapper {
         new Date(),
       );
     } catch (error) {
-      console.error('Error mapping EventTicketDto to EventTicketEntity:', error, 'DTO:', dto);
+      // The rule that failed, never the record: it holds the buyer's name and booking code.
+      console.error(
+        'Error mapping EventTicketDto to EventTicketEntity:',
+        error instanceof Error ? error.message : errorKind(error),
+      );
       throw error;
     }
   }

@@ -15,18 +15,14 @@ export class EventDataChangeTracker {
 
   getChangedEvents(): string[] {
     try {
-      const text = this.store.getString(CHANGED_EVENTS_KEY);
-      if (!text) return [];
-      const parsed: unknown = JSON.parse(text);
-      if (!Array.isArray(parsed)) return [];
-      return [...new Set(parsed.filter((id): id is string => typeof id === 'string'))];
+      return this.readForChange();
     } catch {
       return [];
     }
   }
 
   markEventDataChanged(eventId: string): void {
-    const events = this.getChangedEvents();
+    const events = this.readForChange();
     if (!events.includes(eventId)) events.push(eventId);
     this.write(events);
   }
@@ -36,7 +32,20 @@ export class EventDataChangeTracker {
   }
 
   clearEventDataChanged(eventId: string): void {
-    this.write(this.getChangedEvents().filter((id) => id !== eventId));
+    this.write(this.readForChange().filter((id) => id !== eventId));
+  }
+
+  /** The stored set; unreadable text is the empty set, while a store that fails raises. */
+  private readForChange(): string[] {
+    const text = this.store.getString(CHANGED_EVENTS_KEY);
+    if (!text) return [];
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!Array.isArray(parsed)) return [];
+      return [...new Set(parsed.filter((id): id is string => typeof id === 'string'))];
+    } catch {
+      return [];
+    }
   }
 
   private write(events: string[]): void {

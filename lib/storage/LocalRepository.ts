@@ -1,6 +1,7 @@
 import { serializeStoreUpdate } from './serializeStoreUpdate';
 
 import type { Mapper } from '@/domain/shared/BaseMapper';
+import { errorKind } from '@/domain/shared/errorKind';
 import type { KeyValueStore } from '@/lib/platform/store';
 
 export interface LocalRepositoryConfig {
@@ -47,6 +48,8 @@ export abstract class LocalRepository<TEntity extends Identified, TDto = unknown
   readonly storage: KeyValueStore;
   /** Set while a read runs `clear`, which then deletes at once instead of waiting its turn. */
   private clearingFromRead = false;
+  /** The failure of the last read of the store, noted for the update that made it. */
+  private readFailure: unknown;
 
   constructor(mapper: Mapper<TDto, TEntity>, config: LocalRepositoryConfig) {
     this.mapper = mapper;
@@ -124,7 +127,11 @@ export abstract class LocalRepository<TEntity extends Identified, TDto = unknown
     change: (entities: TEntity[]) => { entities?: TEntity[]; result: R },
   ): Promise<R> {
     return serializeStoreUpdate(this.storage, this.config.entitiesKey, async () => {
-      const { entities, result } = change(await this.getAll());
+      this.readFailure = undefined;
+      const stored = await this.getAll();
+      // A read that failed must not be written over: the writer gets the error instead.
+      if (this.readFailure !== undefined) throw this.readFailure;
+      const { entities, result } = change(stored);
       if (entities) this.writeEntities(entities);
       return result;
     });
@@ -149,6 +156,12 @@ export abstract class LocalRepository<TEntity extends Identified, TDto = unknown
     let text: string | undefined;
     try {
       text = this.storage.getString(this.config.entitiesKey);
+    } catch (error) {
+      console.error(`Error loading ${name} from local storage:`, errorKind(error));
+      this.readFailure = error;
+      return [];
+    }
+    try {
       if (!text) return [];
       if (!this.isValidJSON(text)) {
         console.warn(

@@ -1,3 +1,4 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SyncStatus } from '../SyncStatus';
@@ -7,6 +8,7 @@ import { accepted, emptyQueue, mockedCheckinSender } from '@/hooks/__tests__/que
 import { deferred } from '@/hooks/__tests__/renderWithContainer';
 import { RepositoryContext } from '@/hooks/useRepositories';
 import { useSync } from '@/hooks/useSync';
+import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 jest.mock('@/lib/checkin/checkinSenders', () => {
@@ -32,6 +34,7 @@ beforeEach(() => {
   for (const method of ['log', 'info', 'error'] as const)
     jest.spyOn(console, method).mockImplementation(() => {});
   answerNetwork(ONLINE);
+  authStorage.clearAll();
   queue = emptyQueue();
   sendCheckin.mockReset();
 });
@@ -55,7 +58,6 @@ describe('SyncStatus', () => {
     sendCheckin.mockResolvedValue(accepted());
     const onSyncComplete = jest.fn();
     renderStatus(<SyncStatus onSyncComplete={onSyncComplete} />);
-    expect(screen.getByText('Checking...')).toBeTruthy();
     await flush();
     expect(screen.getByRole('button', { name: 'Sync (2)' })).toBeEnabled();
     expect(screen.queryByText(/Never synced|Last updated/)).toBeNull();
@@ -129,5 +131,52 @@ describe('SyncStatus', () => {
     expect(screen.getByText('Offline')).toBeTruthy();
     await changeNetwork(ONLINE);
     expect(screen.getByText('Online')).toBeTruthy();
+  });
+  it('never says all synced while refused operations are there, and sends them again from the button', async () => {
+    const operation = await queue.offlineOperationService.addOperation('checkin', 'oi-1', 'ev-1');
+    await queue.offlineOperationService.markAsFailed(operation.id, 'Order item not found');
+    sendCheckin.mockResolvedValue(accepted());
+    renderStatus(<SyncStatus />);
+    await flush();
+    expect(screen.getByText('1 refused by the service')).toBeTruthy();
+    expect(screen.queryByText(/All synced|Never synced/)).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send again (1)' }));
+    });
+    await flush();
+    expect(sendCheckin).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'All synced' })).toBeTruthy();
+  });
+
+  it('counts the operations of another sign-in apart and does not send them', async () => {
+    authStorage.set(AUTH_TOKEN_KEY, 'token-1');
+    authStorage.set(ORG_ID_KEY, 'org-1');
+    await queue.offlineOperationService.addOperation('checkin', 'oi-1', 'ev-1');
+    authStorage.set(ORG_ID_KEY, 'org-2');
+    renderStatus(<SyncStatus />);
+    await flush();
+    expect(screen.getByText('1 wait for another sign-in')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'All synced' }));
+    });
+    expect(sendCheckin).not.toHaveBeenCalled();
+  });
+
+  it('asks to sign in again once the service refused the sign-in, keeping the operation', async () => {
+    authStorage.set(AUTH_TOKEN_KEY, 'expired-token');
+    await queue.offlineOperationService.addOperation('checkin', 'oi-1', 'ev-1');
+    sendCheckin.mockRejectedValue(
+      new CombinedGraphQLErrors({
+        errors: [{ message: 'token expired', extensions: { code: 'UNAUTHENTICATED' } }],
+      }),
+    );
+    renderStatus(<SyncStatus />);
+    await flush();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sync (1)' }));
+    });
+    await flush();
+    expect(screen.getByText('Your sign-in has ended. Sign in again to send the check-ins')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sync (1)' })).toBeTruthy();
   });
 });

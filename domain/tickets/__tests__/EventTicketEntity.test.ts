@@ -78,7 +78,7 @@ describe('EventTicketEntity validation', () => {
 
   it('builds a ticket counted in without a check-in time, with a warning', () => {
     expect(build({ checkedInQuantity: 1 }).checkedInQuantity).toBe(1);
-    expect(console.warn).toHaveBeenCalledWith('Ticket item-1: Has checked-in quantity but no check-in date');
+    expect(console.warn).toHaveBeenCalledWith('Ticket has checked-in quantity but no check-in date');
   });
 
   it('takes the defaults for absent fields', () => {

@@ -67,20 +67,20 @@ describe('EventTicketMapper.toDomain', () => {
 
   it('warns about units checked in without a time and builds the ticket', () => {
     expect(EventTicketMapper.toDomain(dto({ checked_in_at: null }), 'event-1').checkedInAt).toBeUndefined();
-    expect(console.warn).toHaveBeenCalledWith('Ticket item-1: Has checked-in quantity but no check-in date');
+    expect(console.warn).toHaveBeenCalledWith('Ticket has checked-in quantity but no check-in date');
   });
 
-  it('logs and raises for a record the ticket refuses, failing the whole list', () => {
+  it('logs the broken rule, never the record, and raises for a record the ticket refuses', () => {
     const bad = dto({ qty: 1, checked_in_qty: 2 });
     expect(() => EventTicketMapper.toDomainList([dto(), bad], 'event-1')).toThrow(
       'Checked in quantity cannot exceed total quantity',
     );
-    expect(console.error).toHaveBeenCalledWith(
-      'Error mapping EventTicketDto to EventTicketEntity:',
-      expect.any(Error),
-      'DTO:',
-      bad,
-    );
+    expect(jest.mocked(console.error).mock.calls).toEqual([
+      [
+        'Error mapping EventTicketDto to EventTicketEntity:',
+        'Checked in quantity cannot exceed total quantity',
+      ],
+    ]);
   });
 });
 

@@ -57,4 +57,18 @@ describe('EventDataChangeTracker', () => {
     });
     expect(() => tracker.markEventDataChanged('e1')).toThrow('disk full');
   });
+
+  it('writes nothing over a set it could not read: the change raises and reads answer the empty set', () => {
+    const set = jest.fn();
+    const tracker = new EventDataChangeTracker({
+      getString: () => {
+        throw new Error('store locked');
+      },
+      set,
+    });
+    expect(tracker.isEventDataChanged('e1')).toBe(false);
+    expect(() => tracker.markEventDataChanged('e1')).toThrow('store locked');
+    expect(() => tracker.clearEventDataChanged('e1')).toThrow('store locked');
+    expect(set).not.toHaveBeenCalled();
+  });
 });

@@ -215,6 +215,17 @@ describe('LocalRepository writes', () => {
     expect(console.error).toHaveBeenCalledWith('Error saving Note to local storage:', expect.any(Error));
   });
 
+  it('writes nothing after a read that failed: the writer gets the error and the stored list stays', async () => {
+    const repository = new NoteRepository();
+    await repository.saveMany([note('1'), note('2')]);
+    jest.spyOn(store, 'getString').mockImplementationOnce(() => {
+      throw new Error('store locked');
+    });
+    await expect(repository.save(note('3'))).rejects.toThrow('store locked');
+    expect(stored()).toEqual([note('1'), note('2')]);
+    await expect(repository.getAll()).resolves.toEqual([note('1'), note('2')]);
+  });
+
   it('clears the collection and the current entity', async () => {
     const repository = new NoteRepository();
     await repository.saveMany([note('1')]);
