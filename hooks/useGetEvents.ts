@@ -5,9 +5,10 @@ import { useRepositories } from './useRepositories';
 
 import type { EventEntity } from '@/domain/events/EventEntity';
 import { GetEvents, GetTodaysEvents } from '@/domain/events/eventReads';
+import { startOfToday } from '@/domain/shared/time';
 import { eventDataNetwork } from '@/lib/events/eventDataNetwork';
 
-/** Today's events, all events, or the events of one series (`syncId`). */
+/** Today's events, all events from today on, or the events of one series (`syncId`) from today on. */
 export function useGetEvents(todayOnly = true, syncId?: string) {
   const { eventService, eventRepository } = useRepositories();
   const useCases = useMemo(() => {
@@ -17,7 +18,9 @@ export function useGetEvents(todayOnly = true, syncId?: string) {
   const load = useCallback(
     (forceRefresh: boolean): DataSourceLoad<EventEntity[]> => ({
       read: async () => {
+        // Stored events count from today on, as the service's do.
         const { events, fromCache } = await (todayOnly ? useCases.today : useCases.all).execute({
+          from: startOfToday(),
           forceRefresh,
           syncId,
         });

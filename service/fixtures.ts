@@ -7,6 +7,7 @@ import type {
   StatsRecord,
   TicketRecord,
 } from './model';
+import { picturePath } from './pictures';
 
 /** Role masks as the service puts them into `aud`. */
 export const ROLE = {
@@ -35,12 +36,18 @@ export const FIXTURE = {
   season2Current: 'season-2-current',
   series1Hamlet: 'series-1-hamlet',
   series1Jazz: 'series-1-jazz',
+  /** A series of one date. */
+  series1Gala: 'series-1-gala',
   series2Pier: 'series-2-pier',
   event1Today: 'event-1-today',
   event1Tomorrow: 'event-1-tomorrow',
   event1Week: 'event-1-week',
   event1Jazz1: 'event-1-jazz-1',
   event1Jazz2: 'event-1-jazz-2',
+  /** The one date of `series1Gala`. */
+  event1Gala: 'event-1-gala',
+  /** Neither published nor on sale. */
+  event1Closed: 'event-1-closed',
   event1Past: 'event-1-past',
   event1Previous: 'event-1-previous',
   event2Today: 'event-2-today',
@@ -240,7 +247,7 @@ export function buildDataSet(nowDate: Date): DataSet {
       subtitle: 'Tragödie in fünf Akten',
       starts_at: iso(localDay(nowDate, 0, 19, 30)),
       settings: { ...noSettings, webshop_premiere: true },
-      media_items_by_pos: [{ url: 'media.korvanti.test/org-1/hamlet.jpg', type: 'image' }],
+      media_items_by_pos: [{ url: picturePath('hamlet'), type: 'image' }],
       figures: figures(400, 6, 31, 58, 4),
     }),
     event({
@@ -271,6 +278,30 @@ export function buildDataSet(nowDate: Date): DataSet {
       soon_on_sale: true,
       on_sale: false,
       figures: figures(120),
+    }),
+    event({
+      id: F.event1Gala,
+      orgId: F.org1,
+      seasonId: F.season1Current,
+      seriesId: F.series1Gala,
+      title: 'Silvestergala',
+      artist: 'Orchester Korvanti',
+      starts_at: iso(localDay(nowDate, 10, 19)),
+      location: { name: 'Großes Haus' },
+      media_items_by_pos: [{ url: picturePath('gala'), type: 'image' }],
+      figures: figures(250, 4, 18, 25),
+    }),
+    event({
+      id: F.event1Closed,
+      orgId: F.org1,
+      seasonId: F.season1Current,
+      seriesId: null,
+      title: 'Probenbesuch',
+      starts_at: iso(localDay(nowDate, 21, 17)),
+      location: { name: 'Probebühne' },
+      on_sale: false,
+      published: false,
+      figures: figures(30),
     }),
     event({
       id: F.event1Past,
@@ -524,6 +555,14 @@ export function buildDataSet(nowDate: Date): DataSet {
         seasonId: F.season1Current,
         title: 'Jazz am Abend',
         artist: 'Trio Nord',
+        subtitle: null,
+      },
+      {
+        id: F.series1Gala,
+        orgId: F.org1,
+        seasonId: F.season1Current,
+        title: 'Silvestergala',
+        artist: 'Orchester Korvanti',
         subtitle: null,
       },
       {

@@ -5,6 +5,7 @@ import { FaultInjector } from './faults';
 import { buildDataSet, FIXTURE, ROLE } from './fixtures';
 import { createGraphQLHandler } from './graphql';
 import { MEDIA_PATH, MediaUploads } from './media';
+import { EventPictures, PICTURE_PATH, placePictures } from './pictures';
 import { type MailboxEntry, SignInService } from './rest';
 import { ServiceState } from './state';
 import { handleTerminalDemo, type TerminalDesk } from './terminal';
@@ -187,6 +188,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
   let url = '';
   const media = new MediaUploads(state, () => url);
   const { terminal } = state;
+  const pictures = new EventPictures();
   const yoga = createGraphQLHandler(state, media);
   const faults = new FaultInjector();
   const requests: RequestLogEntry[] = [];
@@ -297,6 +299,17 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
       return;
     }
 
+    const picture = method === 'GET' && path.startsWith(PICTURE_PATH) ? pictures.served(path) : null;
+    if (picture) {
+      res.writeHead(200, {
+        'content-type': 'image/png',
+        'access-control-allow-origin': req.headers.origin ?? '*',
+      });
+      res.end(picture);
+      log(`${method} ${path} 200`);
+      return;
+    }
+
     const upload = method === 'GET' && path.startsWith(MEDIA_PATH) ? media.served(path) : null;
     if (upload) {
       res.writeHead(200, {
@@ -355,6 +368,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
   });
   const { port } = server.address() as AddressInfo;
   url = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  placePictures(state.data.events, new URL(url).host);
 
   return {
     url,

@@ -14,6 +14,7 @@ import { eventDateTexts } from '@/domain/events/eventDateTexts';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapper, type TEventTicket } from '@/domain/tickets/EventTicketMapper';
 import { useEventPage } from '@/hooks/useEventPage';
+import { eventPictureAddress } from '@/lib/media/mediaAddress';
 import { colorPalette, useTw } from '@/lib/theme';
 
 const ROW_HEIGHT = 72;
@@ -239,7 +240,7 @@ function EventTop({
         title={event.title}
         date={date}
         time={time}
-        imageUrl={imageUrl ? `https://${imageUrl}` : undefined}
+        imageUrl={imageUrl ? eventPictureAddress(imageUrl) : undefined}
         location={event.location?.name}
       />
       <CheckedInIndicator

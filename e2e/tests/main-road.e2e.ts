@@ -63,11 +63,7 @@ async function waitForOnline(page: Page) {
 }
 
 describe('the check-in road in the browser', () => {
-  const browser = useBrowser({
-    args: fakeCameraArgs(),
-    // The event's picture lives on the service's media host; it is refused like any outside address.
-    expectedOutside: /^https:\/\/media\.korvanti\.test\//,
-  });
+  const browser = useBrowser({ args: fakeCameraArgs() });
   /** The result card of a line whose order holds two. */
   const order = { card: '' };
 

@@ -180,6 +180,64 @@ describe('useGetEvents', () => {
   });
 });
 
+describe('useGetEvents for the events and series screens', () => {
+  const DAY = 86_400_000;
+  const ids = (events: EventEntity[]) => events.map((item) => item.id);
+
+  it('shows stored events from today on, as the service would answer them', async () => {
+    await new LocalEventRepository().saveEvents([
+      event('yesterday', new Date(Date.now() - DAY)),
+      event('tomorrow', new Date(Date.now() + DAY)),
+    ]);
+    const getAllEvents = jest.fn(async () => []);
+    const { result } = renderWithContainer(
+      () => useGetEvents(false),
+      containerWith(fakeRemote({ getAllEvents })).slots,
+    );
+    await waitFor(() => expect(ids(result.current.events)).toEqual(['tomorrow']));
+    expect(getAllEvents).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'keeps the stored events when the service gave no list',
+      new Error('The service answered no event list'),
+      ['stored'],
+    ],
+    ['shows none when the service answered none', [], []],
+  ])('%s on a forced refresh', async (_case, answer, shown) => {
+    await new LocalEventRepository().saveEvents([event('stored', new Date(Date.now() + DAY))]);
+    const getAllEvents = jest.fn(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    const { result } = renderWithContainer(
+      () => useGetEvents(false),
+      containerWith(fakeRemote({ getAllEvents })).slots,
+    );
+    await waitFor(() => expect(result.current.events).toHaveLength(1));
+    await act(() => result.current.forceRefresh());
+    expect(ids(result.current.events)).toEqual(shown);
+  });
+
+  it("answers only that series' stored events when the service cannot be reached", async () => {
+    const soon = (days: number) => new Date(Date.now() + days * DAY);
+    const local = new LocalEventRepository();
+    await local.saveSeriesEvents('series-a', [event('a-1', soon(1)), event('a-2', soon(2))]);
+    await local.saveSeriesEvents('series-b', [event('b-1', soon(1))]);
+    const getAllEvents = jest.fn(async () => {
+      throw new Error('Network request failed');
+    });
+    const { result } = renderWithContainer(
+      () => useGetEvents(false, 'series-b'),
+      containerWith(fakeRemote({ getAllEvents })).slots,
+    );
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(ids(result.current.events)).toEqual(['b-1']);
+    expect(getAllEvents).toHaveBeenCalledWith(expect.any(Date), 100, 'series-b');
+  });
+});
+
 describe('useGetUpcomingEventsPaginated', () => {
   const all = Array.from({ length: 45 }, (_, n) => event(`e${n}`));
   const paged = (page: number, limit = 20): EventPage => ({

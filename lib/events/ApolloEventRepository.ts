@@ -12,6 +12,8 @@ import { EventDocument, EventsDocument, type EventsInput } from '@/graphql';
 import type { ApolloGraphQLClient } from '@/lib/graphql';
 import { GraphQLRepository, logged } from '@/lib/graphql';
 
+export const NO_EVENT_LIST_MESSAGE = 'The service answered no event list';
+
 /** Maps the records of an "Events" answer; records without a start are dropped, bad ones skipped. */
 function eventsOf(mapper: EventMapper, records: unknown[] | null | undefined): EventEntity[] {
   const dated = ((records ?? []) as EventDto[]).filter((record) => record?.starts_at);
@@ -47,7 +49,9 @@ export class ApolloEventRepository extends GraphQLRepository<EventEntity, EventD
       const input: EventsInput = { from: toEpochSeconds(from ?? startOfToday()), limit, sort: 'starts_at' };
       if (syncId) input.sync_id = syncId;
       const data = await this.graphqlClient.query(EventsDocument, { input });
-      return eventsOf(this.events, data.events?.events);
+      // Only an answer that carries a list says there are no events; nothing asked is no answer.
+      if (!data.events) throw new Error(NO_EVENT_LIST_MESSAGE);
+      return eventsOf(this.events, data.events.events);
     });
   }
 

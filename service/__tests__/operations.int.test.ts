@@ -85,7 +85,7 @@ describe('data of the reads', () => {
       },
     });
     const { events, total } = answer.data?.events;
-    expect(total).toBe(5);
+    expect(total).toBe(7);
     expect(events.map((e: { id: string }) => e.id)).toEqual([FIXTURE.event1Jazz1, FIXTURE.event1Week]);
   });
 
