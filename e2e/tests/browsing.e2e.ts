@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { DEMO_ACCOUNTS, FIXTURE } from '../../service';
+import { baseUrl, screenshot, useBrowser } from '../support/browser';
+import { cardTexts, openDashboardAsAdmin } from '../support/browsing';
+
+const VIEWPORT = { width: 420, height: 900 };
+
+describe('the dashboard and the browsing screens in the browser', () => {
+  const browser = useBrowser();
+
+  it('signs a new user in through the landing screen and then shows the dashboard', async () => {
+    const { page } = await browser.open({ viewport: VIEWPORT });
+    await page.goto(baseUrl());
+    await page.waitForURL((url) => url.pathname === '/not-logged-in');
+    await page.getByText('Login as user').click();
+    await page.getByPlaceholder('Email').fill(DEMO_ACCOUNTS.withoutCode.email);
+    await page.getByPlaceholder('Password').fill(DEMO_ACCOUNTS.withoutCode.password);
+    await page.getByText('Login', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('occupancy-ring').waitFor();
+    assert.ok(!(await page.getByText("This screen doesn't exist.").isVisible()));
+  });
+
+  it('shows the ring, the season pill and both tabs of the current season', async () => {
+    const { page } = await browser.open({ viewport: VIEWPORT });
+    await openDashboardAsAdmin(page, FIXTURE.org1);
+    const ring = page.getByTestId('occupancy-ring');
+    await ring.getByText(/^[\d,]+ of [\d,]+ tickets$/).waitFor();
+    assert.match(await ring.innerText(), /\d+%[\s\S]*Total Season[\s\S]*Occupancy[\s\S]*booked/);
+    const pill = page.getByTestId('season-pill');
+    await pill.getByText(/^\d\d\/\d\d$|^\d{4}$/).waitFor();
+
+    // Upcoming events of the season from today on, earliest first, with their sale badges.
+    await page.getByTestId('event-card').first().waitFor();
+    const upcoming = await cardTexts(page, 'event-card');
+    assert.ok(
+      upcoming.some((card) => card.startsWith('Ensemble Korvanti | Hamlet | Tragödie in fünf Akten')),
+    );
+    assert.ok(upcoming.some((card) => card.includes('Probenbesuch') && card.includes('Closed')));
+    assert.ok(!upcoming.some((card) => card.includes('Premiere')), 'an event of an earlier day is listed');
+    await screenshot(page, 'dashboard-upcoming');
+
+    await page.getByRole('tab', { name: 'Season view' }).click();
+    await page.getByTestId('series-card').first().waitFor();
+    const series = await cardTexts(page, 'series-card');
+    assert.deepEqual(
+      series.map((card) => card.split(' | ')[1]),
+      ['Hamlet', 'Jazz am Abend', 'Silvestergala'],
+    );
+    await screenshot(page, 'dashboard-season');
+
+    // The picker lists the seasons newest first; choosing one changes the pill and nothing else.
+    const label = await pill.textContent();
+    await pill.click();
+    const rows = page.getByRole('button', { name: /^\d\d\/\d\d/ });
+    assert.equal(await rows.count(), 2);
+    await rows.last().click();
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="season-pill"]')?.textContent !== before,
+      label,
+    );
+    assert.deepEqual((await cardTexts(page, 'series-card')).length, 3);
+  });
+
+  it('sorts the series list and leads to the events list, whose card opens its event page', async () => {
+    const { page } = await browser.open({ viewport: VIEWPORT });
+    await openDashboardAsAdmin(page, FIXTURE.org1);
+    await page.goto(`${baseUrl()}/event_series`);
+    await page.getByTestId('series-card').first().waitFor();
+    const titles = async () => (await cardTexts(page, 'series-card')).map((card) => card.split(' | ')[1]);
+    assert.deepEqual(await titles(), ['Hamlet', 'Jazz am Abend', 'Silvestergala']);
+
+    await page.getByTestId('sort-control').click();
+    await page.getByText('Date Descending').click();
+    assert.deepEqual(await titles(), ['Silvestergala', 'Jazz am Abend', 'Hamlet']);
+    await page.getByTestId('sort-control').click();
+    await page.getByText('Worst Booking').click();
+    const levels = (await cardTexts(page, 'series-card')).map((card) => {
+      const [booked, total] = (card.match(/([\d.,]+) \/ ([\d.,]+)/)?.slice(1) ?? []).map((n) =>
+        Number(n.replace(/[.,]/g, '')),
+      );
+      return (booked ?? 0) / (total || 1);
+    });
+    assert.deepEqual(
+      [...levels].sort((a, b) => a - b),
+      levels,
+    );
+    await screenshot(page, 'series-sorted');
+
+    await page.getByText('Series', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/events');
+    await page.getByTestId('event-card').first().waitFor();
+    await page.getByTestId('event-card').filter({ hasText: 'Jazz am Abend' }).first().click();
+    await page.waitForURL((url) => url.pathname === `/event/${FIXTURE.event1Jazz1}`);
+  });
+
+  it('shows a series page with its bars and pictures, and replaces a one-date series by its event page', async () => {
+    const { page } = await browser.open({ viewport: VIEWPORT });
+    await openDashboardAsAdmin(page, FIXTURE.org1);
+    await page.goto(`${baseUrl()}/serie/${FIXTURE.series1Hamlet}`);
+    await page.getByTestId('series-event-card').first().waitFor();
+    const cards = page.getByTestId('series-event-card');
+    assert.equal(await cards.count(), 3);
+    // Today's date shows its check-ins, later ones only their bookings.
+    assert.equal(await cards.nth(0).getByTestId('check-in-block').count(), 1);
+    assert.equal(await cards.nth(1).getByTestId('check-in-block').count(), 0);
+    assert.match(await cards.nth(0).innerText(), /\d+\/\d+ Booked[\s\S]*\d+\/\d+ Checked IN/);
+    assert.match(await cards.nth(0).innerText(), /On Sale/);
+    const picture = cards.nth(0).getByTestId('event-picture');
+    await page.waitForFunction(() =>
+      [...document.images].some((image) => image.src.includes('/event-pictures/') && image.naturalWidth > 0),
+    );
+    assert.equal(await picture.count(), 1);
+    assert.equal(await cards.nth(1).getByTestId('event-placeholder').count(), 1);
+    await screenshot(page, 'series-details');
+
+    await page.goto(`${baseUrl()}/`);
+    await page.getByRole('tab', { name: 'Season view' }).click();
+    await page.getByTestId('series-card').filter({ hasText: 'Silvestergala' }).click();
+    await page.waitForURL((url) => url.pathname === `/event/${FIXTURE.event1Gala}`);
+    await page.goto(`${baseUrl()}/serie/${FIXTURE.series1Gala}`);
+    await page.waitForURL((url) => url.pathname === `/event/${FIXTURE.event1Gala}`);
+    await page.goBack();
+    assert.notEqual(new URL(page.url()).pathname, `/serie/${FIXTURE.series1Gala}`);
+  });
+});
