@@ -6,7 +6,7 @@ import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { ApolloEventSeriesRepository } from '@/lib/eventSeries/ApolloEventSeriesRepository';
 import { LocalEventSeriesRepository } from '@/lib/eventSeries/LocalEventSeriesRepository';
-import { ApolloEventRepository } from '@/lib/events/ApolloEventRepository';
+import { ApolloEventRepository, NO_EVENT_LIST_MESSAGE } from '@/lib/events/ApolloEventRepository';
 import { EventService } from '@/lib/events/EventService';
 import { LocalEventRepository } from '@/lib/events/LocalEventRepository';
 import { ApolloGraphQLClient } from '@/lib/graphql';
@@ -169,9 +169,10 @@ describe('remote repositories against the service', () => {
     expect(ids(await new ApolloOrganizationRepository(client).getAll())).toEqual(['named']);
   });
 
-  it('answers empty without a request when no access token is stored', async () => {
+  it('sends no request when no access token is stored', async () => {
     authStorage.delete(AUTH_TOKEN_KEY);
-    expect(await new ApolloEventRepository(client).getAllEvents()).toEqual([]);
+    // No event list came back, which is no answer that there are none.
+    await expect(new ApolloEventRepository(client).getAllEvents()).rejects.toThrow(NO_EVENT_LIST_MESSAGE);
     expect(await new ApolloOrganizationRepository(client).getAll()).toEqual([]);
     expect(service.requests).toHaveLength(0);
   });
