@@ -58,7 +58,7 @@ async function main() {
   console.log(`[e2e] service double at ${service.url}`);
   // The booking-code search is tried among 5,000 tickets of one event.
   service.state.addLargeEvent({ tickets: 5000, id: LARGE_EVENT_ID });
-  const stateHook = await serveServiceState(service.state);
+  const stateHook = await serveServiceState(service);
 
   if (BUILD) {
     const status = build(service.url);

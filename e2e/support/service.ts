@@ -20,6 +20,8 @@ export const serviceState = {
   ticket: (id: string) => read<TicketRecord | null>(`/tickets/${encodeURIComponent(id)}`),
   mutations: () => read<MutationLogEntry[]>('/mutations'),
   terminal: () => read<{ shifts: ShiftRecord[]; payments: QueuedPayment[] }>('/terminal'),
+  /** The last e-mail code the service sent to the address. */
+  lastCode: (email: string) => read<string | null>(`/codes/${encodeURIComponent(email)}`),
   event: (orgId: string, eventId: string) =>
     read<(EventRecord & { totals: Totals }) | null>(
       `/events/${encodeURIComponent(orgId)}/${encodeURIComponent(eventId)}`,

@@ -1,34 +1,36 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { ServiceState } from '../../service';
+import type { RunningService } from '../../service';
 
 export interface StateHook {
   url: string;
   close(): Promise<void>;
 }
 
-type Reader = (state: ServiceState, parts: string[]) => unknown;
+type Reader = (service: Pick<RunningService, 'state' | 'lastCode'>, parts: string[]) => unknown;
 
 const READERS: Record<string, Reader> = {
   /** /tickets/<order item id>: the line as the service holds it, or null. */
-  tickets: (state, [id]) => (id ? state.ticket(id) : null),
+  tickets: ({ state }, [id]) => (id ? state.ticket(id) : null),
   /** /mutations: every check-in and check-out the service received, with its refusal. */
-  mutations: (state) => state.mutationLog,
+  mutations: ({ state }) => state.mutationLog,
   /** /terminal: the terminal's shifts and queued payments. */
-  terminal: (state) => ({ shifts: state.terminal.shifts, payments: state.terminal.payments }),
+  terminal: ({ state }) => ({ shifts: state.terminal.shifts, payments: state.terminal.payments }),
   /** /events/<organisation id>/<event id>: the event with its figures, or null. */
-  events: (state, [orgId, eventId]) => {
+  events: ({ state }, [orgId, eventId]) => {
     const event = orgId && eventId ? state.event(orgId, eventId) : null;
     return event ? { ...event, totals: state.totals(event) } : null;
   },
+  /** /codes/<e-mail>: the last e-mail code sent to the address, or null. */
+  codes: (service, [email]) => (email ? service.lastCode(email) : null),
 };
 
 /**
  * Read-only view of the service double's state for the browser tests, which run in other
  * processes: GET only, JSON answers, on 127.0.0.1.
  */
-export function serveServiceState(state: ServiceState): Promise<StateHook> {
+export function serveServiceState(service: Pick<RunningService, 'state' | 'lastCode'>): Promise<StateHook> {
   const server = createServer((request, response) => {
     const [kind = '', ...parts] = new URL(request.url ?? '/', 'http://127.0.0.1').pathname
       .split('/')
@@ -40,7 +42,7 @@ export function serveServiceState(state: ServiceState): Promise<StateHook> {
       return;
     }
     response.writeHead(200, { 'content-type': 'application/json' });
-    response.end(JSON.stringify(reader(state, parts) ?? null));
+    response.end(JSON.stringify(reader(service, parts) ?? null));
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

@@ -4,17 +4,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, screenshot, useBrowser } from '../support/browser';
-import { storedValues } from '../support/deviceStore';
+import { storedSession } from '../support/session';
 import { issueToken } from '../support/tokens';
 
 const CHECKIN_ROLE = 32;
-
-/** The session as the web store keeps it, by key. */
-async function storedSession(page: Page) {
-  return Object.fromEntries(
-    Object.entries(await storedValues(page, 'auth-storage')).map(([key, value]) => [key, String(value)]),
-  );
-}
 
 describe('sign-in links in the browser', () => {
   const browser = useBrowser();
