@@ -165,11 +165,10 @@ export class SyncServiceImpl {
         this.recordFailure(result, operation.id, outcome.message);
       }
     } catch (error) {
-      // The outcome could not be recorded. Marking it failed keeps an operation that the service
-      // already answered from being sent again; when even that fails the run ends here.
-      const message = errorMessage(error, 'Unknown error');
-      await queue.markAsFailed(operation.id, message);
-      this.recordFailure(result, operation.id, message);
+      // The outcome could not be recorded: the operation stays "syncing", the next run makes it
+      // pending again and asks the service before sending it once more.
+      console.error('[SyncService] Could not record an outcome:', errorMessage(error, 'Unknown error'));
+      return 'retry';
     }
     return null;
   }

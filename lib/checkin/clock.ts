@@ -1,4 +1,7 @@
-/** A clock that never goes back, whatever the device clock does while the process runs. */
+/**
+ * A clock that never goes back, whatever the device clock does while the process runs, and never
+ * answers the same time twice: a record stamped after an operation was queued is always later.
+ */
 export interface MonotonicClock {
   now(): number;
   /** Never answers less than this from now on (a time already stored by an earlier process). */
@@ -9,7 +12,7 @@ export function createMonotonicClock(wall: () => number = Date.now): MonotonicCl
   let last = -Infinity;
   return {
     now() {
-      last = Math.max(wall(), last);
+      last = Math.max(wall(), last + 1);
       return last;
     },
     notBefore(ms) {

@@ -187,21 +187,18 @@ describe('SyncServiceImpl.syncOfflineOperations', () => {
     expect(result).toMatchObject({ success: true, successfulOperations: 1 });
   });
 
-  it('ends the run with the failure when an outcome cannot be recorded at all', async () => {
-    const { queue } = fakeQueue([op(1), op(2)]);
+  it('leaves an operation whose outcome cannot be recorded syncing, to be asked about on the next run', async () => {
+    const { operations, queue } = fakeQueue([op(1), op(2)]);
     const broken: ReplayQueue = {
       ...queue,
       markAsCompleted: async () => {
         throw new Error('disk full');
       },
-      markAsFailed: async () => {
-        throw new Error('disk full');
-      },
     };
     const send: CheckinSender = async () => accepted('CheckIn');
-    await expect(new SyncServiceImpl(broken, send, send).syncOfflineOperations()).rejects.toThrow(
-      'disk full',
-    );
+    const result = await new SyncServiceImpl(broken, send, send).syncOfflineOperations();
+    expect(operations.map((o) => o.status)).toEqual(['syncing', 'syncing']);
+    expect(result).toMatchObject({ successfulOperations: 0, failedOperations: 0, deferredOperations: 2 });
   });
 
   it('syncs only the given order item with syncOrderItemOperations', async () => {

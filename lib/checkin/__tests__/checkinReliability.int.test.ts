@@ -1,29 +1,47 @@
 /**
- * Three devices check in shares of one event's tickets against the service double over HTTP while
- * a fifth of the requests go wrong, and each device is rebuilt over its stores halfway, as after a
- * crash. Once their queues have drained, every check-in answered "success" is on the service
- * exactly once, every refusal is recorded, and nothing is left pending.
+ * Devices check tickets in against the service double over HTTP while requests go wrong, the
+ * device's stores fail, the app dies at every step of a check-in and of its replay, and users sign
+ * out, switch organisation or lose their sign-in. However it goes, the service ends holding every
+ * check-in answered "success" exactly once and no unit twice for one scan, and nothing is left
+ * pending once the user who made the check-ins is signed in again.
  */
 import type { GlobalCheckinService } from '../GlobalCheckinService';
 import type { CheckinEngine } from '../engine';
 
 import type { KeyValueStore, StoreConfig } from '@/lib/platform/store';
-import { FIXTURE, ROLE, startService, type RunningService } from '@/service';
+import { FIXTURE, REFUSAL, ROLE, startService, type RunningService } from '@/service';
 
 type Values = Map<string, string | boolean>;
+
+/** Where a device process dies during a check-in. */
+type CrashPoint = 'after-queue-write' | 'after-ticket-write';
 
 /** One process of a device: the objects built over the device's stores, until it "crashes". */
 interface Generation {
   alive: boolean;
   abort: AbortController;
+  engine: CheckinEngine;
   service: GlobalCheckinService;
+  /** Dies at this point of the next check-in. */
+  crashAt: CrashPoint | null;
   replay(): Promise<unknown>;
   refresh(since: Date): Promise<unknown>;
   load(): Promise<number>;
-  queue(): Promise<{ status: string; errorMessage?: string }[]>;
+  signIn(claims: { uid: string; oid: string }): Promise<void>;
+  logout(): Promise<void>;
 }
 
-const EVENT_TICKETS = 1000;
+/** A device: its stores outlive its processes. */
+interface Device {
+  stores: Map<string, Values>;
+  /** Moves the device clock on, past the replay's waits after failed runs. */
+  skew: { ms: number };
+  /** Share (0..1) of store reads and writes of the engine's stores that fail. */
+  storeFaults: { rate: number; next: () => number };
+}
+
+const TICKET_STORE = 'optimized-ticket-storage';
+const QUEUE_STORE = 'offline-operations-storage';
 // A fifth of the requests: dropped before they are handled, handled but left unanswered, failed
 // with 503, or delayed.
 const FAULTS = {
@@ -35,29 +53,63 @@ const FAULTS = {
   delayMs: 40,
   seed: 7,
 };
+const USER_1 = { uid: 'user-1', oid: FIXTURE.org1 };
 
 let service: RunningService;
-let token: string;
+let signIns = 0;
 
 beforeAll(async () => {
   service = await startService();
-  token = await service.issueToken({ uid: 'user-1', oid: FIXTURE.org1, aud: ROLE.admin });
 });
 afterAll(() => service.close());
+beforeEach(() => {
+  for (const level of ['log', 'info', 'warn', 'error'] as const)
+    jest.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  service.faults.clear();
+});
 
-/** A store handle that stops working once its generation has ended. */
-function gatedStore(values: Values, id: string, gen: { alive: boolean }): KeyValueStore {
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+function newDevice(storeFaultRate = 0, seed = 1): Device {
+  return { stores: new Map(), skew: { ms: 0 }, storeFaults: { rate: storeFaultRate, next: seeded(seed) } };
+}
+
+/** A store handle that stops working once its process has ended, fails now and then, and can kill it. */
+function deviceStore(values: Values, id: string, gen: Generation, device: Device): KeyValueStore {
+  const faulty = id === TICKET_STORE || id === QUEUE_STORE;
   const live = <T>(f: () => T): T => {
     if (!gen.alive) throw new Error('process ended');
+    if (faulty && device.storeFaults.next() < device.storeFaults.rate) throw new Error('store failed');
     return f();
   };
+  const read = (key: string) => live(() => values.get(key));
   return {
     id,
-    set: (key, value) => live(() => void values.set(key, value)),
-    getString: (key) =>
-      live(() => (typeof values.get(key) === 'string' ? (values.get(key) as string) : undefined)),
-    getBoolean: (key) =>
-      live(() => (typeof values.get(key) === 'boolean' ? (values.get(key) as boolean) : undefined)),
+    set: (key, value) =>
+      live(() => {
+        const ticketWrite = id === TICKET_STORE && key.startsWith('ticket:');
+        if (ticketWrite && gen.crashAt === 'after-queue-write') crash(gen);
+        if (!gen.alive) throw new Error('process ended');
+        values.set(key, value);
+        if (ticketWrite && gen.crashAt === 'after-ticket-write') crash(gen);
+      }),
+    getString: (key) => {
+      const value = read(key);
+      return typeof value === 'string' ? value : undefined;
+    },
+    getBoolean: (key) => {
+      const value = read(key);
+      return typeof value === 'boolean' ? value : undefined;
+    },
     delete: (key) => live(() => void values.delete(key)),
     contains: (key) => live(() => values.has(key)),
     getAllKeys: () => live(() => [...values.keys()]),
@@ -65,13 +117,13 @@ function gatedStore(values: Values, id: string, gen: { alive: boolean }): KeyVal
   };
 }
 
-/** Builds a device process over the given stores, in a module registry of its own. */
-function startGeneration(stores: Map<string, Values>, eventId: string, skew: { ms: number }): Generation {
-  const gen = { alive: true, abort: new AbortController() } as Generation;
+/** Builds a device process over the device's stores, in a module registry of its own. */
+function startGeneration(device: Device, eventId: string): Generation {
+  const gen = { alive: true, abort: new AbortController(), crashAt: null } as unknown as Generation;
   const open = (config: StoreConfig) => {
-    const values = stores.get(config.id) ?? new Map();
-    stores.set(config.id, values);
-    return gatedStore(values, config.id, gen);
+    const values = device.stores.get(config.id) ?? new Map();
+    device.stores.set(config.id, values);
+    return deviceStore(values, config.id, gen, device);
   };
   const deviceFetch: typeof fetch = (input, init) =>
     gen.alive
@@ -83,9 +135,8 @@ function startGeneration(stores: Map<string, Values>, eventId: string, skew: { m
 
   jest.isolateModules(() => {
     jest.doMock('@/lib/platform/store', () => ({ createSafeMMKV: open }));
-    const { authStorage, AUTH_TOKEN_KEY, ORG_ID_KEY } = require('@/lib/auth');
-    authStorage.set(AUTH_TOKEN_KEY, token);
-    authStorage.set(ORG_ID_KEY, FIXTURE.org1);
+    const { authStorage, AUTH_TOKEN_KEY, ORG_ID_KEY, USER_ID_KEY } = require('@/lib/auth');
+    const { logout } = require('@/lib/auth/logout');
     const { createAppGraphQLClient } = require('@/lib/apollo');
     const { ApolloGraphQLClient } = require('@/lib/graphql');
     const { ApolloEventTicketRepository } = require('../ApolloEventTicketRepository');
@@ -95,16 +146,25 @@ function startGeneration(stores: Map<string, Values>, eventId: string, skew: { m
     const engine: CheckinEngine = createCheckinEngine({
       client,
       networkState: { isOnline: async () => true },
-      wallClock: () => Date.now() + skew.ms,
+      wallClock: () => Date.now() + device.skew.ms,
     });
     const useCase = engine.createEventTicketsUseCase(
       new ApolloEventTicketRepository(new ApolloGraphQLClient(client)),
     );
+    gen.engine = engine;
     gen.service = engine.globalCheckinService;
     gen.replay = () => engine.replay.syncOfflineOperations();
     gen.refresh = (since) => useCase.getUpdatedTickets(eventId, since);
     gen.load = async () => (await useCase.refreshEvent(eventId)).length;
-    gen.queue = () => engine.offlineOperationRepository.getAll();
+    gen.signIn = async ({ uid, oid }) => {
+      // A lifetime of its own, so that each sign-in gets a token of its own.
+      signIns += 1;
+      const token = await service.issueToken({ uid, oid, aud: ROLE.admin, expiresIn: 3600 + signIns });
+      authStorage.set(AUTH_TOKEN_KEY, token);
+      authStorage.set(USER_ID_KEY, uid);
+      authStorage.set(ORG_ID_KEY, oid);
+    };
+    gen.logout = () => logout(engine);
   });
   return gen;
 }
@@ -114,85 +174,200 @@ function crash(gen: Generation): void {
   gen.abort.abort();
 }
 
+async function started(device: Device, eventId: string, user = USER_1): Promise<Generation> {
+  const gen = startGeneration(device, eventId);
+  if (!gen.engine.offlineOperationService.sessionNow()) await gen.signIn(user);
+  return gen;
+}
+
+/** Replays until nothing of the sign-in now is open; answers the queue as it is then. */
+async function drain(device: Device, gen: Generation) {
+  for (let round = 0; round < 300; round++) {
+    device.skew.ms += 600_000;
+    await gen.replay().catch(() => undefined);
+    if (gen.engine.offlineOperationService.counts().own.pending === 0) break;
+  }
+  return gen.engine.offlineOperationRepository.getAll();
+}
+
+/** Units the service applied per order item (check-ins less check-outs). */
+const applied = () => service.state.appliedCheckIns();
+
 describe('check-in engine under faults', () => {
-  // A thousand round trips with injected delays: give a loaded machine room.
-  it('brings every check-in answered success to the service exactly once', async () => {
-    const silence = ['log', 'info', 'warn', 'error'] as const;
-    const spies = silence.map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
-    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: EVENT_TICKETS });
-    const shares = [
-      orderItemIds.slice(0, 500),
-      orderItemIds.slice(300, 800),
-      [...orderItemIds.slice(600, 1000), ...orderItemIds.slice(0, 100)],
-    ];
+  // Thousands of round trips with injected delays: give a loaded machine room.
+  it('brings every check-in answered success to the service exactly once, through crashes and store faults', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 900 });
+    // Every third ticket has two units, scanned twice (two guests).
+    const twoUnits = new Set(orderItemIds.filter((_, i) => i % 3 === 0));
+    for (const id of twoUnits) service.state.ticket(id)!.qty = 2;
+    const shares = [0, 1, 2].map((d) => orderItemIds.slice(d * 300, d * 300 + 300));
     service.faults.set({ ...FAULTS, paths: ['/query'] });
 
-    const answeredSuccess = new Set<string>();
-    const statuses = new Map<string, number>();
+    const scans = new Map<string, number>();
+    const successes = new Map<string, number>();
+    const interrupted = new Set<string>();
     const devices = shares.map(async (share, d) => {
-      const stores = new Map<string, Values>();
-      const skew = { ms: 0 };
-      let gen = startGeneration(stores, eventId, skew);
+      const device = newDevice(0.01, d + 1);
+      let gen = await started(device, eventId);
       for (let tries = 0; (await gen.load()) === 0 && tries < 50; tries++);
       let since = new Date();
-      for (let i = 0; i < share.length; i++) {
-        const result = await gen.service.checkIn(share[i]!, eventId);
-        statuses.set(result.status, (statuses.get(result.status) ?? 0) + 1);
-        if (result.success) answeredSuccess.add(share[i]!);
-        if (i % 25 === 24) {
-          if (i === 249) {
-            // Crash while a replay is under way, then start again over the same stores.
-            const running = gen.replay().catch(() => undefined);
-            await new Promise((resolve) => setTimeout(resolve, 3 + d));
-            crash(gen);
-            await running;
-            gen = startGeneration(stores, eventId, skew);
-            continue;
-          }
+      const queue = share.flatMap((id) => (twoUnits.has(id) ? [id, id] : [id]));
+      for (let i = 0; i < queue.length; i++) {
+        const id = queue[i]!;
+        scans.set(id, (scans.get(id) ?? 0) + 1);
+        // The app dies after writing the queue, after writing the ticket, or while a replay runs.
+        const step = i % 40;
+        if (step === 10) gen.crashAt = 'after-queue-write';
+        if (step === 20) gen.crashAt = 'after-ticket-write';
+        const result = await gen.service.checkIn(id, eventId);
+        if (!gen.alive) {
+          interrupted.add(id);
+          gen = await started(device, eventId);
+          continue;
+        }
+        if (result.success) successes.set(id, (successes.get(id) ?? 0) + 1);
+        if (result.status === 'error') interrupted.add(id);
+        if (step === 30) {
+          const running = gen.replay().catch(() => undefined);
+          await new Promise((resolve) => setTimeout(resolve, 3 + d));
+          crash(gen);
+          await running;
+          gen = await started(device, eventId);
+        } else if (step % 10 === 9) {
           await gen.replay().catch(() => undefined);
           const next = new Date();
-          await gen.refresh(since);
+          await gen.refresh(since).catch(() => undefined);
           since = next;
         }
       }
-      for (let round = 0; round < 200; round++) {
-        // Past the replay's wait after failed runs.
-        skew.ms += 600_000;
-        await gen.replay().catch(() => undefined);
-        const open = (await gen.queue()).filter((o) => o.status === 'pending' || o.status === 'syncing');
-        if (open.length === 0) break;
-      }
-      return gen.queue();
+      device.storeFaults.rate = 0;
+      return drain(device, gen);
     });
     const queues = await Promise.all(devices);
     const injected = { ...service.faults.counts };
     service.faults.clear();
-    spies.forEach((spy) => spy.mockRestore());
 
-    const applied = service.state.appliedCheckIns();
-    const applications = service.state.mutationLog.filter((e) => e.kind === 'checkin' && e.error === null);
-    const leftOpen = queues.flat().filter((o) => o.status === 'pending' || o.status === 'syncing');
-    const refused = queues.flat().filter((o) => o.status === 'failed');
-    const lost = [...answeredSuccess].filter((id) => applied.get(id) !== 1);
-
-    console.log(
-      [
-        `check-ins answered: ${[...statuses].map(([s, n]) => `${s} ${n}`).join(', ')}`,
-        `requests ${injected.requests}, faults injected: dropped ${injected.dropped}, answers lost ${injected.lostAnswers}, failed ${injected.failed}, delayed ${injected.delayed}`,
-        `applied on the service: ${applications.length} for ${answeredSuccess.size} tickets answered success`,
-        `refusals recorded: ${refused.length}, left pending: ${leftOpen.length}, lost: ${lost.length}`,
-      ].join('\n'),
+    const onService = applied();
+    const lost = [...successes].filter(([id, n]) => (onService.get(id) ?? 0) < n);
+    const doubled = [...scans].filter(([id, n]) => (onService.get(id) ?? 0) > n);
+    // A scan that got no answer (the app died, or the store failed) may or may not hold its unit.
+    const unexplained = [...scans].filter(
+      ([id]) => !interrupted.has(id) && (onService.get(id) ?? 0) !== (successes.get(id) ?? 0),
+    );
+    console.info(
+      `requests ${injected.requests}, dropped ${injected.dropped}, answers lost ${injected.lostAnswers}, ` +
+        `failed ${injected.failed}; lost ${lost.length}, doubled ${doubled.length}`,
     );
 
-    expect(injected.dropped + injected.failed).toBeGreaterThan(0);
-    expect(lost).toEqual([]);
-    expect(leftOpen).toEqual([]);
-    // Each ticket is checked in once: a second application would need a second unit.
-    expect(applications).toHaveLength(answeredSuccess.size);
-    expect(new Set(applications.map((e) => e.orderItemId)).size).toBe(applications.length);
-    // Every operation that did not complete carries the service's refusal.
-    for (const op of refused) expect(op.errorMessage).toMatch(/already checked in/);
-    const checkedInOnService = orderItemIds.filter((id) => (applied.get(id) ?? 0) > 0);
-    expect(new Set(checkedInOnService)).toEqual(answeredSuccess);
-  }, 120_000);
+    expect(injected.dropped + injected.lostAnswers + injected.failed).toBeGreaterThan(0);
+    expect(interrupted.size).toBeGreaterThan(0);
+    expect({ lost, doubled, unexplained }).toEqual({ lost: [], doubled: [], unexplained: [] });
+    // The devices' shares do not overlap: the service has no reason to refuse any of them.
+    expect(queues.flat()).toEqual([]);
+  }, 180_000);
+
+  it('answers "already checked in" for a re-scan after the app died between the queue and the ticket write', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 2 });
+    const [single, double] = orderItemIds as [string, string];
+    service.state.ticket(double)!.qty = 2;
+    const device = newDevice();
+    let gen = await started(device, eventId);
+    await gen.load();
+
+    for (const id of [single, double]) {
+      gen.crashAt = 'after-queue-write';
+      await gen.service.checkIn(id, eventId);
+      gen = await started(device, eventId);
+    }
+    expect((await gen.service.checkIn(single, eventId)).status).toBe('already_checked_in');
+    expect(await gen.engine.ticketStore.getById(double)).toMatchObject({ checkedInQuantity: 1 });
+    expect((await gen.service.checkIn(double, eventId)).status).toBe('success');
+    expect((await gen.service.checkIn(double, eventId)).status).toBe('already_checked_in');
+
+    await drain(device, gen);
+    expect([applied().get(single), applied().get(double)]).toEqual([1, 2]);
+  });
+
+  it('applies one unit when the service applied a check-in and its answer was lost', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 2 });
+    const id = orderItemIds[0]!;
+    service.state.ticket(id)!.qty = 2;
+    const device = newDevice();
+    const gen = await started(device, eventId);
+    await gen.load();
+    expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
+    service.faults.set({ lostAnswerRate: 1, operations: ['CheckIn'] });
+    await gen.replay();
+    service.faults.clear();
+    expect(applied().get(id)).toBe(1);
+
+    const left = await drain(device, gen);
+    expect(left).toEqual([]);
+    expect(applied().get(id)).toBe(1);
+  });
+
+  it.each([
+    ['a logout and a sign-in for another organisation', 'logout'],
+    ['an organisation switch', 'switch'],
+  ])('keeps check-ins pending through %s and sends them once the user is back', async (_case, change) => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 3 });
+    const device = newDevice();
+    let gen = await started(device, eventId);
+    await gen.load();
+    for (const id of orderItemIds) expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
+
+    if (change === 'logout') await gen.logout();
+    await gen.signIn({ uid: change === 'logout' ? 'user-2' : 'user-1', oid: FIXTURE.org2 });
+    gen = await started(device, eventId);
+    await gen.replay();
+    expect(orderItemIds.map((id) => applied().get(id) ?? 0)).toEqual([0, 0, 0]);
+    expect(gen.engine.offlineOperationService.counts()).toMatchObject({
+      own: { pending: 0, failed: 0 },
+      all: { pending: 3 },
+    });
+
+    await gen.signIn(USER_1);
+    expect(await drain(device, gen)).toEqual([]);
+    expect(orderItemIds.map((id) => applied().get(id) ?? 0)).toEqual([1, 1, 1]);
+  });
+
+  it('does not send an offline undo whose check-in another gate made first', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 2 });
+    const id = orderItemIds[0]!;
+    const device = newDevice();
+    const gen = await started(device, eventId);
+    await gen.load();
+    expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
+    expect((await gen.service.checkOut(id, eventId)).success).toBe(true);
+    service.state.checkIn({ orgId: FIXTURE.org1, orderItemId: id, qty: 1, eventId });
+
+    const left = await drain(device, gen);
+    expect(applied().get(id)).toBe(1);
+    expect(left.map((o) => [o.type, o.status, o.errorMessage])).toEqual([
+      ['checkin', 'failed', REFUSAL.alreadyCheckedIn],
+      ['checkout', 'failed', REFUSAL.alreadyCheckedIn],
+    ]);
+  });
+
+  it('stops a replay whose sign-in the service refuses, keeps the rest pending and sends it after a new sign-in', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 6 });
+    const device = newDevice();
+    const gen = await started(device, eventId);
+    await gen.load();
+    for (const id of orderItemIds) await gen.service.checkIn(id, eventId);
+    service.respond(
+      { operationName: 'CheckIn', times: 2 },
+      { errors: [{ message: 'token expired', extensions: { code: 'UNAUTHENTICATED' } }] },
+    );
+    const checkInsBefore = service.state.mutationLog.length;
+    await gen.replay();
+    await gen.replay();
+    expect(gen.engine.replay.needsSignIn).toBe(true);
+    expect(service.state.mutationLog.length).toBe(checkInsBefore);
+    expect(gen.engine.offlineOperationService.counts().own.pending).toBe(6);
+
+    await gen.signIn(USER_1);
+    expect(await drain(device, gen)).toEqual([]);
+    expect(orderItemIds.map((id) => applied().get(id) ?? 0)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
 });
