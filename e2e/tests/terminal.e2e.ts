@@ -33,8 +33,10 @@ describe('the Tap to Pay terminal in the browser', () => {
 
     await page.getByText('Select Cash Box').waitFor();
     await page.getByText('Stadthalle, ground floor').waitFor();
+    await screenshot(page, 'terminal-cash-boxes');
     await page.getByText('Foyer', { exact: true }).click();
     await page.getByText('Waiting for payment...').waitFor();
+    await screenshot(page, 'terminal-waiting');
     const { shifts } = await serviceState.terminal();
     assert.deepEqual(
       shifts.map(({ userId, cashBoxId, status }) => ({ userId, cashBoxId, status })),
@@ -46,6 +48,8 @@ describe('the Tap to Pay terminal in the browser', () => {
     assert.equal(await page.getByTestId('payment-amount').innerText(), '12,50\u00a0€');
     await page.getByText('Payment successful!').waitFor();
     assert.equal(await page.getByTestId('payment-amount').innerText(), '12,50\u00a0€');
+    // The check mark has played by then.
+    await page.waitForTimeout(1200);
     await screenshot(page, 'terminal-payment-successful');
     const { payments } = await serviceState.terminal();
     assert.deepEqual(

@@ -88,6 +88,19 @@ describe('useTerminalConnection', () => {
     expect(result.current.connectedReader).toBe(reader);
   });
 
+  it('follows the software update while connecting', async () => {
+    let finishUpdate = () => {};
+    terminalSimulator.updateSteps = [0.1, 0.42];
+    terminalSimulator.updateHold = new Promise((done) => (finishUpdate = done));
+    const { result } = renderConnection();
+    await waitFor(() => expect(result.current.connectionProgress).toBe(0.42));
+    expect(result.current.isConnecting).toBe(true);
+
+    await act(async () => finishUpdate());
+    await waitFor(() => expect(result.current.connectedReader).not.toBeNull());
+    expect(result.current.connectionProgress).toBeNull();
+  });
+
   it('pauses in the background and discovers again back in the foreground without a reader', async () => {
     const { result } = renderConnection();
     await waitFor(() => expect(result.current.connectedReader).not.toBeNull());

@@ -51,6 +51,8 @@ export class TerminalSimulator {
   readers: TerminalReader[] = [SIMULATED_READER];
   /** Progress fractions reported while a connect installs an update; none by default. */
   updateSteps: number[] = [];
+  /** While set, a connect's update waits for it after its last progress report. */
+  updateHold: Promise<void> | null = null;
 
   /** Back to a fresh device: not initialised, no reader, no scripted failures. */
   reset(): void {
@@ -59,6 +61,7 @@ export class TerminalSimulator {
     this.cardDelayMs = DEFAULT_CARD_DELAY_MS;
     this.readers = [SIMULATED_READER];
     this.updateSteps = [];
+    this.updateHold = null;
     this.discovering = false;
     this.update({ isInitialized: false, discoveredReaders: [], connectedReader: null });
   }
@@ -132,6 +135,7 @@ export class TerminalSimulator {
       this.callbacks.forEach((callbacks) => callbacks.onDidReportReaderSoftwareUpdateProgress?.(step));
       await Promise.resolve();
     }
+    await this.updateHold;
     if (this.updateSteps.length > 0)
       this.callbacks.forEach((callbacks) => callbacks.onDidFinishInstallingUpdate?.());
     this.update({ connectedReader: reader });
