@@ -5,7 +5,7 @@ import { useNetworkStatus } from '../useNetworkStatus';
 
 import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from './network';
 
-import { REACHABILITY_PATH } from '@/lib/platform/network/netInfoReader';
+import { REACHABILITY_PATH } from '@/lib/platform/network/reachability';
 
 const flush = () => act(async () => {});
 

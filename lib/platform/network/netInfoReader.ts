@@ -1,11 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import { answerMeansReachable, reachabilityUrl } from './reachability';
 import type { NetworkReading, NetworkStateReader } from './types';
-
-import { appSettings } from '@/lib/config';
-
-/** The service's own reachability address: nothing outside the service is ever asked. */
-export const REACHABILITY_PATH = '/health';
 
 let configured = false;
 
@@ -13,10 +9,9 @@ function ensureConfigured(): void {
   if (configured) return;
   configured = true;
   NetInfo.configure({
-    reachabilityUrl: `${appSettings.apiEndpoint}${REACHABILITY_PATH}`,
+    reachabilityUrl: reachabilityUrl(),
     reachabilityMethod: 'GET',
-    // Any answer short of a server failure means the service can be reached.
-    reachabilityTest: async (response) => response.status < 500,
+    reachabilityTest: async (response) => answerMeansReachable(response.status),
     // The platform's own check would ask the phone maker's servers instead of the service.
     useNativeReachability: false,
   });
