@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { startService } from '../service';
 
 import { FIXTURE_BUNDLES, FIXTURE_SOURCES } from './support/fixtures';
-import { LARGE_EVENT_ID } from './support/largeEvent';
+import { GATE_EVENT_ID, GATE_EVENT_TICKETS, LARGE_EVENT_ID } from './support/largeEvent';
 import { serveStatic } from './support/server';
 import { serveServiceState } from './support/stateHook';
 import { exportWeb, webBuildPath } from './support/webBuild';
@@ -58,6 +58,7 @@ async function main() {
   console.log(`[e2e] service double at ${service.url}`);
   // The booking-code search is tried among 5,000 tickets of one event.
   service.state.addLargeEvent({ tickets: 5000, id: LARGE_EVENT_ID });
+  service.state.addLargeEvent({ tickets: GATE_EVENT_TICKETS, id: GATE_EVENT_ID });
   const stateHook = await serveServiceState(service);
 
   if (BUILD) {

@@ -24,7 +24,8 @@ export function CheckedInIndicator({ checkedIn, total }: CheckedInIndicatorProps
         <Text style={[tw`text-base text-foreground dark:text-dark-foreground`, { fontFamily: 'InterBold' }]}>
           Check-in Progress
         </Text>
-        <Text style={[tw`text-2xl text-primary dark:text-dark-primary`, { fontFamily: 'InterBold' }]}>
+        {/* The dark primary does not stand out from the dark surface; the accent does. */}
+        <Text style={[tw`text-2xl text-primary dark:text-accent`, { fontFamily: 'InterBold' }]}>
           {`${checkedIn}/${total}`}
         </Text>
       </View>
@@ -40,10 +41,10 @@ export function CheckedInIndicator({ checkedIn, total }: CheckedInIndicatorProps
       </View>
       <View style={tw`mt-2 flex-row justify-between`}>
         <Text
-          style={tw`text-sm text-foreground/70 dark:text-dark-foreground/70`}
+          style={tw`text-sm text-foreground/80 dark:text-dark-foreground/70`}
         >{`${percent.toFixed(1)}% completed`}</Text>
         <Text
-          style={tw`text-sm text-foreground/70 dark:text-dark-foreground/70`}
+          style={tw`text-sm text-foreground/80 dark:text-dark-foreground/70`}
         >{`${remaining} remaining`}</Text>
       </View>
     </View>

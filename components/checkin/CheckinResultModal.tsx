@@ -3,10 +3,12 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/ui';
 import { useCheckinResult, type CheckinResultOptions } from '@/hooks/useCheckinResult';
-import { useTw } from '@/lib/theme';
+import { colorPalette, useTw } from '@/lib/theme';
 
 const GREEN = '#22C55E';
 const RED = '#EF4444';
+/** The check mark on the green circle: white would not stand out from it. */
+const CHECK_INK = colorPalette.dark.successbackground;
 
 export type CheckinResultModalProps = CheckinResultOptions;
 
@@ -30,6 +32,9 @@ export function CheckinResultModal(props: CheckinResultModalProps) {
   if (!visible) return null;
 
   const color = view.icon === 'checkmark' ? GREEN : RED;
+  // The light page is primary-coloured: green and red titles would not stand out from it.
+  const onLightPage = colorMode === 'light';
+  const titleColor = onLightPage || view.icon === 'spinner' ? colorPalette[colorMode].title : color;
   const dim = disabled ? tw`opacity-50` : null;
 
   return (
@@ -52,20 +57,18 @@ export function CheckinResultModal(props: CheckinResultModalProps) {
           <ActivityIndicator
             testID="status-spinner"
             size="large"
-            color={tw.color(colorMode === 'dark' ? 'dark-primary' : 'primary')}
+            color={onLightPage ? colorPalette.light.title : colorPalette.dark.primary}
           />
         ) : (
-          <Ionicons testID={`status-${view.icon}`} name={view.icon} size={72} color="#FFFFFF" />
+          <Ionicons
+            testID={`status-${view.icon}`}
+            name={view.icon}
+            size={72}
+            color={view.icon === 'checkmark' ? CHECK_INK : '#FFFFFF'}
+          />
         )}
       </View>
-      <Text
-        style={[
-          tw`mt-6 text-center text-3xl font-bold`,
-          { color: view.icon === 'spinner' ? '#FFFFFF' : color },
-        ]}
-      >
-        {view.title}
-      </Text>
+      <Text style={[tw`mt-6 text-center text-3xl font-bold`, { color: titleColor }]}>{view.title}</Text>
       {view.subtitle ? <Text style={tw`mt-2 text-center text-base text-white`}>{view.subtitle}</Text> : null}
       {view.primary ? (
         <Pressable
@@ -78,7 +81,7 @@ export function CheckinResultModal(props: CheckinResultModalProps) {
         </Pressable>
       ) : null}
       {view.showCard ? (
-        <View style={tw`mt-6 w-full rounded-2xl bg-white p-5`}>
+        <View style={tw`mt-6 w-full max-w-lg rounded-2xl bg-white p-5`}>
           <Text style={tw`text-center text-sm text-gray-500`}>Booking Number</Text>
           <Text style={tw`mt-1 text-center text-2xl font-bold text-black`}>{bookingNumber}</Text>
           {(totalQuantity ?? 0) > 0 ? (

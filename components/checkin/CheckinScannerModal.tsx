@@ -142,7 +142,7 @@ export function CheckinScannerModal({
           usePersistent
         />
         <View style={tw`absolute left-4 top-12`}>
-          <BackButton onBack={onClose} background="bg-white/30" iconColor="#FFFFFF" />
+          <BackButton onBack={onClose} background="bg-black/60" iconColor="#FFFFFF" />
         </View>
         <CheckinResultModal
           key={result.scanTimestamp}

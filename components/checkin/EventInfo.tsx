@@ -14,8 +14,9 @@ export interface EventInfoProps {
 
 /** The event card of the event page, the result screen and the order details. */
 export function EventInfo({ title, imageUrl, date, time, location, variant = 'compact' }: EventInfoProps) {
-  const { tw } = useTw();
-  const iconColor = tw.color('muted');
+  const { tw, colorMode } = useTw();
+  // Muted grey does not stand out from the light surface.
+  const iconColor = tw.color(colorMode === 'dark' ? 'muted' : 'foreground/80');
 
   if (variant === 'large') {
     return (
@@ -36,15 +37,15 @@ export function EventInfo({ title, imageUrl, date, time, location, variant = 'co
           </Text>
           <View style={tw`mt-2 flex-row items-center`}>
             <Ionicons name="calendar-outline" size={16} color={iconColor} />
-            <Text style={tw`ml-1 text-muted`}>{date}</Text>
-            <Text style={tw`mx-2 text-muted`}>•</Text>
+            <Text style={tw`ml-1 text-foreground/80 dark:text-muted`}>{date}</Text>
+            <Text style={tw`mx-2 text-foreground/80 dark:text-muted`}>•</Text>
             <Ionicons name="time-outline" size={16} color={iconColor} />
-            <Text style={tw`ml-1 text-muted`}>{time}</Text>
+            <Text style={tw`ml-1 text-foreground/80 dark:text-muted`}>{time}</Text>
           </View>
           {location ? (
             <View style={tw`mt-1 flex-row items-center`}>
               <Ionicons name="location-outline" size={16} color={iconColor} />
-              <Text numberOfLines={1} style={tw`ml-1 text-muted`}>
+              <Text numberOfLines={1} style={tw`ml-1 text-foreground/80 dark:text-muted`}>
                 {location}
               </Text>
             </View>

@@ -19,7 +19,9 @@ export default function EventLayout() {
   if (!id) {
     return (
       <View style={tw`flex-1 items-center justify-center bg-background dark:bg-dark-background`}>
-        <Text style={[tw`text-red-600`, { fontSize: 18, fontFamily: 'InterBold' }]}>Event ID is missing</Text>
+        <Text style={[tw`text-errorbackground`, { fontSize: 18, fontFamily: 'InterBold' }]}>
+          Event ID is missing
+        </Text>
       </View>
     );
   }

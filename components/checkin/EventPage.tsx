@@ -18,6 +18,8 @@ import { eventPictureAddress } from '@/lib/media/mediaAddress';
 import { colorPalette, useTw } from '@/lib/theme';
 
 const ROW_HEIGHT = 72;
+/** The page keeps a phone-wide column on wide windows. */
+const COLUMN = 'w-full max-w-2xl self-center p-4';
 
 type Ticket = EventTicketEntity;
 
@@ -89,7 +91,7 @@ export default function EventPage() {
   if (error && !event) {
     return (
       <Centered>
-        <Text style={[tw`text-lg text-red-600`, { fontFamily: 'InterBold' }]}>Error</Text>
+        <Text style={[tw`text-lg text-errorbackground`, { fontFamily: 'InterBold' }]}>Error</Text>
         <Text style={tw`mt-2 text-center text-white`}>{error.message || 'Failed to load event details'}</Text>
       </Centered>
     );
@@ -126,7 +128,7 @@ export default function EventPage() {
     return (
       <FlatList
         style={tw`flex-1 bg-background dark:bg-dark-background`}
-        contentContainerStyle={tw`p-4`}
+        contentContainerStyle={tw`${COLUMN}`}
         scrollEnabled={false}
         pointerEvents="none"
         data={[]}
@@ -155,7 +157,9 @@ export default function EventPage() {
           onSubmitEditing={dismissKeyboard}
           autoFocus={!busy}
           editable={!busy}
-          style={tw`mb-0`}
+          // On the surface colour: the field's text does not stand out from the light page itself.
+          style={tw`mb-0 bg-surface dark:bg-dark-surface`}
+          placeholderTextColor={colorMode === 'light' ? tw.color('foreground/75') : undefined}
         />
       </View>
       <IconButton name="checkmark" label="Done" disabled={busy} onPress={dismissKeyboard} />
@@ -173,7 +177,7 @@ export default function EventPage() {
       <View style={tw`flex-1`} pointerEvents={busy ? 'none' : 'auto'}>
         <FlatList
           testID="event-page"
-          contentContainerStyle={tw`p-4`}
+          contentContainerStyle={tw`${COLUMN}`}
           scrollEnabled={!busy}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"

@@ -23,7 +23,14 @@ export function Header({ showBackButton = false }: HeaderProps) {
 
   return (
     <View style={tw`flex-row items-center justify-between bg-surface px-4 py-3 dark:bg-dark-surface`}>
-      <View>{canGoHome ? <BackButton onBack={() => router.push('/')} /> : null}</View>
+      <View>
+        {canGoHome ? (
+          <BackButton
+            onBack={() => router.push('/')}
+            iconColor={colorPalette[colorMode][colorMode === 'dark' ? 'accent' : 'primary']}
+          />
+        ) : null}
+      </View>
       {organizationKnown ? (
         <SettingsButton withOrg />
       ) : (

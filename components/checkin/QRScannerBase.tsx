@@ -132,7 +132,8 @@ export function QRScannerBase({
       ) : null}
       {cameraMissing ? null : <ScanFrame />}
       {showQrIcon ? (
-        <View style={tw`absolute right-5 top-12 flex-row items-center`}>
+        // On a dark backing, so that it stays readable over a bright camera picture.
+        <View style={tw`absolute right-5 top-12 flex-row items-center rounded-full bg-black/60 px-3 py-1`}>
           <Text style={tw`mr-2 text-lg font-bold text-white`}>{headerTitle}</Text>
           <QrIcon width={24} height={18} />
         </View>

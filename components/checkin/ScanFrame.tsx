@@ -2,8 +2,9 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { tw } from '@/lib/theme';
 
-/** The scan frame: 82 % of the window width, measured once. */
-export const SCAN_FRAME_SIZE = Math.round(Dimensions.get('window').width * 0.82);
+/** The scan frame: 82 % of the window width, measured once; no taller than a wide window either. */
+const WINDOW = Dimensions.get('window');
+export const SCAN_FRAME_SIZE = Math.round(Math.min(WINDOW.width, WINDOW.height) * 0.82);
 const CORNER = 36;
 const CORNER_WIDTH = 4;
 

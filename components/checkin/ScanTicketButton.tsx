@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text } from 'react-native';
 
 import { hapticImpact, HapticStyles } from '@/components/ui';
-import { colorPalette, useTw } from '@/lib/theme';
+import { useTw } from '@/lib/theme';
 
 export interface ScanTicketButtonProps {
   onPress: () => void;
@@ -12,6 +12,9 @@ export interface ScanTicketButtonProps {
 /** The event page's round button that opens the scanner. */
 export function ScanTicketButton({ onPress, disabled = false }: ScanTicketButtonProps) {
   const { tw, colorMode } = useTw();
+  // The light page is itself primary-coloured: there the disc is the surface, drawn in primary.
+  const onLightPage = colorMode === 'light';
+  const ink = onLightPage ? tw.color('primary') : '#FFFFFF';
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,12 +26,13 @@ export function ScanTicketButton({ onPress, disabled = false }: ScanTicketButton
       }}
       style={[
         tw`items-center justify-center rounded-full`,
-        { width: 140, height: 140, backgroundColor: colorPalette[colorMode].primary },
+        { width: 140, height: 140 },
+        onLightPage ? tw`bg-surface` : tw`bg-dark-primary`,
         disabled && tw`opacity-50`,
       ]}
     >
-      <Ionicons name="scan-outline" size={44} color="#FFFFFF" />
-      <Text style={tw`mt-1 text-base font-bold text-white`}>SCAN TICKET</Text>
+      <Ionicons name="scan-outline" size={44} color={ink} />
+      <Text style={[tw`mt-1 text-base font-bold`, { color: ink }]}>SCAN TICKET</Text>
     </Pressable>
   );
 }

@@ -26,6 +26,32 @@ export interface SyncStatusProps {
 
 const TICK_MS = 1000;
 
+type ButtonTone = 'idle' | 'pending' | 'synced';
+
+/** The sync button's fill class and ink colour, readable on the page of each colour mode. */
+const BUTTON_TONES: Record<'light' | 'dark', Record<ButtonTone, { fill: string; ink: string }>> = {
+  light: {
+    idle: { fill: 'bg-gray-300', ink: 'gray-700' },
+    pending: { fill: 'bg-orange-200', ink: 'orange-900' },
+    synced: { fill: 'bg-green-200', ink: 'green-900' },
+  },
+  dark: {
+    idle: { fill: 'bg-gray-600', ink: 'gray-100' },
+    pending: { fill: 'bg-orange-700', ink: 'white' },
+    synced: { fill: 'bg-green-700', ink: 'white' },
+  },
+};
+
+/**
+ * The network line as a chip tinted by the state: the state's background colour of this mode,
+ * inked with the same colour of the other mode, which stands out from it in both modes.
+ */
+function networkChip(colorMode: 'light' | 'dark', isOnline: boolean) {
+  const tone = isOnline ? 'successbackground' : 'errorbackground';
+  const other = colorMode === 'dark' ? 'light' : 'dark';
+  return { fill: colorPalette[colorMode][tone], ink: colorPalette[other][tone] };
+}
+
 /** Whether the device is online, what waits in the offline queue, and a button that replays it. */
 export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncStatusProps) {
   const { tw, colorMode } = useTw();
@@ -61,7 +87,6 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
     if (refreshCounter > 0) void updateLastSyncTime();
   }, [refreshCounter, updateLastSyncTime]);
 
-  const palette = colorPalette[colorMode];
   const disabled = !isOnline || isLoading;
   const label = !isPendingCountLoaded
     ? 'Checking...'
@@ -73,7 +98,9 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
           ? `Send again (${refused})`
           : 'All synced';
   const waiting = pending > 0 || refused > 0;
-  const background = disabled ? 'bg-gray-400' : waiting ? 'bg-orange-500' : 'bg-green-600';
+  const button = BUTTON_TONES[colorMode][disabled ? 'idle' : waiting ? 'pending' : 'synced'];
+  const buttonInk = tw.color(button.ink);
+  const chip = networkChip(colorMode, isOnline);
 
   // With nothing else to send, the button sends the refused operations again.
   const onPress = async () => {
@@ -85,15 +112,11 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
   return (
     <View style={[tw`mb-3`, style]} testID="sync-status">
       <View style={tw`flex-row items-center justify-between`}>
-        <View style={tw`flex-row items-center gap-2`}>
-          <Ionicons
-            name={isOnline ? 'wifi' : 'wifi-outline'}
-            size={18}
-            color={isOnline ? palette.success : palette.error}
-          />
-          <Text style={{ color: isOnline ? palette.success : palette.error, fontWeight: '600' }}>
-            {isOnline ? 'Online' : 'Offline'}
-          </Text>
+        <View
+          style={[tw`flex-row items-center gap-2 rounded-full px-3 py-1`, { backgroundColor: chip.fill }]}
+        >
+          <Ionicons name={isOnline ? 'wifi' : 'wifi-outline'} size={18} color={chip.ink} />
+          <Text style={{ color: chip.ink, fontWeight: '600' }}>{isOnline ? 'Online' : 'Offline'}</Text>
         </View>
         <TouchableOpacity
           accessibilityRole="button"
@@ -101,18 +124,18 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
           accessibilityState={{ disabled }}
           disabled={disabled}
           onPress={() => void onPress()}
-          style={tw`${background} flex-row items-center gap-2 rounded-full px-4 py-2`}
+          style={tw`${button.fill} flex-row items-center gap-2 rounded-full px-4 py-2`}
         >
           {isLoading ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={buttonInk} />
           ) : (
             <MaterialCommunityIcons
               name={waiting ? 'cloud-upload' : 'check-circle'}
               size={16}
-              color="#FFFFFF"
+              color={buttonInk}
             />
           )}
-          <Text style={tw`font-semibold text-white`}>{label}</Text>
+          <Text style={[tw`font-semibold`, { color: buttonInk }]}>{label}</Text>
         </TouchableOpacity>
       </View>
       {!waiting && (
@@ -138,7 +161,7 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
         </TouchableOpacity>
       )}
       {error && (
-        <Text numberOfLines={2} style={tw`mt-1 text-xs text-red-200`}>
+        <Text numberOfLines={2} style={tw`mt-1 text-xs text-errorbackground`}>
           {error}
         </Text>
       )}

@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 
 import { useTw } from '@/lib/theme';
 
-/** "OK" on green for a checked-in ticket unit, "N/A" otherwise. */
+/** "OK" on dark green for a checked-in ticket unit, "N/A" otherwise. */
 export function StatusBadge({ checkedIn }: { checkedIn: boolean }) {
   const { tw } = useTw();
   return checkedIn ? (
-    <View style={tw`flex-row items-center gap-1 rounded-full bg-success px-2 py-1`}>
+    <View style={tw`flex-row items-center gap-1 rounded-full bg-dark-successbackground px-2 py-1`}>
       <Ionicons name="checkmark" size={12} color="#FFFFFF" />
       <Text style={tw`text-xs font-semibold text-white`}>OK</Text>
     </View>
@@ -34,7 +34,9 @@ export function SeatBadge({ value, checkedIn }: { value: string; checkedIn: bool
       <Text
         style={[
           tw`text-sm font-semibold`,
-          checkedIn ? tw`text-success dark:text-dark-success` : tw`text-foreground dark:text-dark-foreground`,
+          checkedIn
+            ? tw`text-dark-successbackground dark:text-successbackground`
+            : tw`text-foreground dark:text-dark-foreground`,
         ]}
       >
         {value}

@@ -47,7 +47,7 @@ function TicketItemView({ ticket, eventId }: TicketItemProps) {
   const time = checkInTimeText(ticket.checked_in_at);
   const seated = [ticket.gate, ticket.block, ticket.row, ticket.seat].some((value) => !!value);
   const green = checkedIn
-    ? tw`text-success dark:text-dark-success`
+    ? tw`text-dark-successbackground dark:text-dark-success`
     : tw`text-foreground dark:text-dark-foreground`;
   const showName = !!ticket.gdpr_name && hasRole(USER_ROLES.AdminRole);
 
@@ -76,7 +76,10 @@ function TicketItemView({ ticket, eventId }: TicketItemProps) {
           {divideBookingCode(ticket.booking_code)}
         </Text>
         {showName && (
-          <Text numberOfLines={1} style={tw`ml-2 flex-1 text-right text-sm text-muted`}>
+          <Text
+            numberOfLines={1}
+            style={tw`ml-2 flex-1 text-right text-sm text-foreground/80 dark:text-muted`}
+          >
             {ticket.gdpr_name}
           </Text>
         )}

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { FIXTURE } from '../../service';
+import { screenshot, useBrowser } from '../support/browser';
+import { fakeCameraArgs, installCanvasCamera } from '../support/camera';
+import { closeResult, openScanner, resultScreen, signInToEvent } from '../support/checkin';
+import { contrastFailures } from '../support/contrast';
+import { GATE_EVENT_ID } from '../support/largeEvent';
+
+const STAFF = { uid: 'staff-gate', orgId: FIXTURE.org1, eventId: GATE_EVENT_ID };
+const PHONE = { width: 540, height: 1200 };
+
+/** The id of the `line`th ticket line of the gate event. */
+const line = (index: number) => `${GATE_EVENT_ID}-oi-${String(index).padStart(6, '0')}`;
+
+type Open = ReturnType<typeof useBrowser>['open'];
+
+/** Opens the gate event's page with a camera the test shows codes to. */
+async function openGate(open: Open, options: Parameters<Open>[0] = {}) {
+  const app = await open({ permissions: ['camera'], viewport: PHONE, ...options });
+  const camera = await installCanvasCamera(app.page);
+  await signInToEvent(app.page, STAFF);
+  await app.page.getByTestId('sync-status').getByText('Online').waitFor();
+  /** Shows the code of `orderItemId` until the result screen answers `title`; then takes it away. */
+  const scan = async (orderItemId: string, title: string) => {
+    await camera.showCode(JSON.stringify({ order_item_id: orderItemId }));
+    const screen = await resultScreen(app.page, title);
+    await camera.showNothing();
+    return screen;
+  };
+  return { ...app, scan };
+}
+
+/** Collects what falls short of its contrast on the page as it stands, naming the view. */
+async function check(page: Page, view: string, failures: string[]) {
+  failures.push(...(await contrastFailures(page)).map((failure) => `${view}: ${failure}`));
+}
+
+describe('the check-in screens at the gate', () => {
+  const browser = useBrowser({ args: fakeCameraArgs() });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`keeps every text and control readable against its background in ${colorScheme} mode`, async () => {
+      const { page, scan } = await openGate(browser.open, { colorScheme });
+      const failures: string[] = [];
+      await check(page, 'event page', failures);
+
+      await page.getByRole('button', { name: 'Search tickets' }).click();
+      const field = page.getByPlaceholder('Search by booking code...');
+      await field.waitFor();
+      await check(page, 'empty search', failures);
+      await field.fill('G00');
+      await check(page, 'search', failures);
+      await page.getByRole('button', { name: 'Close search' }).click();
+
+      await page.context().setOffline(true);
+      await page.getByTestId('sync-status').getByText('Offline').waitFor();
+      await check(page, 'offline', failures);
+      await page.context().setOffline(false);
+      await page.getByTestId('sync-status').getByText('Online').waitFor();
+
+      await openScanner(page);
+      await check(page, 'scanner', failures);
+      const id = line(colorScheme === 'light' ? 11 : 12);
+      for (const [code, title] of [
+        ['no-such-ticket', 'No Ticket found!'],
+        [id, 'Checked IN!'],
+        [id, 'Already checked IN!'],
+      ] as const) {
+        await scan(code, title);
+        await check(page, title, failures);
+        await screenshot(page, `gate-contrast-${colorScheme}-${title.replace(/\W+/g, '-').toLowerCase()}`);
+        await closeResult(page);
+      }
+      assert.deepEqual(failures, []);
+    });
+  }
+
+  it('opens the event page with its search field focused from "Enter manually"', async () => {
+    const { page, scan } = await openGate(browser.open);
+    await openScanner(page);
+    const screen = await scan('no-such-ticket', 'No Ticket found!');
+    await screen.getByText('Enter manually').click();
+    const field = page.getByPlaceholder('Search by booking code...');
+    await field.waitFor();
+    // The scanner's closing must not take the focus back afterwards.
+    await page.waitForTimeout(1000);
+    assert.equal(await field.evaluate((input) => input === document.activeElement), true);
+    await page.keyboard.type('G00');
+    assert.equal(await field.inputValue(), 'G00');
+  });
+
+  it('starts with a quiet console: no developer lines, no cut-off reachability checks', async () => {
+    const { page, logs } = await browser.open({ viewport: PHONE });
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`));
+    await signInToEvent(page, STAFF);
+    await page.getByTestId('sync-status').getByText('Online').waitFor();
+    await page.reload();
+    await page.getByTestId('sync-status').getByText('Online').waitFor();
+    assert.deepEqual(
+      logs.filter((line) => /Device detected|Checking device type|camera scanner ready/i.test(line)),
+      [],
+    );
+    assert.deepEqual(failed, []);
+  });
+
+  it('keeps a phone-wide column in a desktop-wide window', async () => {
+    const { page, scan } = await openGate(browser.open, { viewport: { width: 1600, height: 1000 } });
+    const card = page.getByTestId('checked-in-indicator');
+    const box = await card.boundingBox();
+    assert.ok(box, 'the progress card is shown');
+    assert.ok(box.width <= 720, `the progress card is ${box.width} wide`);
+    assert.ok(Math.abs(box.x + box.width / 2 - 800) < 2, 'the column stands in the middle');
+    await screenshot(page, 'gate-wide-event-page');
+
+    await openScanner(page);
+    const result = await scan(line(13), 'Checked IN!');
+    const number = await result.getByText('Booking Number').boundingBox();
+    const cardWidth = await result
+      .getByText('Booking Number')
+      .evaluate((label) => label.parentElement?.getBoundingClientRect().width ?? 0);
+    assert.ok(number && cardWidth <= 720, `the result card is ${cardWidth} wide`);
+    await screenshot(page, 'gate-wide-result');
+  });
+});
