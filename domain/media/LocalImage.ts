@@ -23,10 +23,9 @@ export interface NewImage {
 
 export const KEEP_MS = 7 * 24 * 60 * 60 * 1000;
 
-/** The records to keep at `now`: uploaded ones, and those added strictly less than seven days ago. */
-export function keepRecent(images: readonly LocalImage[], now: number): LocalImage[] {
-  const cutoff = now - KEEP_MS;
-  return images.filter((image) => image.uploaded || image.timestamp > cutoff);
+/** Whether the clean-up at `now` drops a record: not uploaded and added seven days ago or earlier. */
+export function isExpired(image: LocalImage, now: number): boolean {
+  return !image.uploaded && image.timestamp <= now - KEEP_MS;
 }
 
 /**

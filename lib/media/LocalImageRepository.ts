@@ -33,16 +33,20 @@ export class LocalImageRepository extends LocalRepository<LocalImage, LocalImage
     });
   }
 
-  /** Drops the records `isRemoved` picks and deletes their files; answers the list as written. */
+  /**
+   * Drops the records `isRemoved` picks and deletes their files; answers the stored list
+   * (written only when a record was dropped).
+   */
   async remove(isRemoved: (image: LocalImage) => boolean): Promise<LocalImage[]> {
     const removed: LocalImage[] = [];
-    const kept = await this.change((images) =>
-      images.filter((image) => {
+    const kept = await this.updateEntities((images) => {
+      const rest = images.filter((image) => {
         if (!isRemoved(image)) return true;
         removed.push(image);
         return false;
-      }),
-    );
+      });
+      return { entities: removed.length > 0 ? rest : undefined, result: rest };
+    });
     removed.forEach((image) => mediaFiles.deleteOwnFile(image.uri));
     return kept;
   }

@@ -1,4 +1,4 @@
-import { appendImages, KEEP_MS, keepRecent, type LocalImage } from '../LocalImage';
+import { appendImages, isExpired, KEEP_MS, type LocalImage } from '../LocalImage';
 import { LocalImageMapperInstance } from '../LocalImageMapper';
 import { createStampSource, photoContentType, photoFileName } from '../photoFile';
 
@@ -21,12 +21,7 @@ describe('the seven-day clean-up', () => {
     ['a month old but marked uploaded', NOW - 30 * 24 * 3600_000, { uploaded: true }, true],
     ['eight days old and selected', NOW - 8 * 24 * 3600_000, { selected: true }, false],
   ])('%s: kept %s', (_, timestamp, extra, kept) => {
-    expect(keepRecent([image(timestamp, extra)], NOW)).toHaveLength(kept ? 1 : 0);
-  });
-
-  it('keeps the order of the records it keeps', () => {
-    const list = [image(NOW - 1), image(NOW - KEEP_MS), image(NOW - 2)];
-    expect(keepRecent(list, NOW).map((i) => i.timestamp)).toEqual([NOW - 1, NOW - 2]);
+    expect(isExpired(image(timestamp, extra), NOW)).toBe(!kept);
   });
 });
 

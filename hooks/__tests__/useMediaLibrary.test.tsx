@@ -1,0 +1,129 @@
+import { MockedProvider } from '@apollo/client/testing/react';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+
+import { useMediaLibrary } from '../useMediaLibrary';
+
+import { authStorage, setAuthorName, USER_ROLE_KEY } from '@/lib/auth';
+import { i18n } from '@/lib/i18n';
+import { IMAGES_KEY, MEDIA_LIBRARY_STORE_ID } from '@/lib/media/LocalImageRepository';
+import type { MediaUploadPhoto, MediaUploadResult, ProgressCallback } from '@/lib/media/MediaUploader';
+import { createSafeMMKV } from '@/lib/platform/store';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock('@/lib/platform/dialog', () => ({
+  dialogs: { alert: jest.fn(), confirm: jest.fn(async () => true) },
+}));
+
+/** Each photo's outcome by its address; the batch reports as the uploader does. */
+const mockOutcomes = new Map<string, MediaUploadResult>();
+jest.mock('@/hooks/useUploadEventMedia', () => ({
+  useUploadEventMedia: () => ({
+    uploadMedia: jest.fn(),
+    uploadMultipleMedia: async (photos: MediaUploadPhoto[], onProgress?: ProgressCallback) => {
+      let uploaded = 0;
+      const results = photos.map((photo) => mockOutcomes.get(photo.uri) ?? { success: false as const });
+      onProgress?.({ loading: true, uploadedCount: 0, totalCount: photos.length });
+      for (const result of results) {
+        if (result.success) uploaded += 1;
+        onProgress?.({ loading: true, uploadedCount: uploaded, totalCount: photos.length });
+      }
+      onProgress?.({ loading: false, uploadedCount: uploaded, totalCount: photos.length });
+      return { success: uploaded > 0, results };
+    },
+  }),
+}));
+
+const store = createSafeMMKV({ id: MEDIA_LIBRARY_STORE_ID });
+
+function open() {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <I18nextProvider i18n={i18n}>
+      <MockedProvider mocks={[]}>{children}</MockedProvider>
+    </I18nextProvider>
+  );
+  return renderHook(() => useMediaLibrary(), { wrapper });
+}
+
+async function withSelectedPhotos(uris: string[]) {
+  const view = open();
+  const now = Date.now();
+  store.set(
+    IMAGES_KEY,
+    JSON.stringify(
+      uris.map((uri, i) => ({ id: `p${i}`, uri, timestamp: now + i, selected: true, uploaded: false })),
+    ),
+  );
+  view.unmount();
+  const again = open();
+  await waitFor(() => expect(again.result.current.images).toHaveLength(uris.length));
+  act(() => again.result.current.handleImageLongPress(again.result.current.images[0]!));
+  await act(() => again.result.current.handleImagePress(again.result.current.images[0]!));
+  return again;
+}
+
+beforeEach(() => {
+  store.clearAll();
+  authStorage.clearAll();
+  mockOutcomes.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('uploading the selection', () => {
+  it('with a failing second photo shows how many went up and failed, and keeps the failed one selected', async () => {
+    mockOutcomes.set('first', { success: true, url: 'http://service/1.jpg' });
+    mockOutcomes.set('third', { success: true, url: 'http://service/3.jpg' });
+    mockOutcomes.set('second', { success: false, uploadedUrl: 'http://service/2.jpg' });
+    const { result } = await withSelectedPhotos(['first', 'second', 'third']);
+
+    await act(() => result.current.uploadSelectedImages());
+
+    expect(result.current.uploadDialog).toMatchObject({
+      visible: true,
+      status: 'partial',
+      currentCount: 2,
+      totalCount: 3,
+      failedCount: 1,
+    });
+    expect(result.current.uploadDialog.progress).toBeCloseTo(66.67, 1);
+    expect(result.current.images.map((i) => [i.uri, i.selected, i.uploadedUrl])).toEqual([
+      ['second', true, 'http://service/2.jpg'],
+    ]);
+    expect(result.current.localSelecting).toBe(true);
+    expect(result.current.isUploading).toBe(false);
+  });
+
+  it.each([
+    ['every photo went up', 'success', ['a', 'b'], 0, false],
+    ['no photo went up', 'error', ['x', 'y'], 2, true],
+  ])('when %s the dialog shows %s', async (_, status, uris, left, stillSelecting) => {
+    mockOutcomes.set('a', { success: true, url: 'u/a' });
+    mockOutcomes.set('b', { success: true, url: 'u/b' });
+    const { result } = await withSelectedPhotos(uris);
+    await act(() => result.current.uploadSelectedImages());
+    expect(result.current.uploadDialog.status).toBe(status);
+    expect(result.current.images).toHaveLength(left);
+    expect(result.current.localSelecting).toBe(stillSelecting);
+  });
+});
+
+describe('roles', () => {
+  it.each([
+    ['an administrator', '255', { isAdmin: true, prompt: false }],
+    ['the gallery role', '64', { isAdmin: false, prompt: true }],
+    ['a media-only sign-in', 'media', { isAdmin: false, prompt: true }],
+    ['check-in staff', '32', { isAdmin: false, prompt: false }],
+  ])('%s (role %s)', (_, role, expected) => {
+    authStorage.set(USER_ROLE_KEY, role);
+    const { result } = open();
+    expect({ isAdmin: result.current.isAdmin, prompt: result.current.authorDialogShown }).toEqual(expected);
+  });
+
+  it('does not ask a photographer who has stored a name', () => {
+    authStorage.set(USER_ROLE_KEY, 'media');
+    setAuthorName('Mara Licht');
+    expect(open().result.current.authorDialogShown).toBe(false);
+  });
+});
