@@ -1,5 +1,5 @@
 import type { MutationLogEntry, QueuedPayment } from '../../service';
-import type { EventRecord, TicketRecord } from '../../service/model';
+import type { EventRecord, MediaFileRecord, TicketRecord } from '../../service/model';
 import type { Totals } from '../../service/state';
 import type { ShiftRecord } from '../../service/terminal';
 
@@ -22,6 +22,7 @@ export const serviceState = {
   terminal: () => read<{ shifts: ShiftRecord[]; payments: QueuedPayment[] }>('/terminal'),
   /** The last e-mail code the service sent to the address. */
   lastCode: (email: string) => read<string | null>(`/codes/${encodeURIComponent(email)}`),
+  mediaFiles: (orgId: string) => read<MediaFileRecord[]>(`/media-files/${encodeURIComponent(orgId)}`),
   event: (orgId: string, eventId: string) =>
     read<(EventRecord & { totals: Totals }) | null>(
       `/events/${encodeURIComponent(orgId)}/${encodeURIComponent(eventId)}`,

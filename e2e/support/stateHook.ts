@@ -17,6 +17,8 @@ const READERS: Record<string, Reader> = {
   mutations: ({ state }) => state.mutationLog,
   /** /terminal: the terminal's shifts and queued payments. */
   terminal: ({ state }) => ({ shifts: state.terminal.shifts, payments: state.terminal.payments }),
+  /** /media-files/<organisation id>: the organisation's media files, newest first. */
+  'media-files': ({ state }, [orgId]) => (orgId ? state.mediaFiles(orgId) : []),
   /** /events/<organisation id>/<event id>: the event with its figures, or null. */
   events: ({ state }, [orgId, eventId]) => {
     const event = orgId && eventId ? state.event(orgId, eventId) : null;

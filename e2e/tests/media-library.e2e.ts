@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { FIXTURE, ROLE } from '../../service';
+import { baseUrl, screenshot, useBrowser } from '../support/browser';
+import { fakeCameraArgs } from '../support/camera';
+import { serviceState } from '../support/service';
+import { issueToken } from '../support/tokens';
+
+/** A 2 × 2 PNG, as a photo picked from the phone's gallery. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The service's fixture files point to an outside host; the browser's requests for them are refused. */
+/** A phone's window: a wide one counts as a TV display, which the app sends to the kiosk page. */
+const PHONE = { permissions: ['camera'], viewport: { width: 412, height: 860 } };
+
+const browserOptions = { args: fakeCameraArgs(), expectedOutside: /^https:\/\/media\.korvanti\.test\// };
+
+/** Signs in through a media sign-in link, which opens the media library. */
+async function signInByLink(page: Page, aud: number | 'media') {
+  const token = await issueToken({ aud, oid: FIXTURE.org1 });
+  await page.goto(`${baseUrl()}/auth/checkin/${token}`);
+  await page.waitForURL((url) => url.pathname === '/media-library');
+}
+
+/** An administrator's session as the sign-in stores it (the sign-in screens are not part of this test). */
+async function signInAsAdmin(page: Page) {
+  const token = await issueToken({ uid: 'user-1', oid: FIXTURE.org1, aud: ROLE.admin });
+  await page.goto(`${baseUrl()}/media-library`);
+  await page.evaluate(
+    (session) =>
+      Object.entries(session).forEach(([key, value]) => localStorage.setItem(`auth-storage\\${key}`, value)),
+    { authToken: token, userId: 'user-1', orgId: FIXTURE.org1, userRole: String(ROLE.admin) },
+  );
+  await page.reload();
+}
+
+/** Answers every browser box with OK and records its text. */
+function answerDialogs(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('dialog', (dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}
+
+async function longPress(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function waitFor(what: string, check: () => Promise<boolean>) {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+describe('the media library in the browser', () => {
+  const photoFile = join(mkdtempSync(join(tmpdir(), 'korvanti-media-')), 'foyer.png');
+  writeFileSync(photoFile, PHOTO);
+  const browser = useBrowser(browserOptions);
+
+  it('picks a photo, uploads it to an event, shows it in the server gallery and deletes it as an administrator', async () => {
+    const { page } = await browser.open(PHONE);
+    const dialogs = answerDialogs(page);
+    await signInAsAdmin(page);
+    await page.getByText('Media Library').waitFor();
+
+    // Pick through Chromium's own file chooser from the camera window's gallery button.
+    await page.getByText('Take Event Photos').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('Pick from gallery').click();
+    await (await chooser).setFiles(photoFile);
+    await waitFor('the success box', async () => dialogs.includes('Success\n\n1 image(s) added to library'));
+    assert.equal(await page.getByTestId('camera-window').count(), 0, 'camera window still open');
+    const tile = page.locator('[data-testid^="local-image-"]');
+    await tile.first().waitFor();
+    await screenshot(page, 'media-1-picked');
+
+    // Link uploads to the Hamlet series' event.
+    await page.getByLabel('Select Event').click();
+    await page.getByTestId('event-picker').getByText('Hamlet', { exact: true }).click();
+    await page.getByTestId('event-picker').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('Hamlet', { exact: true }).count(), 2, 'title and chooser row');
+
+    const before = await serviceState.mediaFiles(FIXTURE.org1);
+    await longPress(page, (await tile.first().getAttribute('data-testid')) ?? '');
+    await page.getByText('1 items selected').waitFor();
+    await page.getByText('Upload', { exact: true }).click();
+    await page.getByText('Upload Complete!').waitFor();
+    await screenshot(page, 'media-2-uploaded');
+    await waitFor('the photo to leave the device list', async () => (await tile.count()) === 0);
+
+    const after = await serviceState.mediaFiles(FIXTURE.org1);
+    assert.equal(after.length, before.length + 1);
+    const uploaded = after.find((file) => !before.some((earlier) => earlier.url === file.url));
+    assert.ok(uploaded, 'no new file on the service');
+    assert.match(uploaded.url, /^http:\/\/127\.0\.0\.1:\d+\/media\/upload-\d+\.png$/);
+    assert.ok(uploaded.eventId, 'the file is not linked to an event');
+
+    // The server gallery shows the file the double serves back.
+    await page.getByRole('tab', { name: 'Server Gallery' }).click();
+    const serverTile = page.getByTestId(`server-image-${uploaded.url}`);
+    await serverTile.waitFor();
+    await waitFor('the uploaded picture to load', () =>
+      serverTile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    );
+    await page.getByText('Last 24 hours').waitFor();
+    await screenshot(page, 'media-3-server-gallery');
+
+    await longPress(page, `server-image-${uploaded.url}`);
+    await page.getByText('1 items selected').waitFor();
+    await page.getByText('Delete', { exact: true }).click();
+    await waitFor('the deletion summary', async () =>
+      dialogs.includes('Success\n\n1 of 1 files deleted successfully!'),
+    );
+    assert.ok(dialogs.includes('Confirmation\n\nDelete 1 images?'));
+    const left = await serviceState.mediaFiles(FIXTURE.org1);
+    assert.deepEqual(
+      left.map((file) => file.url),
+      before.map((file) => file.url),
+    );
+    await waitFor('the tile to leave the server gallery', async () => (await serverTile.count()) === 0);
+  });
+
+  for (const [name, aud] of [
+    ['the gallery role', ROLE.gallery],
+    ['a media-only sign-in', 'media'],
+  ] as const) {
+    it(`shows ${name} the photographer's screen: no tabs, no way back, the author prompt`, async () => {
+      const { page } = await browser.open(PHONE);
+      await signInByLink(page, aud);
+      await page.getByText('Your Name', { exact: true }).waitFor();
+      await screenshot(page, `media-photographer-${aud}`);
+      assert.equal(await page.getByText('Server Gallery').count(), 0);
+      assert.equal(await page.getByLabel('Back').count(), 0);
+
+      await page.getByPlaceholder('Enter your name').fill('  Mara Licht ');
+      await page.getByText('Save', { exact: true }).click();
+      const stored = await page.evaluate(() =>
+        Object.entries(localStorage).find(([key]) => /^auth-storage\W+authorName$/.test(key)),
+      );
+      assert.equal(stored?.[1], 'Mara Licht');
+      await page.reload();
+      await page.getByText('Take Event Photos').waitFor();
+      assert.equal(
+        await page.getByText('Your Name', { exact: true }).count(),
+        0,
+        'asked again with a stored name',
+      );
+    });
+  }
+});
