@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { FIXTURE, ROLE } from '../../service';
 import { baseUrl, screenshot, useBrowser } from '../support/browser';
 import { fakeCameraArgs } from '../support/camera';
+import { storedValues } from '../support/deviceStore';
 import { serviceState } from '../support/service';
 import { issueToken } from '../support/tokens';
 
@@ -31,7 +32,11 @@ async function signInByLink(page: Page, aud: number | 'media') {
   await page.waitForURL((url) => url.pathname === '/media-library');
 }
 
-/** An administrator's session as the sign-in stores it (the sign-in screens are not part of this test). */
+/**
+ * An administrator's session as the sign-in stores it, handed over in the earlier local-storage
+ * form that the app carries into its device store when it loads (the sign-in screens are not part
+ * of this test).
+ */
 async function signInAsAdmin(page: Page) {
   const token = await issueToken({ uid: 'user-1', oid: FIXTURE.org1, aud: ROLE.admin });
   await page.goto(`${baseUrl()}/media-library`);
@@ -152,10 +157,10 @@ describe('the media library in the browser', () => {
 
       await page.getByPlaceholder('Enter your name').fill('  Mara Licht ');
       await page.getByText('Save', { exact: true }).click();
-      const stored = await page.evaluate(() =>
-        Object.entries(localStorage).find(([key]) => /^auth-storage\W+authorName$/.test(key)),
+      await waitFor(
+        'the stored name',
+        async () => (await storedValues(page, 'auth-storage')).authorName === 'Mara Licht',
       );
-      assert.equal(stored?.[1], 'Mara Licht');
       await page.reload();
       await page.getByText('Take Event Photos').waitFor();
       assert.equal(
