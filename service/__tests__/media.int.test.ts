@@ -10,7 +10,6 @@ import {
 } from '@/graphql';
 import { FIXTURE, startService, type RunningService } from '@/service';
 
-
 let service: RunningService;
 let token: string;
 
