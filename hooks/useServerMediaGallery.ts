@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { toServerImage, type ServerImage } from '@/domain/media/ServerImage';
 import { useMediaFilesQuery, type MediaFilesInput } from '@/graphql';
+import { API_ENDPOINT } from '@/lib/apollo';
 
 export interface ServerMediaGalleryOptions {
   /** Further members of the query's input. */
@@ -38,7 +39,10 @@ export function useServerMediaGallery(options: ServerMediaGalleryOptions = {}): 
   const hasMore = page < pages;
   const { loading, refetch: refetchQuery, fetchMore: fetchMoreQuery } = query;
 
-  const data = useMemo(() => (answer?.files ?? []).map(toServerImage), [answer]);
+  const data = useMemo(
+    () => (answer?.files ?? []).map((file) => toServerImage(file, API_ENDPOINT)),
+    [answer],
+  );
 
   const refetch = useCallback(async () => {
     await refetchQuery();

@@ -1,3 +1,5 @@
+import { mediaAddress } from '@/domain/shared/mediaAddress';
+
 /** A media file as the service lists it. */
 export interface MediaFileDto {
   url: string;
@@ -10,7 +12,7 @@ export interface MediaFileDto {
 
 /** One uploaded file as the galleries show it. */
 export interface ServerImage {
-  /** The address to show: the service's, with "https://" in front when it has no scheme. */
+  /** The address to show: the service's, with "https://" in front when it has no scheme (see `mediaAddress`). */
   url: string;
   /** The address exactly as the service gave it; deletions send this one. */
   serviceUrl: string;
@@ -22,9 +24,10 @@ export interface ServerImage {
   selected: boolean;
 }
 
-export function toServerImage(file: MediaFileDto): ServerImage {
+/** `serviceBase`: the service's own address; a scheme-less file on its host is fetched the way it is. */
+export function toServerImage(file: MediaFileDto, serviceBase: string): ServerImage {
   return {
-    url: file.url.startsWith('http') ? file.url : `https://${file.url}`,
+    url: file.url.startsWith('http') ? file.url : mediaAddress(file.url, serviceBase),
     serviceUrl: file.url,
     created_at: file.created_at,
     author_name: file.author_name,
