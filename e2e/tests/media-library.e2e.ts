@@ -143,6 +143,29 @@ describe('the media library in the browser', () => {
     await waitFor('the tile to leave the server gallery', async () => (await serverTile.count()) === 0);
   });
 
+  it("takes photos with the browser's camera and keeps them on the device across a reload", async () => {
+    const { page } = await browser.open(PHONE);
+    await signInByLink(page, ROLE.gallery);
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Take Event Photos').click();
+    const shutter = page.getByLabel('Take photo');
+    await shutter.waitFor();
+    await shutter.click();
+    await waitFor(
+      'the shutter to be ready again',
+      async () => (await shutter.getAttribute('aria-disabled')) !== 'true',
+    );
+    await shutter.click();
+    await screenshot(page, 'media-camera');
+    await page.getByLabel('Close camera').click();
+
+    const tiles = page.locator('[data-testid^="local-image-"]');
+    await waitFor('two photos', async () => (await tiles.count()) === 2);
+    await page.reload();
+    await page.getByText('Today').waitFor();
+    assert.equal(await tiles.count(), 2);
+  });
+
   for (const [name, aud] of [
     ['the gallery role', ROLE.gallery],
     ['a media-only sign-in', 'media'],
