@@ -13,16 +13,9 @@ import {
 } from '@/domain/events/eventPercentages';
 import { getStatusBadge } from '@/domain/events/saleStatus';
 import { formatDateTimeDayname } from '@/domain/shared/formatDate';
-import { startOfToday } from '@/domain/shared/time';
+import { isTodayOrEarlier } from '@/domain/shared/time';
 import { eventPictureAddress } from '@/lib/media/mediaAddress';
 import { useTw } from '@/lib/theme';
-
-/** Whether the event's day has come: its check-ins are worth showing from then on. */
-function dayHasCome(event: TEvent): boolean {
-  const tomorrow = startOfToday();
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  return event.starts_at.getTime() < tomorrow.getTime();
-}
 
 /** One date of a series: picture, sale badge, start, booking bar and, from its day on, check-ins. */
 export function EventCard({ event }: { event: TEvent }) {
@@ -31,7 +24,8 @@ export function EventCard({ event }: { event: TEvent }) {
   const totals = event.totals;
   const picture = event.media_items_by_pos[0];
   const badge = getStatusBadge(event);
-  const showCheckIns = dayHasCome(event);
+  // Check-ins are worth showing from the event's day on.
+  const showCheckIns = isTodayOrEarlier(event.starts_at);
   // The bar and its caption both leave optioned places out.
   const { bookedPercents, options } = getEventTotalBookingPercents({ excludeOptions: true, totals });
   const booked = (totals.booked ?? 0) - options;

@@ -8,6 +8,13 @@ export function toEpochSeconds(time: Date): number {
   return Math.floor(time.getTime() / 1000);
 }
 
+/** Whether `time` falls on the local day of `now` or an earlier one. */
+export function isTodayOrEarlier(time: Date, now: Date = new Date()): boolean {
+  const tomorrow = startOfToday(now);
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  return time.getTime() < tomorrow.getTime();
+}
+
 export function isSameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }

@@ -1,6 +1,7 @@
 import { formatSeasonYears } from '../../seasons/formatSeasonYears';
 import { formatDate, formatDateTimeDayname } from '../../shared/formatDate';
 import { truncate } from '../../shared/text';
+import { isTodayOrEarlier } from '../../shared/time';
 import { bookingLevel, EVENT_SORT_OPTIONS, selectedOption, sortItems, type SortKeys } from '../sorting';
 import { bookingTrend } from '../trend';
 
@@ -110,5 +111,17 @@ describe('card texts', () => {
     [undefined, undefined, '0', false],
   ])('shows a trend of %p against %p as %p', (delta7, delta14, text, rising) => {
     expect(bookingTrend(delta7, delta14)).toEqual(expect.objectContaining({ text, rising }));
+  });
+});
+
+describe('isTodayOrEarlier (Jest runs in Europe/Berlin)', () => {
+  const NOON = new Date('2026-03-05T11:00:00Z');
+  it.each([
+    ['tonight', '2026-03-05T21:30:00Z', true],
+    ['the last local minute of today', '2026-03-05T22:59:00Z', true],
+    ['local midnight, already tomorrow', '2026-03-05T23:00:00Z', false],
+    ['an earlier day', '2026-02-01T10:00:00Z', true],
+  ])('counts an event starting %s (%s) as %p', (_case, start, shown) => {
+    expect(isTodayOrEarlier(new Date(start), NOON)).toBe(shown);
   });
 });
