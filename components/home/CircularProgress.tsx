@@ -10,10 +10,12 @@ const STROKE = 12;
 const RADIUS = (SIZE - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
+const TRACK = { light: '#E5E7EB', dark: '#374151' } as const;
+
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /** A ring filled to `percent` (0 to 100), animated from what it showed before. */
-function ProgressRing({ percent, color }: { percent: number; color: string }) {
+function ProgressRing({ percent, color, track }: { percent: number; color: string; track: string }) {
   const [fill] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(fill, {
@@ -25,7 +27,7 @@ function ProgressRing({ percent, color }: { percent: number; color: string }) {
   const offset = fill.interpolate({ inputRange: [0, 100], outputRange: [CIRCUMFERENCE, 0] });
   return (
     <Svg width={SIZE} height={SIZE} style={{ transform: [{ rotate: '-90deg' }] }}>
-      <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke="#E5E7EB" strokeWidth={STROKE} fill="none" />
+      <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={track} strokeWidth={STROKE} fill="none" />
       <AnimatedCircle
         cx={SIZE / 2}
         cy={SIZE / 2}
@@ -70,7 +72,7 @@ export function CircularProgress() {
       style={tw`mx-4 my-2 flex-row items-center rounded-2xl bg-surface p-4 dark:bg-dark-surface`}
     >
       <View style={{ width: SIZE, height: SIZE }}>
-        <ProgressRing percent={percent} color={primary} />
+        <ProgressRing percent={percent} color={primary} track={TRACK[colorMode]} />
         <View style={tw`absolute inset-0 items-center justify-center`}>
           <Text style={[tw`text-2xl`, text, { fontFamily: 'InterBold' }]}>{`${percent}%`}</Text>
         </View>
