@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { FIXTURE, ROLE } from '../../service';
+import { baseUrl, screenshot, useBrowser } from '../support/browser';
+import { fakeCameraArgs, installCanvasCamera } from '../support/camera';
+import { openScanner, resultScreen, signInToEvent, waitUntil } from '../support/checkin';
+import { serviceState } from '../support/service';
+import { issueToken } from '../support/tokens';
+
+const VIEWPORT = { width: 540, height: 1400 };
+/** The auto update's cycle, with room for the event reload that follows a replay. */
+const ONE_CYCLE_MS = 13_000;
+
+/** Signs the browser in with a link of the given claims and waits until the app has left the link. */
+async function signInWithLink(page: Page, claims: { uid: string; oid: string; aud: number; eid?: string }) {
+  await page.goto(`${baseUrl()}/auth/checkin/${await issueToken(claims)}`);
+  await page.waitForURL((url) => !url.pathname.startsWith('/auth/checkin'));
+}
+
+/** Opens an event page and waits for its tickets, so that the device holds them. */
+async function loadEvent(page: Page, eventId: string) {
+  await page.goto(`${baseUrl()}/event/${eventId}`);
+  await page.getByText('Check-in Progress').waitFor();
+  await page.getByTestId('sync-status').getByText('Online').waitFor();
+}
+
+/** Holds a press on the element for longer than the long-press delay. */
+async function longPress(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function mutationsOf(orderItemIds: string[], since: number) {
+  return (await serviceState.mutations())
+    .slice(since)
+    .filter((entry) => orderItemIds.includes(entry.orderItemId))
+    .map(({ kind, orderItemId, eventId, error }) => ({ kind, orderItemId, eventId, error }));
+}
+
+describe('orders, settings and kiosk displays in the browser', () => {
+  const browser = useBrowser({
+    args: fakeCameraArgs(),
+    expectedOutside: /^https:\/\/media\.korvanti\.test\//,
+  });
+
+  it('opens the order of a scanned ticket from the result screen', async () => {
+    const { page } = await browser.open({ permissions: ['camera'], viewport: VIEWPORT });
+    const camera = await installCanvasCamera(page);
+    await signInToEvent(page, { uid: 'staff-orders', orgId: FIXTURE.org1, eventId: FIXTURE.event1Today });
+    const before = (await serviceState.ticket(FIXTURE.ticketPartly))?.checked_in_qty ?? 0;
+
+    await openScanner(page);
+    await camera.showCode(JSON.stringify({ order_item_id: FIXTURE.ticketPartly }));
+    const result = await resultScreen(page, 'Checked IN!');
+    await camera.showNothing();
+    // The order shows the service's record: wait for the auto update to have sent the scan.
+    await waitUntil('the service holds the scan', ONE_CYCLE_MS, async () => {
+      return (await serviceState.ticket(FIXTURE.ticketPartly))?.checked_in_qty === before + 1;
+    });
+    await result.getByText('Show Order').click();
+
+    await page.waitForURL((url) => url.pathname === '/order-details/order-1003');
+    assert.equal(new URL(page.url()).searchParams.get('eventId'), FIXTURE.event1Today);
+    const order = page.getByTestId('order-details');
+    await order.getByText('K10 03E F').waitFor();
+    await order.getByText(`${before + 1}/3 checked in`).waitFor();
+    await order.getByText('Tickets', { exact: true }).waitFor();
+    await order.getByText('Type', { exact: true }).waitFor();
+    assert.equal(await order.getByText('Contact').count(), 0, 'check-in staff see no buyer name');
+    await screenshot(page, 'order-from-result');
+  });
+
+  it('toggles units with a long press online and offline, and the service holds exactly those changes', async () => {
+    const { page } = await browser.open({ viewport: VIEWPORT });
+    await signInWithLink(page, { uid: 'admin-orders', oid: FIXTURE.org1, aud: ROLE.admin });
+    await loadEvent(page, FIXTURE.event1Jazz1);
+    await loadEvent(page, FIXTURE.event1Tomorrow);
+    const start = (await serviceState.mutations()).length;
+
+    // From the ticket row, as staff open it: the page knows by then that the device is online.
+    await page.getByTestId('ticket-oi-1102').click();
+    await page.waitForURL((url) => url.pathname === `/order-details/${FIXTURE.orderTwoEvents}`);
+    const lead = page.getByTestId('order-details').getByTestId(`event-group-${FIXTURE.event1Tomorrow}`);
+    const other = page.getByTestId('order-details').getByTestId(`event-group-${FIXTURE.event1Jazz1}`);
+    await lead.getByText('Tickets', { exact: true }).waitFor();
+    await other.getByText('Other Events').waitFor();
+    await page.getByTestId('order-details').getByText('Hanna Vogel').waitFor();
+    await lead.getByText('Seat', { exact: true }).waitFor();
+
+    await longPress(page, page.getByTestId('unit-oi-1102-0'));
+    await page.getByTestId('toggle-notice').getByText('Checked in', { exact: true }).waitFor();
+    await lead.getByText('1/1 checked in').waitFor();
+
+    await page.context().setOffline(true);
+    await longPress(page, page.getByTestId('unit-oi-1202-0'));
+    await page
+      .getByTestId('toggle-notice')
+      .getByText(/sent to the service once online/)
+      .waitFor();
+    await other.getByText('OK').waitFor();
+    assert.deepEqual(await mutationsOf(['oi-1102', 'oi-1202'], start), [
+      { kind: 'checkin', orderItemId: 'oi-1102', eventId: FIXTURE.event1Tomorrow, error: null },
+    ]);
+    await screenshot(page, 'order-toggles');
+
+    await page.context().setOffline(false);
+    await loadEvent(page, FIXTURE.event1Jazz1);
+    await waitUntil('the offline toggle is replayed', ONE_CYCLE_MS, async () => {
+      return (await mutationsOf(['oi-1202'], start)).length > 0;
+    });
+    await page.waitForTimeout(2000);
+    assert.deepEqual(await mutationsOf(['oi-1102', 'oi-1202'], start), [
+      { kind: 'checkin', orderItemId: 'oi-1102', eventId: FIXTURE.event1Tomorrow, error: null },
+      { kind: 'checkin', orderItemId: 'oi-1202', eventId: FIXTURE.event1Jazz1, error: null },
+    ]);
+  });
+
+  it('registers a kiosk display through the camera', async () => {
+    const { page } = await browser.open({ permissions: ['camera'], viewport: VIEWPORT });
+    const camera = await installCanvasCamera(page);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      const body = request.postDataJSON() as { operationName?: string; variables?: unknown } | null;
+      if (body?.operationName === 'UpdateKioskDevice') sent.push(body.variables);
+    });
+    await signInWithLink(page, { uid: 'admin-kiosk', oid: FIXTURE.org1, aud: ROLE.admin });
+    await page.goto(`${baseUrl()}/add-kiosk-device`);
+    await page.getByText('Scan Device QR Code').waitFor();
+
+    await camera.showCode('kiosk-1');
+    await page
+      .getByTestId('kiosk-code-problem')
+      .getByText(/not the code of a kiosk display/)
+      .waitFor();
+    await camera.showCode(JSON.stringify({ id: FIXTURE.kioskDevice, ratio: 1.78 }));
+    await page.getByTestId('kiosk-device-name').waitFor();
+    await camera.showNothing();
+    await page.getByTestId('kiosk-device-name').fill('Foyer links');
+    await page.getByText('Save', { exact: true }).click();
+
+    await waitUntil('the display is saved', 5000, async () => dialogs.length > 0);
+    assert.deepEqual(sent, [{ id: FIXTURE.kioskDevice, input: { name: 'Foyer links', ratio: 1.78 } }]);
+    assert.match(dialogs[0] ?? '', /Device added successfully/);
+  });
+});
