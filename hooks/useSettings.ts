@@ -33,7 +33,7 @@ export function useSettings() {
   const router = useRouter();
   const [access] = useState(readAccess);
   const { organization: current } = useGetCurrentOrganization();
-  const { organizations: all } = useGetAllOrganizations();
+  const { organizations: all, forceRefresh: reloadOrganizations } = useGetAllOrganizations();
   const [searchText, setSearchText] = useState('');
   const { organizations: found } = useSearchOrganizations(searchText);
   const { refreshAll } = useRefreshAll();
@@ -44,6 +44,11 @@ export function useSettings() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pendingOrgId, setPendingOrgId] = useState<string | null>(null);
   const [switching, setSwitching] = useState(false);
+
+  // The device copy may hold only the organisations read one by one: ask the service for all of them.
+  useEffect(() => {
+    void reloadOrganizations();
+  }, [reloadOrganizations]);
 
   const pickerList = useMemo(() => {
     const list = searchText === '' ? all : found;

@@ -25,6 +25,8 @@ export const ROLE = {
 export const DEMO_ACCOUNTS = {
   withCode: { email: 'demo@korvanti.app', password: 'korvanti-demo', userId: 'user-1' },
   withoutCode: { email: 'direct@korvanti.app', password: 'korvanti-demo', userId: 'user-2' },
+  /** Two organisations and no e-mail code: the organisation switch in tests. */
+  twoVenues: { email: 'venues@korvanti.app', password: 'korvanti-demo', userId: 'user-3' },
 } as const;
 
 /** Stable ids of the data set, for tests. */
@@ -516,6 +518,12 @@ export function buildDataSet(nowDate: Date): DataSet {
         mfa: true,
       },
       { ...DEMO_ACCOUNTS.withoutCode, orgId: F.org1, roles: { [F.org1]: ROLE.admin }, mfa: false },
+      {
+        ...DEMO_ACCOUNTS.twoVenues,
+        orgId: F.org1,
+        roles: { [F.org1]: ROLE.admin, [F.org2]: ROLE.admin },
+        mfa: false,
+      },
     ],
     seasons: [
       {

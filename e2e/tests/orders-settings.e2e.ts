@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { FIXTURE, ROLE } from '../../service';
+import { DEMO_ACCOUNTS, FIXTURE, ROLE } from '../../service';
 import { baseUrl, screenshot, useBrowser } from '../support/browser';
 import { fakeCameraArgs, installCanvasCamera } from '../support/camera';
 import { openScanner, resultScreen, signInToEvent, waitUntil } from '../support/checkin';
@@ -42,6 +42,25 @@ async function mutationsOf(orderItemIds: string[], since: number) {
     .slice(since)
     .filter((entry) => orderItemIds.includes(entry.orderItemId))
     .map(({ kind, orderItemId, eventId, error }) => ({ kind, orderItemId, eventId, error }));
+}
+
+/** Signs in with e-mail and password on the landing screen; the account asks for no code. */
+async function signInWithPassword(page: Page, account: { email: string; password: string }) {
+  await page.goto(`${baseUrl()}/not-logged-in`);
+  await page.getByText('Login as User').click();
+  await page.getByPlaceholder('Email').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByText('Login', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('occupancy-ring').waitFor();
+}
+
+/** Switches to the organisation named `name` on the settings screen and waits for the start route. */
+async function switchOrganisation(page: Page, name: string) {
+  await page.goto(`${baseUrl()}/settings`);
+  await page.getByText('Switch Organisation').click();
+  await page.getByTestId('organisation-picker').getByText(name, { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/');
 }
 
 describe('orders, settings and kiosk displays in the browser', () => {
@@ -119,6 +138,42 @@ describe('orders, settings and kiosk displays in the browser', () => {
     assert.deepEqual(await mutationsOf(['oi-1102', 'oi-1202'], start), [
       { kind: 'checkin', orderItemId: 'oi-1102', eventId: FIXTURE.event1Tomorrow, error: null },
       { kind: 'checkin', orderItemId: 'oi-1202', eventId: FIXTURE.event1Jazz1, error: null },
+    ]);
+  });
+
+  it('keeps a check-in of the first organisation pending through a switch and sends it under its own sign-in', async () => {
+    const { page } = await browser.open({ viewport: VIEWPORT });
+    const item = FIXTURE.ticketUnpaid;
+    await signInWithPassword(page, DEMO_ACCOUNTS.twoVenues);
+    await loadEvent(page, FIXTURE.event1Today);
+    const start = (await serviceState.mutations()).length;
+
+    // Opened afresh, so that no event page stays below it to replay the queue.
+    await page.goto(`${baseUrl()}/order-details/order-1004?eventId=${FIXTURE.event1Today}`);
+    await page.getByTestId(`unit-${item}-0`).waitFor();
+    await page.context().setOffline(true);
+    await longPress(page, page.getByTestId(`unit-${item}-0`));
+    await page
+      .getByTestId('toggle-notice')
+      .getByText(/sent to the service once online/)
+      .waitFor();
+    await page.context().setOffline(false);
+
+    await switchOrganisation(page, 'Harbour Hall');
+    await loadEvent(page, FIXTURE.event2Today);
+    await page.getByText('Harbour Hall').first().waitFor();
+    // A full auto-update cycle under the other organisation sends nothing of the first one's.
+    await page.waitForTimeout(ONE_CYCLE_MS);
+    assert.deepEqual(await mutationsOf([item], start), []);
+    await screenshot(page, 'switch-other-organisation');
+
+    await switchOrganisation(page, 'Stadttheater Korvanti');
+    await loadEvent(page, FIXTURE.event1Today);
+    await waitUntil('the pending check-in is replayed', ONE_CYCLE_MS, async () => {
+      return (await mutationsOf([item], start)).length > 0;
+    });
+    assert.deepEqual(await mutationsOf([item], start), [
+      { kind: 'checkin', orderItemId: item, eventId: FIXTURE.event1Today, error: null },
     ]);
   });
 

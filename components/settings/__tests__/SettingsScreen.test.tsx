@@ -22,9 +22,13 @@ jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRoute
 const org = (id: string, name: string) => new OrganizationEntity(id, name, id, 'de', 'EUR');
 const ORGS = [org('org-2', 'Harbour Hall'), org('org-1', 'Stadttheater'), org('org-3', 'Alte Oper')];
 
+const mockReloadOrganizations = jest.fn(async () => undefined);
 const mockData = { currentId: 'org-1', organizations: ORGS, refreshFailed: [] as string[] };
 jest.mock('@/hooks/useGetOrganizations', () => ({
-  useGetAllOrganizations: () => ({ organizations: mockData.organizations }),
+  useGetAllOrganizations: () => ({
+    organizations: mockData.organizations,
+    forceRefresh: mockReloadOrganizations,
+  }),
   useSearchOrganizations: (text: string) => ({
     organizations: mockData.organizations.filter((o) => o.name.toLowerCase().includes(text.toLowerCase())),
   }),
@@ -90,6 +94,7 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   mockRefreshAll.mockClear();
+  mockReloadOrganizations.mockClear();
   jest.mocked(notifyOrganizationChanged).mockClear();
 });
 
@@ -119,6 +124,8 @@ describe('SettingsScreen cards', () => {
     const shown = cardTitles().filter((label) => !['Back'].includes(label));
     expect(shown).toEqual(titles);
     expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+    // The device may hold only the organisations read one by one.
+    expect(mockReloadOrganizations).toHaveBeenCalledTimes(1);
   });
 });
 
