@@ -22,3 +22,11 @@ export interface EventTicketRepository {
   saveToCache(ticket: EventTicketEntity): Promise<void>;
   delete(id: string): Promise<void>;
 }
+
+/** The device's ticket store: the shared interface, plus reads that its indexes make cheap. */
+export interface DeviceTicketRepository extends EventTicketRepository {
+  /** The event's first `count` tickets in stored order, read without the others. */
+  getFirstByEventId(eventId: string, count: number): Promise<EventTicketEntity[]>;
+  /** The event's tickets whose booking code holds the query (case and spaces aside), in stored order. */
+  findByBookingCode(eventId: string, query: string): Promise<EventTicketEntity[]>;
+}

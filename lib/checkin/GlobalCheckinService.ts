@@ -77,7 +77,8 @@ export class GlobalCheckinService {
    * of the changes since then brings the service's state of it.
    */
   storeServiceTickets(tickets: EventTicketEntity[], requestedAt: number): Promise<EventTicketEntity[]> {
-    return this.exclusive(async () => {
+    let written: Promise<void> = Promise.resolve();
+    const stored = this.exclusive(async () => {
       const byItem = new Map<string, OpenOperation[]>();
       for (const op of await this.deps.openOperations()) {
         const list = byItem.get(op.orderItemId);
@@ -96,7 +97,8 @@ export class GlobalCheckinService {
         Math.max(this.deviceChangedAt.get(t.id) ?? -Infinity, this.deps.replayedAt(t.id) ?? -Infinity) <
         requestedAt;
       const fresh = tickets.filter(isNewer).map(withOpen);
-      await this.deps.repo.saveMany(fresh);
+      // The store answers these at once and writes them behind in slices, so check-ins go on meanwhile.
+      written = this.deps.repo.saveMany(fresh);
       for (const t of fresh) if (this.memoryCache.has(t.id)) this.memoryCache.set(t.id, t);
       if (fresh.length === tickets.length) return fresh;
 
@@ -110,6 +112,10 @@ export class GlobalCheckinService {
             withOpen(t),
         ),
       );
+    });
+    return stored.then(async (list) => {
+      await written;
+      return list;
     });
   }
 

@@ -15,6 +15,15 @@ export class LRUTicketCache {
     return ticket;
   }
 
+  /** The ticket without counting it as used. */
+  peek(id: string): EventTicketEntity | undefined {
+    return this.entries.get(id);
+  }
+
+  delete(id: string): void {
+    this.entries.delete(id);
+  }
+
   set(id: string, ticket: EventTicketEntity): void {
     if (this.entries.has(id)) {
       this.entries.delete(id);

@@ -1,31 +1,40 @@
+import { EventIndex, type IndexChange, type IndexedOrder, type IndexedTicket } from './EventIndex';
 import { LRUTicketCache } from './LRUTicketCache';
 
 import { errorKind } from '@/domain/shared/errorKind';
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapperInstance } from '@/domain/tickets/EventTicketMapper';
-import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
+import type { DeviceTicketRepository } from '@/domain/tickets/EventTicketRepository';
+import { matchesBookingCode } from '@/domain/tickets/bookingCodeSearch';
 import type { KeyValueStore } from '@/lib/platform/store';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
-import { serializeStoreUpdate } from '@/lib/storage/serializeStoreUpdate';
 
 const TICKET_KEY_PREFIX = 'ticket:';
 const INDEX_FLUSH_DELAY_MS = 100;
 const CACHE_CAPACITY = 500;
 const GET_ALL_LIMIT = 100;
+/** Storing a list gives way to the screen and the scanner after this much work. */
+const SLICE_MS = 8;
 const LOG_TAG = '[OptimizedLocalEventTicketRepository]';
 
 const ticketKey = (id: string) => `${TICKET_KEY_PREFIX}${id}`;
 const indexKey = (eventId: string) => `event:${eventId}:tickets`;
+const ordersKey = (eventId: string) => `event:${eventId}:orders`;
+const INDEX_KEY = /^event:(.*):tickets$/;
+
+const giveWay = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export type IndexOperation = 'add' | 'remove';
 
 /**
- * The device's copy of the tickets: one encrypted record per ticket, a per-event index of
- * order item ids, and a recency cache. Index additions are written 100 ms after the last save.
- * The check-in engine builds the one object of the app, so its memory matches the stores.
+ * The device's copy of the tickets: one encrypted record per ticket, and per event an index of
+ * its order item ids and one of its orders (booking code and tickets), and a recency cache. The
+ * indexes are held in memory once read and written only when their membership changes; index
+ * additions of single saves are written 100 ms after the last save. The check-in engine builds
+ * the one object of the app, so its memory matches the stores.
  */
-export class OptimizedLocalEventTicketRepository implements EventTicketRepository {
+export class OptimizedLocalEventTicketRepository implements DeviceTicketRepository {
   /**
    * @param overlay lays this device's operations not yet in a record over it: every read answers
    *   the ticket as this device left it, also after a crash between queueing and storing
@@ -34,22 +43,21 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
 
   readonly storage: KeyValueStore = openDeviceStore(DEVICE_STORES.tickets);
   readonly indexStorage: KeyValueStore = openDeviceStore(DEVICE_STORES.ticketIndex);
-  /** Event id to the order item ids waiting to be added to its index. */
-  readonly pendingIndexUpdates = new Map<string, Set<string>>();
+  /** Event id to the tickets waiting to be added to its indexes. */
+  readonly pendingIndexUpdates = new Map<string, Map<string, EventTicketEntity>>();
   private indexUpdateTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The recency cache of ready-built tickets. */
+  /** The recency cache of ready-built tickets; each entry is what the store holds for its id. */
   private readonly ticketCache = new LRUTicketCache(CACHE_CAPACITY);
+  /** The indexes of the events read so far. */
+  private readonly indexes = new Map<string, EventIndex>();
+  /** Lists being stored: their tickets are answered before their records are written. */
+  private incoming: Map<string, EventTicketEntity>[] = [];
   /**
-   * Raised by every `clear`: index additions waiting or queued before it belong to the tickets it
-   * removed and are dropped instead of being written after it.
+   * Raised by every `clear`: index additions waiting or queued before it, and lists being stored
+   * when it came, belong to the tickets it removed and are dropped instead of being written after it.
    */
   private clearGeneration = 0;
   private pendingGeneration = 0;
-  /**
-   * Order id to the ids of its stored tickets: built from the store on the first order lookup,
-   * kept by every save, and dropped by every removal.
-   */
-  private orderIndex: Map<string, Set<string>> | null = null;
 
   async getById(id: string): Promise<EventTicketEntity | null> {
     try {
@@ -62,8 +70,8 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
 
   /** As `getById`, but raises when the store cannot be read; an unreadable record is no ticket. */
   async findById(id: string): Promise<EventTicketEntity | null> {
-    const cached = this.ticketCache.get(id);
-    if (cached) return this.overlay(cached);
+    const known = this.ticketCache.get(id) ?? this.incomingTicket(id);
+    if (known) return this.overlay(known);
     const text = this.storage.getString(ticketKey(id));
     const ticket = text ? this.parseTicket(id, text) : null;
     if (ticket) console.log(`${LOG_TAG} getById - ticket.eventId:`, ticket.eventId);
@@ -71,57 +79,46 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
   }
 
   async getByEventId(eventId: string, _forceRefresh?: boolean): Promise<EventTicketEntity[]> {
-    const key = indexKey(eventId);
-    try {
-      const text = this.indexStorage.getString(key);
-      if (!text || text.trim() === '') return [];
-      if (text[0] !== '[' && text[0] !== '{') {
-        console.warn(`[getByEventId] Invalid index JSON format for ${eventId}, clearing`);
-        this.indexStorage.delete(key);
-        return [];
-      }
-      let ids: unknown;
-      try {
-        ids = JSON.parse(text);
-      } catch (error) {
-        console.error(
-          `[getByEventId] Failed to parse index JSON for ${eventId}, clearing:`,
-          errorKind(error),
-        );
-        this.indexStorage.delete(key);
-        return [];
-      }
-      if (!Array.isArray(ids)) throw new Error('Ticket index is not a list');
-      const tickets: EventTicketEntity[] = [];
-      for (const id of ids) {
-        const ticket = this.ticketCache.get(String(id)) ?? this.readTicket(String(id));
-        if (ticket) tickets.push(this.overlay(ticket));
-      }
-      return tickets;
-    } catch (error) {
-      console.error(`Error loading tickets for event ${eventId}:`, errorKind(error));
-      return [];
-    }
+    return this.ticketsOf(this.index(eventId).ids);
   }
 
-  /** Every stored ticket of the order, whether or not the recency cache holds them all. */
+  /** The event's first `count` tickets in index order, read without the others. */
+  async getFirstByEventId(eventId: string, count: number): Promise<EventTicketEntity[]> {
+    return this.ticketsOf(this.index(eventId).firstIds(count));
+  }
+
+  /** Every stored ticket of the order, found through the events' order indexes. */
   async getByOrderId(orderId: string): Promise<EventTicketEntity[]> {
     try {
-      if (!this.orderIndex) {
-        this.orderIndex = new Map();
-        this.indexOrders(this.readStoredTickets());
+      const ids = new Set<string>();
+      for (const key of this.indexStorage.getAllKeys()) {
+        const eventId = INDEX_KEY.exec(key)?.[1];
+        if (eventId === undefined) continue;
+        this.ordersOf(eventId)
+          .get(orderId)
+          ?.ids.forEach((id) => ids.add(id));
       }
-      const tickets: EventTicketEntity[] = [];
-      for (const id of this.orderIndex.get(orderId) ?? []) {
-        const ticket = this.ticketCache.get(id) ?? this.readTicket(id);
-        if (ticket?.orderId === orderId) tickets.push(ticket);
-      }
-      for (const ticket of tickets) this.ticketCache.set(ticket.id, ticket);
-      return tickets.map(this.overlay);
+      for (const ticket of this.unindexedTickets()) if (ticket.orderId === orderId) ids.add(ticket.id);
+      const tickets = (await this.ticketsOf([...ids])).filter((ticket) => ticket.orderId === orderId);
+      return tickets;
     } catch (error) {
       console.error(`Error loading tickets for order ${orderId}:`, errorKind(error));
       return [];
     }
+  }
+
+  /**
+   * The event's tickets whose booking code holds `query` (case and spaces aside), in index order,
+   * read through the event's order index instead of every record.
+   */
+  async findByBookingCode(eventId: string, query: string): Promise<EventTicketEntity[]> {
+    const matches = (bookingCode?: string) => !!bookingCode && matchesBookingCode(bookingCode, query);
+    this.ordersOf(eventId);
+    const ids = new Set(this.index(eventId).idsOfOrders((order) => matches(order.bookingCode)));
+    for (const ticket of this.unindexedTickets()) {
+      if (ticket.eventId === eventId && matches(ticket.bookingCode)) ids.add(ticket.id);
+    }
+    return (await this.ticketsOf([...ids])).filter((ticket) => matches(ticket.bookingCode));
   }
 
   async getAll(): Promise<EventTicketEntity[]> {
@@ -132,31 +129,50 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
     return tickets.map(this.overlay);
   }
 
+  /** Writes the ticket's record unless the store holds this very ticket already. */
   async save(ticket: EventTicketEntity): Promise<void> {
     try {
+      for (const list of this.incoming) list.delete(ticket.id);
       const key = ticketKey(ticket.id);
-      this.storage.set(key, EventTicketMapperInstance.toStorage(ticket));
+      if (this.ticketCache.peek(ticket.id) !== ticket) {
+        this.storage.set(key, EventTicketMapperInstance.toStorage(ticket));
+      }
       console.log(`${LOG_TAG} save - ticket.eventId:`, ticket.eventId);
       this.ticketCache.set(ticket.id, ticket);
-      this.indexOrders([ticket]);
-      this.queueIndexAdditions([ticket]);
+      if (!this.isIndexed(ticket)) this.queueIndexAdditions([ticket]);
     } catch (error) {
       console.error('Error saving ticket:', error);
       throw error;
     }
   }
 
+  /**
+   * Writes the tickets' records in slices that give way to other work, answering each ticket at
+   * once, then adds the new ones to their events' indexes. A ticket saved anew meanwhile keeps
+   * that save. After a crash the indexes list only tickets whose records were written.
+   */
   async saveMany(tickets: EventTicketEntity[]): Promise<void> {
+    if (tickets.length === 0) return;
+    const generation = this.clearGeneration;
+    const incoming = new Map(tickets.map((ticket) => [ticket.id, ticket]));
+    this.incoming.push(incoming);
     try {
+      let sliceStart = performance.now();
       for (const ticket of tickets) {
+        if (incoming.get(ticket.id) !== ticket) continue;
         this.storage.set(ticketKey(ticket.id), EventTicketMapperInstance.toStorage(ticket));
         this.ticketCache.set(ticket.id, ticket);
+        if (performance.now() - sliceStart < SLICE_MS) continue;
+        await giveWay();
+        if (generation !== this.clearGeneration) return;
+        sliceStart = performance.now();
       }
-      this.indexOrders(tickets);
-      if (tickets.length > 0) this.queueIndexAdditions(tickets);
+      for (const [eventId, members] of groupByEvent(tickets)) this.addToIndex(eventId, members.values());
     } catch (error) {
       console.error('Error in batch save:', error);
       throw error;
+    } finally {
+      this.incoming = this.incoming.filter((list) => list !== incoming);
     }
   }
 
@@ -168,8 +184,9 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
   async clear(): Promise<void> {
     try {
       this.clearGeneration += 1;
-      this.orderIndex = null;
       this.cancelIndexUpdates();
+      this.incoming = [];
+      this.indexes.clear();
       for (const key of this.storage.getAllKeys()) {
         if (key.startsWith(TICKET_KEY_PREFIX)) this.storage.delete(key);
       }
@@ -186,7 +203,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
       const ticket = await this.getById(id);
       if (!ticket) return;
       this.storage.delete(ticketKey(id));
-      this.orderIndex = null;
+      this.ticketCache.delete(id);
       await this.updateEventIndex(ticket.eventId, id, 'remove');
     } catch (error) {
       console.error('Error deleting ticket:', error);
@@ -196,9 +213,13 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
 
   async clearEvent(eventId: string): Promise<void> {
     try {
-      for (const ticket of await this.getByEventId(eventId)) this.storage.delete(ticketKey(ticket.id));
-      this.orderIndex = null;
+      for (const id of this.index(eventId).ids) {
+        this.storage.delete(ticketKey(id));
+        this.ticketCache.delete(id);
+      }
+      this.indexes.delete(eventId);
       this.indexStorage.delete(indexKey(eventId));
+      this.indexStorage.delete(ordersKey(eventId));
     } catch (error) {
       console.error(`Error clearing event ${eventId}:`, error);
       throw error;
@@ -247,7 +268,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
     );
   }
 
-  // The device copy offers no search; these lookups answer an empty list.
+  // The device copy offers no search across events; these lookups answer an empty list.
   async getByBookingCode(_bookingCode: string): Promise<EventTicketEntity[]> {
     return [];
   }
@@ -276,79 +297,160 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
     return [];
   }
 
-  /** The one writer of an event's index: adds ("add") or removes (any other operation) ids. */
-  updateEventIndex(
+  /** The one writer of an event's indexes: adds ("add") or removes (any other operation) ids. */
+  async updateEventIndex(
     eventId: string,
     ids: string | string[],
     operation: IndexOperation | string,
   ): Promise<void> {
-    return this.writeIndex(eventId, Array.isArray(ids) ? ids : [ids], operation, this.clearGeneration);
+    const list = Array.isArray(ids) ? ids : [ids];
+    if (operation === 'add')
+      this.addToIndex(
+        eventId,
+        list.map((id) => ({ id })),
+      );
+    else this.writeIndex(eventId, this.index(eventId).remove(list));
   }
 
-  private writeIndex(eventId: string, ids: string[], operation: string, generation: number): Promise<void> {
-    const key = indexKey(eventId);
-    return serializeStoreUpdate(this.indexStorage, key, () => {
-      if (generation !== this.clearGeneration) return;
-      const current = new Set(this.readIndexForUpdate(key));
-      for (const id of ids) {
-        if (operation === 'add') current.add(id);
-        else current.delete(id);
-      }
-      this.indexStorage.set(key, JSON.stringify([...current]));
-    });
+  private addToIndex(eventId: string, tickets: Iterable<IndexedTicket>): void {
+    this.writeIndex(eventId, this.index(eventId).add(tickets));
   }
 
-  private readIndexForUpdate(key: string): string[] {
-    const text = this.indexStorage.getString(key);
-    if (!text) return [];
-    if (text[0] !== '[' && text[0] !== '{') {
-      console.warn('Invalid index JSON format, resetting');
-      this.indexStorage.delete(key);
-      return [];
+  /** Writes the indexes of the event that changed; a store failure reaches the caller. */
+  private writeIndex(eventId: string, changed: IndexChange): void {
+    const index = this.index(eventId);
+    if (changed.ids) this.indexStorage.set(indexKey(eventId), JSON.stringify(index.ids));
+    if (changed.orders && index.orders) {
+      this.indexStorage.set(ordersKey(eventId), JSON.stringify(Object.fromEntries(index.orders)));
     }
+  }
+
+  /** The event's indexes, read from the store the first time. */
+  private index(eventId: string): EventIndex {
+    let index = this.indexes.get(eventId);
+    if (!index) {
+      const ids = this.readStoredIds(eventId);
+      // An event new to the device starts with an empty order index; one kept without builds it later.
+      index = new EventIndex(ids, this.readStoredOrders(eventId) ?? (ids.length === 0 ? new Map() : null));
+      this.indexes.set(eventId, index);
+    }
+    return index;
+  }
+
+  /** The event's orders; a device that kept no order index builds it once from the event's tickets. */
+  private ordersOf(eventId: string): Map<string, IndexedOrder> {
+    const index = this.index(eventId);
+    if (index.orders) return index.orders;
+    const orders = new Map<string, IndexedOrder>();
+    index.orders = orders;
+    const tickets = index.ids.map((id) => this.ticketCache.get(id) ?? this.readTicket(id));
+    this.writeIndex(eventId, index.add(tickets.filter((t): t is EventTicketEntity => t !== null)));
+    return orders;
+  }
+
+  private readStoredIds(eventId: string): string[] {
+    const key = indexKey(eventId);
     try {
-      const ids: unknown = JSON.parse(text);
+      const text = this.indexStorage.getString(key);
+      if (!text || text.trim() === '') return [];
+      if (text[0] !== '[' && text[0] !== '{') {
+        console.warn(`[getByEventId] Invalid index JSON format for ${eventId}, clearing`);
+        this.indexStorage.delete(key);
+        return [];
+      }
+      let ids: unknown;
+      try {
+        ids = JSON.parse(text);
+      } catch (error) {
+        console.error(
+          `[getByEventId] Failed to parse index JSON for ${eventId}, clearing:`,
+          errorKind(error),
+        );
+        this.indexStorage.delete(key);
+        return [];
+      }
       if (!Array.isArray(ids)) throw new Error('Ticket index is not a list');
       return ids.map(String);
     } catch (error) {
-      console.error('Failed to parse index JSON, resetting:', errorKind(error));
-      this.indexStorage.delete(key);
+      console.error(`Error loading tickets for event ${eventId}:`, errorKind(error));
       return [];
     }
   }
 
-  /** Adds the tickets' ids to the waiting additions and restarts the 100 ms flush timer. */
+  /** The stored order index, or null when there is none or it cannot be read (it is then built anew). */
+  private readStoredOrders(eventId: string): Map<string, IndexedOrder> | null {
+    const text = this.indexStorage.getString(ordersKey(eventId));
+    if (!text) return null;
+    try {
+      const orders: unknown = JSON.parse(text);
+      if (typeof orders !== 'object' || orders === null || Array.isArray(orders)) return null;
+      return new Map(Object.entries(orders as Record<string, IndexedOrder>));
+    } catch {
+      console.warn(`${LOG_TAG} Unreadable order index, building it anew`);
+      return null;
+    }
+  }
+
+  private isIndexed(ticket: EventTicketEntity): boolean {
+    const waiting = this.pendingGeneration === this.clearGeneration;
+    return (
+      this.index(ticket.eventId).holds(ticket) ||
+      (waiting && this.pendingIndexUpdates.get(ticket.eventId)?.get(ticket.id) === ticket)
+    );
+  }
+
+  /** Tickets saved or being stored that their events' indexes do not list yet. */
+  private *unindexedTickets(): Generator<EventTicketEntity> {
+    for (const list of this.incoming) yield* list.values();
+    for (const waiting of this.pendingIndexUpdates.values()) yield* waiting.values();
+  }
+
+  private incomingTicket(id: string): EventTicketEntity | undefined {
+    for (let i = this.incoming.length - 1; i >= 0; i--) {
+      const ticket = this.incoming[i]!.get(id);
+      if (ticket) return ticket;
+    }
+    return undefined;
+  }
+
+  /** The tickets of the ids, in their order, as this device left them; ids without a readable record are skipped. */
+  private async ticketsOf(ids: readonly string[]): Promise<EventTicketEntity[]> {
+    const tickets: EventTicketEntity[] = [];
+    for (const id of ids) {
+      const ticket = this.ticketCache.get(id) ?? this.incomingTicket(id) ?? this.readTicket(id);
+      if (ticket) tickets.push(this.overlay(ticket));
+    }
+    return tickets;
+  }
+
+  /** Adds the tickets to the waiting additions and restarts the 100 ms flush timer. */
   private queueIndexAdditions(tickets: readonly EventTicketEntity[]): void {
     if (this.pendingGeneration !== this.clearGeneration) {
       this.pendingIndexUpdates.clear();
       this.pendingGeneration = this.clearGeneration;
     }
-    for (const { eventId, id } of tickets) {
-      const waiting = this.pendingIndexUpdates.get(eventId);
-      if (waiting) waiting.add(id);
-      else this.pendingIndexUpdates.set(eventId, new Set([id]));
+    for (const ticket of tickets) {
+      const waiting = this.pendingIndexUpdates.get(ticket.eventId);
+      if (waiting) waiting.set(ticket.id, ticket);
+      else this.pendingIndexUpdates.set(ticket.eventId, new Map([[ticket.id, ticket]]));
     }
     if (this.indexUpdateTimer) clearTimeout(this.indexUpdateTimer);
     this.indexUpdateTimer = setTimeout(() => {
       this.indexUpdateTimer = null;
-      void this.flushIndexUpdates();
+      this.flushIndexUpdates();
     }, INDEX_FLUSH_DELAY_MS);
   }
 
-  private async flushIndexUpdates(): Promise<void> {
-    try {
-      const generation = this.pendingGeneration;
-      const updates = [...this.pendingIndexUpdates];
-      this.pendingIndexUpdates.clear();
-      for (const [eventId, ids] of updates) {
-        try {
-          await this.writeIndex(eventId, [...ids], 'add', generation);
-        } catch (error) {
-          console.error(`Failed to update index for event ${eventId}:`, error);
-        }
+  private flushIndexUpdates(): void {
+    if (this.pendingGeneration !== this.clearGeneration) return;
+    const updates = [...this.pendingIndexUpdates];
+    this.pendingIndexUpdates.clear();
+    for (const [eventId, tickets] of updates) {
+      try {
+        this.addToIndex(eventId, tickets.values());
+      } catch (error) {
+        console.error(`Failed to update index for event ${eventId}:`, error);
       }
-    } catch (error) {
-      console.error('Error writing ticket index updates:', error);
     }
   }
 
@@ -357,16 +459,6 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
     this.indexUpdateTimer = null;
     this.pendingIndexUpdates.clear();
     this.pendingGeneration = this.clearGeneration;
-  }
-
-  private indexOrders(tickets: Iterable<EventTicketEntity>): void {
-    if (!this.orderIndex) return;
-    for (const ticket of tickets) {
-      if (!ticket.orderId) continue;
-      const ids = this.orderIndex.get(ticket.orderId) ?? new Set<string>();
-      ids.add(ticket.id);
-      this.orderIndex.set(ticket.orderId, ids);
-    }
   }
 
   /** A ticket from its stored record, put into the cache; nothing when absent or unreadable. */
@@ -393,7 +485,7 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
   }
 
   /** Stored tickets in the store's key order (up to `limit`); unreadable records are skipped. */
-  private readStoredTickets(limit = Infinity): EventTicketEntity[] {
+  private readStoredTickets(limit: number): EventTicketEntity[] {
     const tickets: EventTicketEntity[] = [];
     let taken = 0;
     for (const key of this.storage.getAllKeys()) {
@@ -408,4 +500,15 @@ export class OptimizedLocalEventTicketRepository implements EventTicketRepositor
     }
     return tickets;
   }
+}
+
+/** The tickets by event, events in order of first appearance, each ticket once. */
+function groupByEvent(tickets: readonly EventTicketEntity[]): Map<string, Map<string, EventTicketEntity>> {
+  const byEvent = new Map<string, Map<string, EventTicketEntity>>();
+  for (const ticket of tickets) {
+    const members = byEvent.get(ticket.eventId) ?? new Map<string, EventTicketEntity>();
+    members.set(ticket.id, ticket);
+    byEvent.set(ticket.eventId, members);
+  }
+  return byEvent;
 }

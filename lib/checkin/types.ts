@@ -9,6 +9,7 @@ export interface CheckinTicketStore {
   /** The ticket as this device holds it; null when there is none; raises when the store fails. */
   getById(id: string): Promise<EventTicketEntity | null>;
   save(ticket: EventTicketEntity): Promise<void>;
+  /** Answers each ticket at once from the call on, and completes once all are written. */
   saveMany(tickets: EventTicketEntity[]): Promise<void>;
 }
 

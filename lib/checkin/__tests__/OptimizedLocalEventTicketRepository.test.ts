@@ -61,11 +61,16 @@ describe('ticket index', () => {
     expect(JSON.parse(index() ?? '')).toEqual(['a', 'b', 'c']);
   });
 
-  it('writes one index per event for a whole batch', async () => {
+  it('writes each index of each event once for a whole batch', async () => {
     const write = jest.spyOn(repository.indexStorage, 'set');
     await repository.saveMany([ticket('a'), ticket('b', 'event-2'), ticket('c')]);
     await jest.advanceTimersByTimeAsync(100);
-    expect(write.mock.calls.map(([key]) => key)).toEqual([INDEX, 'event:event-2:tickets']);
+    expect(write.mock.calls.map(([key]) => key)).toEqual([
+      INDEX,
+      'event:event-1:orders',
+      'event:event-2:tickets',
+      'event:event-2:orders',
+    ]);
   });
 
   it('drops additions still waiting when the store is cleared', async () => {
@@ -126,28 +131,19 @@ describe('ticket records', () => {
   });
 
   it('answers every stored ticket of an order also when the cache holds only one of them', async () => {
-    storeRecord(ticket('a'));
-    storeRecord(ticket('b'));
-    await repository.save(ticket('c'));
-    expect(ids(await repository.getByOrderId('order-1')).sort()).toEqual(['a', 'b', 'c']);
+    await repository.saveMany([ticket('a'), ticket('b')]);
+    const restarted = new OptimizedLocalEventTicketRepository();
+    await restarted.save(ticket('c'));
+    expect(ids(await restarted.getByOrderId('order-1')).sort()).toEqual(['a', 'b', 'c']);
   });
 
   it('finds tickets saved after the first order lookup, and none of a cleared store', async () => {
-    storeRecord(ticket('a'));
+    await repository.save(ticket('a'));
     expect(ids(await repository.getByOrderId('order-1'))).toEqual(['a']);
     await repository.saveMany([ticket('b'), ticket('x', 'event-1', 'order-2')]);
     expect(ids(await repository.getByOrderId('order-1')).sort()).toEqual(['a', 'b']);
     await repository.clear();
     expect(await repository.getByOrderId('order-1')).toEqual([]);
-  });
-
-  it('reads every stored ticket of an order when none is cached, and caches them', async () => {
-    [ticket('a'), ticket('b'), ticket('x', 'event-1', 'order-2'), ticket('c')].forEach(storeRecord);
-    repository.storage.set('ticket:bad', 'nope');
-    expect(ids(await repository.getByOrderId('order-1')).sort()).toEqual(['a', 'b', 'c']);
-    const read = jest.spyOn(repository.storage, 'getString');
-    await repository.getById('b');
-    expect(read).not.toHaveBeenCalled();
   });
 
   it('reads a ticket from the store again once 500 others were used after it', async () => {
@@ -191,6 +187,111 @@ describe('ticket records', () => {
     repository.indexStorage.set(INDEX, JSON.stringify(['old', 'new']));
     await repository.save(ticket('new'));
     expect(ids(await repository.getUpdatedTickets('event-1', since))).toEqual(['new']);
+  });
+});
+
+describe('index writes', () => {
+  const a = ticket('a');
+  const orders = () => repository.indexStorage.getString('event:event-1:orders');
+
+  it.each([
+    ['a new ticket', () => repository.save(ticket('b')), ['a', 'b'], true],
+    ['a check-in of a ticket it holds', () => repository.save(a.checkIn(1)), ['a'], false],
+    ['a removal', () => repository.delete('a'), [], true],
+    ['a clear', () => repository.clear(), undefined, false],
+  ])('on %s writes the index only when its membership changes', async (_case, change, listed, written) => {
+    await repository.save(a);
+    await jest.advanceTimersByTimeAsync(100);
+    const writes = jest.spyOn(repository.indexStorage, 'set');
+    await change();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(writes.mock.calls.some(([key]) => key === INDEX)).toBe(written);
+    expect(index() === undefined ? undefined : JSON.parse(index()!)).toEqual(listed);
+  });
+
+  it('writes no record when the background save brings the ticket the store already holds', async () => {
+    await repository.save(a);
+    const writes = jest.spyOn(repository.storage, 'set');
+    await repository.save(a);
+    await repository.save(a.checkIn(1));
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps each event order with its booking code and tickets beside the ticket index', async () => {
+    await repository.saveMany([ticket('a'), ticket('b'), ticket('x', 'event-1', 'order-2')]);
+    expect(JSON.parse(orders()!)).toEqual({
+      'order-1': { bookingCode: 'BK-order-1', ids: ['a', 'b'] },
+      'order-2': { bookingCode: 'BK-order-2', ids: ['x'] },
+    });
+  });
+});
+
+describe('lists being stored', () => {
+  it('answers each ticket at once and keeps a check-in made while the list is written', async () => {
+    let clock = 0;
+    // Every record takes a whole slice, so the list gives way after each one.
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    const storing = repository.saveMany([ticket('a'), ticket('b'), ticket('c')]);
+    expect(await repository.checkIfExists('c')).toBe(false);
+    expect((await repository.getById('c'))?.id).toBe('c');
+    expect(ids(await repository.getByOrderId('order-1'))).toEqual(['a', 'b', 'c']);
+    await repository.save(ticket('c', 'event-1', 'order-1', 1));
+    await jest.runAllTimersAsync();
+    await storing;
+
+    const restarted = new OptimizedLocalEventTicketRepository();
+    expect((await restarted.getById('c'))?.checkedInQuantity).toBe(1);
+    expect(ids(await restarted.getByEventId('event-1'))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('stops writing a list when the store is cleared meanwhile', async () => {
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    const storing = repository.saveMany([ticket('a'), ticket('b'), ticket('c')]);
+    await repository.clear();
+    await jest.runAllTimersAsync();
+    await storing;
+    expect(repository.storage.getAllKeys()).toEqual([]);
+    expect(await repository.getById('c')).toBeNull();
+  });
+});
+
+describe('lookups through the indexes', () => {
+  it("finds an order's tickets after a restart reading only their records", async () => {
+    await repository.saveMany([ticket('a'), ticket('b'), ticket('x', 'event-1', 'order-2')]);
+    const restarted = new OptimizedLocalEventTicketRepository();
+    const reads = jest.spyOn(restarted.storage, 'getString');
+    expect(ids(await restarted.getByOrderId('order-1'))).toEqual(['a', 'b']);
+    expect(reads.mock.calls.map(([key]) => key)).toEqual(['ticket:a', 'ticket:b']);
+  });
+
+  it('builds the order index once on a device that kept only the ticket index', async () => {
+    [ticket('a'), ticket('b'), ticket('x', 'event-1', 'order-2')].forEach(storeRecord);
+    repository.storage.set('ticket:bad', 'nope');
+    repository.indexStorage.set(INDEX, JSON.stringify(['a', 'bad', 'x', 'b']));
+    expect(ids(await repository.getByOrderId('order-1'))).toEqual(['a', 'b']);
+    expect(Object.keys(JSON.parse(repository.indexStorage.getString('event:event-1:orders')!))).toEqual([
+      'order-1',
+      'order-2',
+    ]);
+  });
+
+  it.each([
+    ['bk-order-2', ['x']],
+    ['bk-ORDER -1', ['a', 'b']],
+    ['nothing', []],
+  ])('finds the tickets whose booking code holds "%s" through the order index', async (query, found) => {
+    await repository.saveMany([ticket('a'), ticket('x', 'event-1', 'order-2'), ticket('b')]);
+    const restarted = new OptimizedLocalEventTicketRepository();
+    expect(ids(await restarted.findByBookingCode('event-1', query))).toEqual(found);
+  });
+
+  it('reads only the first tickets of an event for its first rows', async () => {
+    await repository.saveMany([ticket('a'), ticket('b'), ticket('c')]);
+    const restarted = new OptimizedLocalEventTicketRepository();
+    const reads = jest.spyOn(restarted.storage, 'getString');
+    expect(ids(await restarted.getFirstByEventId('event-1', 2))).toEqual(['a', 'b']);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 });
 

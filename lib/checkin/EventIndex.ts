@@ -1,0 +1,99 @@
+import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+
+/** An order as an event's order index keeps it: its booking code and its tickets' ids. */
+export interface IndexedOrder {
+  bookingCode?: string;
+  ids: string[];
+}
+
+/** What the indexes know of a ticket. */
+export type IndexedTicket = Pick<EventTicketEntity, 'id'> &
+  Partial<Pick<EventTicketEntity, 'orderId' | 'bookingCode'>>;
+
+/** Which of an event's two indexes a change altered. */
+export interface IndexChange {
+  ids: boolean;
+  orders: boolean;
+}
+
+/**
+ * One event's indexes held in memory: its ticket ids in the order of their first addition, and
+ * its orders (null while a device that kept none has not built them yet). Each change says which
+ * index it altered, so that only a change of membership is written.
+ */
+export class EventIndex {
+  private readonly members: Set<string>;
+
+  constructor(
+    ids: readonly string[],
+    public orders: Map<string, IndexedOrder> | null,
+  ) {
+    this.members = new Set(ids);
+  }
+
+  get ids(): string[] {
+    return [...this.members];
+  }
+
+  firstIds(count: number): string[] {
+    const ids: string[] = [];
+    for (const id of this.members) {
+      if (ids.length >= count) break;
+      ids.push(id);
+    }
+    return ids;
+  }
+
+  /** Whether both indexes already hold the ticket as it is. */
+  holds(ticket: IndexedTicket): boolean {
+    if (!this.members.has(ticket.id)) return false;
+    if (!this.orders || !ticket.orderId) return true;
+    const order = this.orders.get(ticket.orderId);
+    return !!order && order.bookingCode === ticket.bookingCode && order.ids.includes(ticket.id);
+  }
+
+  add(tickets: Iterable<IndexedTicket>): IndexChange {
+    const changed = { ids: false, orders: false };
+    for (const ticket of tickets) {
+      if (!this.members.has(ticket.id)) {
+        this.members.add(ticket.id);
+        changed.ids = true;
+      }
+      if (this.addToOrder(ticket)) changed.orders = true;
+    }
+    return changed;
+  }
+
+  remove(ids: Iterable<string>): IndexChange {
+    const removed = new Set([...ids].filter((id) => this.members.delete(id)));
+    const changed = { ids: removed.size > 0, orders: false };
+    for (const [orderId, order] of removed.size > 0 ? (this.orders ?? []) : []) {
+      const kept = order.ids.filter((id) => !removed.has(id));
+      if (kept.length === order.ids.length) continue;
+      changed.orders = true;
+      if (kept.length === 0) this.orders!.delete(orderId);
+      else this.orders!.set(orderId, { ...order, ids: kept });
+    }
+    return changed;
+  }
+
+  /** The ticket ids of the orders that `match`, in index order. */
+  idsOfOrders(match: (order: IndexedOrder) => boolean): string[] {
+    const wanted = new Set<string>();
+    for (const order of this.orders?.values() ?? [])
+      if (match(order)) order.ids.forEach((id) => wanted.add(id));
+    return wanted.size === 0 ? [] : this.ids.filter((id) => wanted.has(id));
+  }
+
+  private addToOrder(ticket: IndexedTicket): boolean {
+    if (!this.orders || !ticket.orderId) return false;
+    const order = this.orders.get(ticket.orderId);
+    const known = order?.ids.includes(ticket.id) ?? false;
+    if (order && known && order.bookingCode === ticket.bookingCode) return false;
+    this.orders.set(ticket.orderId, {
+      bookingCode: ticket.bookingCode,
+      ids: order && known ? order.ids : [...(order?.ids ?? []), ticket.id],
+    });
+    return true;
+  }
+}
