@@ -15,7 +15,8 @@ export type DataSourceLoad<T> =
       skip: Partial<DataSourceState<T>>;
     }
   | {
-      read: () => Promise<{ data: T; fromCache?: boolean }>;
+      /** `preview` shows data known before the read ends, and ends the loading state. */
+      read: (preview: (data: T) => void) => Promise<{ data: T; fromCache?: boolean }>;
       /** Logs a failure; called for every failure, also of a load that a newer one replaced. */
       log?: (failure: unknown) => void;
       /** The error held when what failed is not an error object. */
@@ -59,7 +60,9 @@ export function useDataSource<T>(initial: { data: T; loading: boolean }) {
     }
     setState((held) => ({ ...held, loading: true, error: null }));
     try {
-      const answer = await load.read();
+      const answer = await load.read((data) => {
+        if (isCurrent()) setState((held) => ({ ...held, data, loading: false, error: null }));
+      });
       if (!isCurrent()) return;
       setState((held) => ({
         data: answer.data,

@@ -11,7 +11,6 @@ type Ticket = EventTicketEntity;
 export const TICKET_DISPLAY_LIMIT = 50;
 
 const firstRows = (list: Ticket[]) => list.slice(0, TICKET_DISPLAY_LIMIT);
-const compact = (text: string) => text.toLowerCase().replace(/\s/g, '');
 
 /**
  * The event page's ticket list: the first 50 tickets of the event, a forced reload and searches
@@ -29,7 +28,9 @@ export function useGetEventTickets(eventId: string) {
   const load = useCallback(async () => {
     if (!useCase || !eventId) return;
     await run({
-      read: async () => ({ data: firstRows(await useCase.getByEventId(eventId)) }),
+      read: async (preview) => ({
+        data: firstRows(await useCase.getByEventId(eventId, { count: TICKET_DISPLAY_LIMIT, show: preview })),
+      }),
       log: (failure) =>
         console.error(`❌ [useGetEventTickets] Error loading event tickets for event ${eventId}:`, failure),
       fallbackMessage: 'Failed to load event tickets',
@@ -75,14 +76,16 @@ export function useGetEventTickets(eventId: string) {
   );
 
   const searchByBookingCode = useCallback(
-    (query: string) => {
-      const wanted = compact(query);
-      return allTickets(
-        'Error searching tickets by booking code:',
-        (ticket) => !!ticket.bookingCode && compact(ticket.bookingCode).includes(wanted),
-      );
+    async (query: string): Promise<Ticket[]> => {
+      if (!useCase || !eventId) return [];
+      try {
+        return await useCase.searchByBookingCode(eventId, query);
+      } catch (failure) {
+        console.error('Error searching tickets by booking code:', failure);
+        return [];
+      }
     },
-    [allTickets],
+    [useCase, eventId],
   );
 
   const searchByName = useCallback(

@@ -1,6 +1,7 @@
 import { MemoryCache, OrganizationCacheGuard } from '@/domain/shared/MemoryCache';
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
-import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
+import type { DeviceTicketRepository, EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
+import { matchesBookingCode } from '@/domain/tickets/bookingCodeSearch';
 
 type Ticket = EventTicketEntity;
 type TicketRepository = EventTicketRepository;
@@ -22,6 +23,12 @@ export interface EventTicketsEnvironment {
   now?(): number;
 }
 
+/** Who is shown an event's first tickets before the whole list is read and stored. */
+export interface FirstRows {
+  count: number;
+  show(tickets: Ticket[]): void;
+}
+
 const CACHE_DURATION = 300000;
 
 /**
@@ -35,7 +42,7 @@ export class GetEventTicketsUseCaseImpl {
 
   constructor(
     private readonly apolloRepository: TicketRepository,
-    private readonly localRepository: TicketRepository,
+    private readonly localRepository: DeviceTicketRepository,
     private readonly env: EventTicketsEnvironment,
   ) {
     this.cache = new MemoryCache({
@@ -76,7 +83,11 @@ export class GetEventTicketsUseCaseImpl {
     return list;
   }
 
-  async getByEventId(eventId: string): Promise<Ticket[]> {
+  /**
+   * `firstRows`, when given, is shown the first `count` tickets as soon as they are known: the
+   * device copy's while the service is asked, else the service's answer while it is stored.
+   */
+  async getByEventId(eventId: string, firstRows?: FirstRows): Promise<Ticket[]> {
     this.orgGuard.check();
     try {
       const changed = this.env.isEventDataChanged(eventId);
@@ -84,8 +95,13 @@ export class GetEventTicketsUseCaseImpl {
       if (fresh) return fresh;
       if (changed) this.cache.invalidate(eventId);
       const requestedAt = this.now();
+      const device = firstRows ? await this.localRepository.getFirstByEventId(eventId, firstRows.count) : [];
+      if (device.length > 0) firstRows?.show(device);
       const remote = await this.apolloRepository.getByEventId(eventId, true).catch(() => [] as Ticket[]);
-      if (remote.length > 0) return await this.keepServiceList(eventId, remote, requestedAt);
+      if (remote.length > 0) {
+        if (device.length === 0) firstRows?.show(remote.slice(0, firstRows.count));
+        return await this.keepServiceList(eventId, remote, requestedAt);
+      }
       return await this.deviceCopy(eventId);
     } catch (error) {
       console.error(`Error in GetEventTicketsUseCase for event ${eventId}:`, error);
@@ -107,6 +123,13 @@ export class GetEventTicketsUseCaseImpl {
       console.error('Error fetching cached event tickets:', error);
       return [];
     }
+  }
+
+  /** The event's tickets whose booking code holds the query: from memory, else through the device's index. */
+  async searchByBookingCode(eventId: string, query: string): Promise<Ticket[]> {
+    const cached = this.cache.getAny(eventId);
+    if (cached) return cached.filter((t) => matchesBookingCode(t.bookingCode, query));
+    return this.localRepository.findByBookingCode(eventId, query);
   }
 
   /** A forced reload: the service's list, or the device copy when offline or when the service fails. */

@@ -14,6 +14,7 @@ import { EventMapper } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+import { matchesBookingCode } from '@/domain/tickets/bookingCodeSearch';
 import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { emptyQueue } from '@/hooks/__tests__/queue';
 import { deferred } from '@/hooks/__tests__/renderWithContainer';
@@ -51,6 +52,9 @@ function setUp({
     getByEventId: jest.fn(async () => list),
     refreshEvent: jest.fn(async () => list),
     getCachedByEvent: jest.fn(async () => list),
+    searchByBookingCode: jest.fn(async (_eventId: string, query: string) =>
+      list.filter((t) => matchesBookingCode(t.bookingCode, query)),
+    ),
     fetchUpdatedTickets: jest.fn(async () => ({ tickets: [], complete: true })),
   };
   const queue = emptyQueue(engine);
@@ -243,7 +247,7 @@ describe('EventPage', () => {
       'a search',
       ({ useCase, list }: ReturnType<typeof setUp> & { list: EventTicketEntity[] }) => {
         const search = deferred<EventTicketEntity[]>();
-        useCase.getCachedByEvent.mockReturnValueOnce(search.promise);
+        useCase.searchByBookingCode.mockReturnValueOnce(search.promise);
         fireEvent.press(screen.getByRole('button', { name: 'Search tickets' }));
         fireEvent.changeText(screen.getByTestId('search-field'), '1001');
         return () => search.resolve(list);

@@ -1,7 +1,7 @@
 import { GetEventTicketsUseCaseImpl, type EventTicketsEnvironment } from '../GetEventTicketsUseCaseImpl';
 
 import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
-import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
+import type { DeviceTicketRepository } from '@/domain/tickets/EventTicketRepository';
 
 const AT = new Date('2026-01-01T00:00:00Z');
 const t = (id: string, eventId = 'ev1', checkedIn = 0, orderId = 'o1') =>
@@ -9,7 +9,7 @@ const t = (id: string, eventId = 'ev1', checkedIn = 0, orderId = 'o1') =>
   new EventTicketEntity(id, eventId, orderId, undefined, checkedIn, `BK-${id}`, AT, undefined, false, undefined,
     undefined, checkedIn > 0 ? AT : undefined, 1, undefined, undefined, undefined, undefined, undefined, undefined, 0, AT);
 
-function repo(overrides: Partial<EventTicketRepository> = {}) {
+function repo(overrides: Partial<DeviceTicketRepository> = {}) {
   const fail = () =>
     Promise.reject(new Error('getAll() requires event context. Use getByEventId() instead.'));
   return {
@@ -18,12 +18,14 @@ function repo(overrides: Partial<EventTicketRepository> = {}) {
     getById: jest.fn(fail),
     getByOrderId: jest.fn(fail),
     getByBookingCode: jest.fn(fail),
+    getFirstByEventId: jest.fn(async (): Promise<EventTicketEntity[]> => []),
+    findByBookingCode: jest.fn(async (): Promise<EventTicketEntity[]> => []),
     ...overrides,
-  } as unknown as jest.Mocked<EventTicketRepository>;
+  } as unknown as jest.Mocked<DeviceTicketRepository>;
 }
 
 function setUp(
-  options: { remote?: Partial<EventTicketRepository>; local?: Partial<EventTicketRepository> } = {},
+  options: { remote?: Partial<DeviceTicketRepository>; local?: Partial<DeviceTicketRepository> } = {},
 ) {
   let now = 1_000_000;
   const state = { online: true, orgId: 'org1' as string | null, changed: new Set<string>() };
@@ -109,6 +111,45 @@ describe('GetEventTicketsUseCaseImpl.getByEventId', () => {
     remote.getByEventId.mockResolvedValue([t('c')]);
     await useCase.getByEventId('ev1');
     await expect(useCase.getCachedByEvent('ev2')).resolves.toEqual([]);
+  });
+});
+
+describe('GetEventTicketsUseCaseImpl first rows and search', () => {
+  it('shows the device copy first, then answers the stored service list', async () => {
+    const { useCase, remote, local } = setUp();
+    local.getFirstByEventId.mockResolvedValue([t('d1'), t('d2')]);
+    remote.getByEventId.mockResolvedValue([t('a'), t('b'), t('c')]);
+    const show = jest.fn();
+    await expect(useCase.getByEventId('ev1', { count: 2, show })).resolves.toHaveLength(3);
+    expect(local.getFirstByEventId).toHaveBeenCalledWith('ev1', 2);
+    expect(show.mock.calls).toEqual([[[t('d1'), t('d2')]]]);
+  });
+
+  it("shows an empty device the answer's first rows before they are stored", async () => {
+    const { useCase, remote, env } = setUp();
+    remote.getByEventId.mockResolvedValue([t('a'), t('b'), t('c')]);
+    let store = () => {};
+    (env.storeServiceTickets as jest.Mock).mockImplementation(
+      (list: EventTicketEntity[]) => new Promise((resolve) => (store = () => resolve(list))),
+    );
+    const show = jest.fn();
+    const answered = useCase.getByEventId('ev1', { count: 2, show });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(show).toHaveBeenCalledWith([t('a'), t('b')]);
+    store();
+    await expect(answered).resolves.toHaveLength(3);
+  });
+
+  it('searches booking codes in memory when it holds the event, else through the device index', async () => {
+    const { useCase, remote, local } = setUp();
+    local.findByBookingCode.mockResolvedValue([t('x')]);
+    await expect(useCase.searchByBookingCode('ev1', 'bk-x')).resolves.toEqual([t('x')]);
+    expect(local.findByBookingCode).toHaveBeenCalledWith('ev1', 'bk-x');
+
+    remote.getByEventId.mockResolvedValue([t('a'), t('b1'), t('b2')]);
+    await useCase.getByEventId('ev1');
+    await expect(useCase.searchByBookingCode('ev1', 'B K-b')).resolves.toEqual([t('b1'), t('b2')]);
+    expect(local.findByBookingCode).toHaveBeenCalledTimes(1);
   });
 });
 
