@@ -41,3 +41,19 @@ export function formatTimeAgo(date: Date, now: Date = new Date()): string {
 export function formatClockTime(time: Date, locale: string): string {
   return time.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 }
+
+const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
+
+/**
+ * The time as ISO 8601 text in UTC, exactly as `toISOString` writes it, several times faster for
+ * the years 1000 to 9999 (storing a list of tens of thousands of tickets writes three per ticket).
+ */
+export function isoText(time: Date): string {
+  const year = time.getUTCFullYear();
+  if (year < 1000 || year > 9999) return time.toISOString();
+  const ms = time.getUTCMilliseconds();
+  return (
+    `${year}-${pad2(time.getUTCMonth() + 1)}-${pad2(time.getUTCDate())}T${pad2(time.getUTCHours())}:` +
+    `${pad2(time.getUTCMinutes())}:${pad2(time.getUTCSeconds())}.${ms < 10 ? '00' : ms < 100 ? '0' : ''}${ms}Z`
+  );
+}

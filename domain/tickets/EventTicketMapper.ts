@@ -2,6 +2,7 @@ import { EventTicketEntity } from './EventTicketEntity';
 
 import { errorKind } from '@/domain/shared/errorKind';
 import { type Maybe, optional, optionalTime, readTime } from '@/domain/shared/readers';
+import { isoText } from '@/domain/shared/time';
 
 /** One element of the service's `event_tickets` list; it carries no event id. */
 export interface EventTicketDto {
@@ -148,12 +149,12 @@ export class EventTicketMapper {
       annotation: ticket.annotation,
       checkedInQuantity: ticket.checkedInQuantity,
       bookingCode: ticket.bookingCode,
-      createdAt: ticket.createdAt.toISOString(),
-      paidAt: ticket.paidAt?.toISOString(),
+      createdAt: isoText(ticket.createdAt),
+      paidAt: ticket.paidAt && isoText(ticket.paidAt),
       isWebshop: ticket.isWebshop,
       paymentMethod: ticket.paymentMethod,
       gdprName: ticket.gdprName,
-      checkedInAt: ticket.checkedInAt?.toISOString(),
+      checkedInAt: ticket.checkedInAt && isoText(ticket.checkedInAt),
       quantity: ticket.quantity,
       gate: ticket.gate,
       block: ticket.block,
@@ -162,7 +163,7 @@ export class EventTicketMapper {
       priceCategoryName: ticket.priceCategoryName,
       priceName: ticket.priceName,
       priceValue: ticket.priceValue,
-      updatedAt: ticket.updatedAt.toISOString(),
+      updatedAt: isoText(ticket.updatedAt),
     };
     return JSON.stringify(record);
   }

@@ -10,6 +10,11 @@ export interface IndexedOrder {
 export type IndexedTicket = Pick<EventTicketEntity, 'id'> &
   Partial<Pick<EventTicketEntity, 'orderId' | 'bookingCode'>>;
 
+/** Order id to its indexed order; without a prototype, so that any id is a plain key. */
+export type IndexedOrders = Record<string, IndexedOrder>;
+
+export const noOrders = (): IndexedOrders => Object.create(null) as IndexedOrders;
+
 /** Which of an event's two indexes a change altered. */
 export interface IndexChange {
   ids: boolean;
@@ -26,7 +31,7 @@ export class EventIndex {
 
   constructor(
     ids: readonly string[],
-    public orders: Map<string, IndexedOrder> | null,
+    public orders: IndexedOrders | null,
   ) {
     this.members = new Set(ids);
   }
@@ -48,7 +53,7 @@ export class EventIndex {
   holds(ticket: IndexedTicket): boolean {
     if (!this.members.has(ticket.id)) return false;
     if (!this.orders || !ticket.orderId) return true;
-    const order = this.orders.get(ticket.orderId);
+    const order = this.orders[ticket.orderId];
     return !!order && order.bookingCode === ticket.bookingCode && order.ids.includes(ticket.id);
   }
 
@@ -67,12 +72,13 @@ export class EventIndex {
   remove(ids: Iterable<string>): IndexChange {
     const removed = new Set([...ids].filter((id) => this.members.delete(id)));
     const changed = { ids: removed.size > 0, orders: false };
-    for (const [orderId, order] of removed.size > 0 ? (this.orders ?? []) : []) {
+    const orders = removed.size > 0 ? this.orders : null;
+    for (const [orderId, order] of Object.entries(orders ?? {})) {
       const kept = order.ids.filter((id) => !removed.has(id));
       if (kept.length === order.ids.length) continue;
       changed.orders = true;
-      if (kept.length === 0) this.orders!.delete(orderId);
-      else this.orders!.set(orderId, { ...order, ids: kept });
+      if (kept.length === 0) delete orders![orderId];
+      else order.ids = kept;
     }
     return changed;
   }
@@ -80,20 +86,23 @@ export class EventIndex {
   /** The ticket ids of the orders that `match`, in index order. */
   idsOfOrders(match: (order: IndexedOrder) => boolean): string[] {
     const wanted = new Set<string>();
-    for (const order of this.orders?.values() ?? [])
+    for (const order of Object.values(this.orders ?? {})) {
       if (match(order)) order.ids.forEach((id) => wanted.add(id));
+    }
     return wanted.size === 0 ? [] : this.ids.filter((id) => wanted.has(id));
   }
 
   private addToOrder(ticket: IndexedTicket): boolean {
     if (!this.orders || !ticket.orderId) return false;
-    const order = this.orders.get(ticket.orderId);
-    const known = order?.ids.includes(ticket.id) ?? false;
-    if (order && known && order.bookingCode === ticket.bookingCode) return false;
-    this.orders.set(ticket.orderId, {
-      bookingCode: ticket.bookingCode,
-      ids: order && known ? order.ids : [...(order?.ids ?? []), ticket.id],
-    });
+    const order = this.orders[ticket.orderId];
+    if (!order) {
+      this.orders[ticket.orderId] = { bookingCode: ticket.bookingCode, ids: [ticket.id] };
+      return true;
+    }
+    const known = order.ids.includes(ticket.id);
+    if (known && order.bookingCode === ticket.bookingCode) return false;
+    order.bookingCode = ticket.bookingCode;
+    if (!known) order.ids.push(ticket.id);
     return true;
   }
 }

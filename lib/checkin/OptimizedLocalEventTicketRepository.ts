@@ -1,4 +1,4 @@
-import { EventIndex, type IndexChange, type IndexedOrder, type IndexedTicket } from './EventIndex';
+import { EventIndex, noOrders, type IndexChange, type IndexedOrders, type IndexedTicket } from './EventIndex';
 import { LRUTicketCache } from './LRUTicketCache';
 
 import { errorKind } from '@/domain/shared/errorKind';
@@ -23,7 +23,21 @@ const indexKey = (eventId: string) => `event:${eventId}:tickets`;
 const ordersKey = (eventId: string) => `event:${eventId}:orders`;
 const INDEX_KEY = /^event:(.*):tickets$/;
 
-const giveWay = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets other work run before going on: a message task where there is one (browsers, Node), which
+ * lets input and rendering in without the clamped delay of nested timers; else a timer.
+ */
+function giveWay(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 export type IndexOperation = 'add' | 'remove';
 
@@ -51,7 +65,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
   /** The indexes of the events read so far. */
   private readonly indexes = new Map<string, EventIndex>();
   /** Lists being stored: their tickets are answered before their records are written. */
-  private incoming: Map<string, EventTicketEntity>[] = [];
+  private incoming: IncomingList[] = [];
   /**
    * Raised by every `clear`: index additions waiting or queued before it, and lists being stored
    * when it came, belong to the tickets it removed and are dropped instead of being written after it.
@@ -70,7 +84,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
 
   /** As `getById`, but raises when the store cannot be read; an unreadable record is no ticket. */
   async findById(id: string): Promise<EventTicketEntity | null> {
-    const known = this.ticketCache.get(id) ?? this.incomingTicket(id);
+    const known = this.incomingTicket(id) ?? this.ticketCache.get(id);
     if (known) return this.overlay(known);
     const text = this.storage.getString(ticketKey(id));
     const ticket = text ? this.parseTicket(id, text) : null;
@@ -94,9 +108,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
       for (const key of this.indexStorage.getAllKeys()) {
         const eventId = INDEX_KEY.exec(key)?.[1];
         if (eventId === undefined) continue;
-        this.ordersOf(eventId)
-          .get(orderId)
-          ?.ids.forEach((id) => ids.add(id));
+        this.ordersOf(eventId)[orderId]?.ids.forEach((id) => ids.add(id));
       }
       for (const ticket of this.unindexedTickets()) if (ticket.orderId === orderId) ids.add(ticket.id);
       const tickets = (await this.ticketsOf([...ids])).filter((ticket) => ticket.orderId === orderId);
@@ -132,7 +144,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
   /** Writes the ticket's record unless the store holds this very ticket already. */
   async save(ticket: EventTicketEntity): Promise<void> {
     try {
-      for (const list of this.incoming) list.delete(ticket.id);
+      for (const list of this.incoming) list.superseded.add(ticket.id);
       const key = ticketKey(ticket.id);
       if (this.ticketCache.peek(ticket.id) !== ticket) {
         this.storage.set(key, EventTicketMapperInstance.toStorage(ticket));
@@ -154,20 +166,24 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
   async saveMany(tickets: EventTicketEntity[]): Promise<void> {
     if (tickets.length === 0) return;
     const generation = this.clearGeneration;
-    const incoming = new Map(tickets.map((ticket) => [ticket.id, ticket]));
+    const incoming = new IncomingList(tickets);
     this.incoming.push(incoming);
+    // Only the list's last tickets would stay in the recency cache; the others leave it.
+    const cachedFrom = tickets.length - CACHE_CAPACITY;
     try {
       let sliceStart = performance.now();
-      for (const ticket of tickets) {
-        if (incoming.get(ticket.id) !== ticket) continue;
+      for (let i = 0; i < tickets.length; i++) {
+        const ticket = tickets[i]!;
+        if (incoming.superseded.has(ticket.id)) continue;
         this.storage.set(ticketKey(ticket.id), EventTicketMapperInstance.toStorage(ticket));
-        this.ticketCache.set(ticket.id, ticket);
+        if (i >= cachedFrom) this.ticketCache.set(ticket.id, ticket);
+        else this.ticketCache.delete(ticket.id);
         if (performance.now() - sliceStart < SLICE_MS) continue;
         await giveWay();
         if (generation !== this.clearGeneration) return;
         sliceStart = performance.now();
       }
-      for (const [eventId, members] of groupByEvent(tickets)) this.addToIndex(eventId, members.values());
+      for (const [eventId, members] of groupByEvent(tickets)) this.addToIndex(eventId, members);
     } catch (error) {
       console.error('Error in batch save:', error);
       throw error;
@@ -321,7 +337,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
     const index = this.index(eventId);
     if (changed.ids) this.indexStorage.set(indexKey(eventId), JSON.stringify(index.ids));
     if (changed.orders && index.orders) {
-      this.indexStorage.set(ordersKey(eventId), JSON.stringify(Object.fromEntries(index.orders)));
+      this.indexStorage.set(ordersKey(eventId), JSON.stringify(index.orders));
     }
   }
 
@@ -331,17 +347,17 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
     if (!index) {
       const ids = this.readStoredIds(eventId);
       // An event new to the device starts with an empty order index; one kept without builds it later.
-      index = new EventIndex(ids, this.readStoredOrders(eventId) ?? (ids.length === 0 ? new Map() : null));
+      index = new EventIndex(ids, this.readStoredOrders(eventId) ?? (ids.length === 0 ? noOrders() : null));
       this.indexes.set(eventId, index);
     }
     return index;
   }
 
   /** The event's orders; a device that kept no order index builds it once from the event's tickets. */
-  private ordersOf(eventId: string): Map<string, IndexedOrder> {
+  private ordersOf(eventId: string): IndexedOrders {
     const index = this.index(eventId);
     if (index.orders) return index.orders;
-    const orders = new Map<string, IndexedOrder>();
+    const orders = noOrders();
     index.orders = orders;
     const tickets = index.ids.map((id) => this.ticketCache.get(id) ?? this.readTicket(id));
     this.writeIndex(eventId, index.add(tickets.filter((t): t is EventTicketEntity => t !== null)));
@@ -378,13 +394,13 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
   }
 
   /** The stored order index, or null when there is none or it cannot be read (it is then built anew). */
-  private readStoredOrders(eventId: string): Map<string, IndexedOrder> | null {
+  private readStoredOrders(eventId: string): IndexedOrders | null {
     const text = this.indexStorage.getString(ordersKey(eventId));
     if (!text) return null;
     try {
       const orders: unknown = JSON.parse(text);
       if (typeof orders !== 'object' || orders === null || Array.isArray(orders)) return null;
-      return new Map(Object.entries(orders as Record<string, IndexedOrder>));
+      return Object.assign(noOrders(), orders as IndexedOrders);
     } catch {
       console.warn(`${LOG_TAG} Unreadable order index, building it anew`);
       return null;
@@ -401,7 +417,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
 
   /** Tickets saved or being stored that their events' indexes do not list yet. */
   private *unindexedTickets(): Generator<EventTicketEntity> {
-    for (const list of this.incoming) yield* list.values();
+    for (const list of this.incoming) yield* list.unsaved();
     for (const waiting of this.pendingIndexUpdates.values()) yield* waiting.values();
   }
 
@@ -417,7 +433,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
   private async ticketsOf(ids: readonly string[]): Promise<EventTicketEntity[]> {
     const tickets: EventTicketEntity[] = [];
     for (const id of ids) {
-      const ticket = this.ticketCache.get(id) ?? this.incomingTicket(id) ?? this.readTicket(id);
+      const ticket = this.incomingTicket(id) ?? this.ticketCache.get(id) ?? this.readTicket(id);
       if (ticket) tickets.push(this.overlay(ticket));
     }
     return tickets;
@@ -502,13 +518,32 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
   }
 }
 
-/** The tickets by event, events in order of first appearance, each ticket once. */
-function groupByEvent(tickets: readonly EventTicketEntity[]): Map<string, Map<string, EventTicketEntity>> {
-  const byEvent = new Map<string, Map<string, EventTicketEntity>>();
+/** A list being stored: its tickets are answered before their records are written. */
+class IncomingList {
+  private byId: Map<string, EventTicketEntity> | null = null;
+  /** Tickets saved anew while the list is written: that save stands. */
+  readonly superseded = new Set<string>();
+
+  constructor(private readonly tickets: readonly EventTicketEntity[]) {}
+
+  get(id: string): EventTicketEntity | undefined {
+    if (this.superseded.has(id)) return undefined;
+    this.byId ??= new Map(this.tickets.map((ticket) => [ticket.id, ticket]));
+    return this.byId.get(id);
+  }
+
+  *unsaved(): Generator<EventTicketEntity> {
+    for (const ticket of this.tickets) if (!this.superseded.has(ticket.id)) yield ticket;
+  }
+}
+
+/** The tickets by event, events in order of first appearance. */
+function groupByEvent(tickets: readonly EventTicketEntity[]): Map<string, EventTicketEntity[]> {
+  const byEvent = new Map<string, EventTicketEntity[]>();
   for (const ticket of tickets) {
-    const members = byEvent.get(ticket.eventId) ?? new Map<string, EventTicketEntity>();
-    members.set(ticket.id, ticket);
-    byEvent.set(ticket.eventId, members);
+    const members = byEvent.get(ticket.eventId);
+    if (members) members.push(ticket);
+    else byEvent.set(ticket.eventId, [ticket]);
   }
   return byEvent;
 }

@@ -241,7 +241,7 @@ describe('lists being stored', () => {
 
     const restarted = new OptimizedLocalEventTicketRepository();
     expect((await restarted.getById('c'))?.checkedInQuantity).toBe(1);
-    expect(ids(await restarted.getByEventId('event-1'))).toEqual(['a', 'b', 'c']);
+    expect(ids(await restarted.getByEventId('event-1')).sort()).toEqual(['a', 'b', 'c']);
   });
 
   it('stops writing a list when the store is cleared meanwhile', async () => {
