@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { startService } from '../service';
 
 import { FIXTURE_BUNDLES, FIXTURE_SOURCES } from './support/fixtures';
-import { GATE_EVENT_ID, GATE_EVENT_TICKETS, LARGE_EVENT_ID } from './support/largeEvent';
+import { GATE_EVENT_ID, GATE_EVENT_TICKETS, HUGE_EVENT, LARGE_EVENT_ID } from './support/largeEvent';
 import { serveStatic } from './support/server';
 import { serveServiceState } from './support/stateHook';
 import { exportWeb, webBuildPath } from './support/webBuild';
@@ -59,6 +59,8 @@ async function main() {
   // The booking-code search is tried among 5,000 tickets of one event.
   service.state.addLargeEvent({ tickets: 5000, id: LARGE_EVENT_ID });
   service.state.addLargeEvent({ tickets: GATE_EVENT_TICKETS, id: GATE_EVENT_ID });
+  // An event of 50,000 tickets shows that the web build's stores hold it.
+  service.state.addLargeEvent(HUGE_EVENT);
   const stateHook = await serveServiceState(service);
 
   if (BUILD) {

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { FIXTURE } from '../../service';
+import { screenshot, useBrowser } from '../support/browser';
+import { fakeCameraArgs, installCanvasCamera } from '../support/camera';
+import { closeResult, openScanner, resultScreen, signInToEvent, waitUntil } from '../support/checkin';
+import { storedCount, storedValues } from '../support/deviceStore';
+import { HUGE_EVENT, hugeEventTicket } from '../support/largeEvent';
+import { serviceState } from '../support/service';
+
+const STAFF = { uid: 'staff-large', orgId: FIXTURE.org1, eventId: HUGE_EVENT.id };
+const ROW = '[data-testid^="ticket-"]:not([data-testid="ticket-search"])';
+/** The scanner takes the next code only this long after the last one. */
+const SCAN_WINDOW_MS = 1100;
+/** Room for loading and storing 50,000 tickets on a busy machine. */
+const LOAD_MS = 90_000;
+/** The auto update's cycle, with room for its replay. */
+const ONE_CYCLE_MS = 15_000;
+
+/** A camera the test shows codes to; `scan` waits for the answer titled `title` and closes it. */
+async function withCamera(page: Page) {
+  const camera = await installCanvasCamera(page);
+  const show = async (orderItemId: string, title: string) => {
+    await camera.showCode(JSON.stringify({ order_item_id: orderItemId }));
+    await resultScreen(page, title);
+    await camera.showNothing();
+  };
+  return {
+    show,
+    scan: async (orderItemId: string, title: string) => {
+      await show(orderItemId, title);
+      await closeResult(page);
+      await page.waitForTimeout(SCAN_WINDOW_MS);
+    },
+  };
+}
+
+describe('an event of 50,000 tickets in the browser', () => {
+  const browser = useBrowser({ args: fakeCameraArgs() });
+
+  it('answers scans as the service would and keeps a check-in answered right before a reload', async () => {
+    const { page } = await browser.open({ permissions: ['camera'], viewport: { width: 540, height: 1200 } });
+    const { show, scan } = await withCamera(page);
+    await signInToEvent(page, STAFF);
+    await page.locator(ROW).first().waitFor({ timeout: LOAD_MS });
+    await openScanner(page);
+
+    const last = hugeEventTicket(HUGE_EVENT.tickets - 1);
+    // The first ticket is checked in on the service; the last is the last one the device stores.
+    await scan(last, 'Checked IN!');
+    await scan(hugeEventTicket(0), 'Already checked IN!');
+    await scan(`${HUGE_EVENT.id}-oi-999999`, 'No Ticket found!');
+    await scan(last, 'Already checked IN!');
+
+    // Every ticket of the event fits on the device.
+    await waitUntil('the device holds every ticket', LOAD_MS, async () => {
+      return (await storedCount(page, 'optimized-ticket-storage', 'ticket:')) >= HUGE_EVENT.tickets;
+    });
+
+    const kept = hugeEventTicket(25_001);
+    await show(kept, 'Checked IN!');
+    await page.reload();
+    await page.getByText('Check-in Progress').waitFor({ timeout: LOAD_MS });
+    const record = (await storedValues(page, 'optimized-ticket-storage', `ticket:${kept}`))[`ticket:${kept}`];
+    assert.equal(
+      JSON.parse(String(record)).checkedInQuantity,
+      1,
+      'the check-in is on the device after the reload',
+    );
+    await openScanner(page);
+    await scan(kept, 'Already checked IN!');
+    await screenshot(page, 'large-event-after-reload');
+
+    await waitUntil('the service holds both check-ins', 2 * ONE_CYCLE_MS, async () => {
+      const tickets = await Promise.all([serviceState.ticket(last), serviceState.ticket(kept)]);
+      return tickets.every((ticket) => ticket?.checked_in_qty === 1);
+    });
+    const checkins = (await serviceState.mutations()).filter(
+      (entry) => entry.kind === 'checkin' && [last, kept].includes(entry.orderItemId),
+    );
+    assert.equal(
+      checkins.filter((entry) => !entry.error).length,
+      2,
+      'each check-in reached the service once',
+    );
+  });
+});
