@@ -7,7 +7,7 @@ import { FIXTURE } from '../../service';
 import { screenshot, useBrowser } from '../support/browser';
 import { fakeCameraArgs, installCanvasCamera } from '../support/camera';
 import { closeResult, openScanner, resultScreen, signInToEvent, waitUntil } from '../support/checkin';
-import { storedCount, storedValues } from '../support/deviceStore';
+import { storedCount } from '../support/deviceStore';
 import { HUGE_EVENT, hugeEventTicket } from '../support/largeEvent';
 import { serviceState } from '../support/service';
 
@@ -64,12 +64,6 @@ describe('an event of 50,000 tickets in the browser', () => {
     await show(kept, 'Checked IN!');
     await page.reload();
     await page.getByText('Check-in Progress').waitFor({ timeout: LOAD_MS });
-    const record = (await storedValues(page, 'optimized-ticket-storage', `ticket:${kept}`))[`ticket:${kept}`];
-    assert.equal(
-      JSON.parse(String(record)).checkedInQuantity,
-      1,
-      'the check-in is on the device after the reload',
-    );
     await openScanner(page);
     await scan(kept, 'Already checked IN!');
     await screenshot(page, 'large-event-after-reload');

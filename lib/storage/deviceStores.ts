@@ -10,6 +10,8 @@ export interface DeviceStore {
   readonly id: string;
   readonly encrypted: boolean;
   readonly atLogout: 'clear' | 'keep';
+  /** Many records written in bulk, which may reach the device after other stores' writes (see StoreConfig). */
+  readonly bulk?: boolean;
 }
 
 type StoreName = keyof typeof table;

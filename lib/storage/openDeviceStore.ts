@@ -8,5 +8,6 @@ export function openDeviceStore(store: DeviceStore): KeyValueStore {
   return createSafeMMKV({
     id: store.id,
     encryptionKey: store.encrypted ? appSettings.storeEncryptionKey(store.id) : undefined,
+    bulk: store.bulk,
   });
 }

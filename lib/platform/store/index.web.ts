@@ -18,7 +18,9 @@ const stores = createIndexedDbStores(STORES_DATABASE, earlierLocalStorage());
  * Web: every store in memory, written behind to the browser's IndexedDB, which holds far more
  * than local storage. The browser offers no encryption, so keys are not used here.
  */
-export const createSafeMMKV = sharedStoreFactory(({ id }) => stores.open(id)) satisfies CreateSafeMMKV;
+export const createSafeMMKV = sharedStoreFactory(({ id, bulk }) =>
+  stores.open(id, bulk),
+) satisfies CreateSafeMMKV;
 
 export const { loadStores, storesPersisted } = {
   loadStores: () =>

@@ -17,17 +17,23 @@ export const STORES_DATABASE = 'korvanti-stores';
 export const ENTRIES = 'entries';
 /** How the earlier web form (MMKV over local storage) named a key: store id, backslash, key. */
 const LEGACY_SEPARATOR = '\\';
+/** One transaction takes at most this many writes of bulk stores, and every write of the others. */
+const BULK_PER_TRANSACTION = 2000;
 
 /** Every entry of one store: array keys sort after text keys, so [id, []] follows every [id, key]. */
 const wholeStore = (id: string) => IDBKeyRange.bound([id], [id, []]);
 const slotOf = (store: string, key: string) => `${store}\u0000${key}`;
 
 export interface IndexedDbStores {
-  /** The engine of one store id, answering at once from memory. */
-  open(id: string): StoreEngine;
+  /**
+   * The engine of one store id, answering at once from memory. A bulk store's writes go behind
+   * the others', at most a few thousand per transaction, so that a large batch never holds up a
+   * small write that someone waits for.
+   */
+  open(id: string, bulk?: boolean): StoreEngine;
   /** Reads every store from the database into memory; reads before it completes see only later writes. */
   load(): Promise<void>;
-  /** Completes once every write made so far is committed to the database, and fails when it cannot be. */
+  /** Completes once every write made so far to stores other than bulk ones is committed; fails when it cannot. */
   persisted(): Promise<void>;
 }
 
@@ -39,6 +45,7 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
   const data = new Map<string, Map<string, Value>>();
   const pending = new Map<string, Write>();
   const cleared = new Set<string>();
+  const bulkStores = new Set<string>();
   let database: Promise<IDBPDatabase> | undefined;
   let loaded: Promise<void> | undefined;
   let scheduled: Promise<void> | undefined;
@@ -91,9 +98,14 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
     await loaded;
     const db = await openDatabase();
     scheduled = undefined;
-    const writes = [...pending.values()];
+    const writes: Write[] = [];
+    let bulkTaken = 0;
+    for (const [slot, pendingWrite] of pending) {
+      if (bulkStores.has(pendingWrite.store) && bulkTaken++ >= BULK_PER_TRANSACTION) continue;
+      writes.push(pendingWrite);
+      pending.delete(slot);
+    }
     const clears = [...cleared];
-    pending.clear();
     cleared.clear();
     const tx = db.transaction(ENTRIES, 'readwrite');
     try {
@@ -102,6 +114,7 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
         void (value === undefined ? tx.store.delete([store, key]) : tx.store.put(value, [store, key]));
       }
       await tx.done;
+      if (pending.size > 0) schedule();
     } catch (error) {
       // Kept for the next transaction, unless a newer write or clear has replaced them meanwhile.
       for (const write of writes) {
@@ -133,7 +146,8 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
   }
 
   return {
-    open: (id) => {
+    open: (id, bulk = false) => {
+      if (bulk) bulkStores.add(id);
       const values = valuesOf(id);
       return {
         set: (key, value) => {

@@ -3,6 +3,12 @@ export interface StoreConfig {
   id: string;
   /** With a key the store is encrypted, without one it is plain. */
   encryptionKey?: string;
+  /**
+   * The store holds many records written in bulk (the tickets of large events): where stores are
+   * written behind (the web build), its writes yield to the others', and `storesPersisted` does
+   * not wait for them.
+   */
+  bulk?: boolean;
 }
 
 /** A named key-value store; every call completes before it returns. */
@@ -23,6 +29,6 @@ export type CreateSafeMMKV = (config: StoreConfig) => KeyValueStore;
 export interface StoreDurability {
   /** Completes once every store holds what the device kept; nothing reads a store before. */
   loadStores(): Promise<void>;
-  /** Completes once every write made so far would survive a restart; fails when it cannot. */
+  /** Completes once every write made so far to stores other than bulk ones would survive a restart; fails when it cannot. */
   storesPersisted(): Promise<void>;
 }

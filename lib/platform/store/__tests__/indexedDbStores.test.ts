@@ -92,6 +92,25 @@ describe('stores kept in IndexedDB', () => {
     expect((await reopen()).open('auth-storage').getString('orgId')).toBe('org-1');
   });
 
+  it('keeps a small write waited for ahead of a large batch of a bulk store, and writes the batch too', async () => {
+    const stores = await reopen();
+    const tickets = stores.open('tickets', true);
+    for (let i = 0; i < 5000; i++) tickets.set(`ticket:${i}`, 'record');
+    stores.open('queue').set('op-1', 'pending');
+    const commits = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    await stores.persisted();
+    // The queue entry went with the first transaction, before most of the batch.
+    expect(commits.mock.calls.filter(([, mode]) => mode === 'readwrite')).toHaveLength(1);
+    expect((await reopen()).open('queue').getString('op-1')).toBe('pending');
+
+    let stored = 0;
+    for (let tries = 0; tries < 50 && stored < 5000; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      stored = (await reopen()).open('tickets').getAllKeys().length;
+    }
+    expect(stored).toBe(5000);
+  });
+
   it('fails to persist when the database refuses a write, and writes it on the next wait', async () => {
     const stores = await reopen();
     const put = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
