@@ -6,9 +6,18 @@ import type { Page } from 'playwright-core';
 import { FIXTURE } from '../../service';
 import { screenshot, useBrowser } from '../support/browser';
 import { fakeCameraArgs, installCanvasCamera } from '../support/camera';
-import { closeResult, openScanner, resultScreen, signInToEvent } from '../support/checkin';
+import {
+  closeResult,
+  closeScanner,
+  openScanner,
+  resultScreen,
+  shownProgress,
+  signInToEvent,
+  waitUntil,
+} from '../support/checkin';
 import { contrastFailures } from '../support/contrast';
 import { GATE_EVENT_ID } from '../support/largeEvent';
+import { serviceState } from '../support/service';
 
 const STAFF = { uid: 'staff-gate', orgId: FIXTURE.org1, eventId: GATE_EVENT_ID };
 const PHONE = { width: 540, height: 1200 };
@@ -78,6 +87,48 @@ describe('the check-in screens at the gate', () => {
       assert.deepEqual(failures, []);
     });
   }
+
+  it('lowers the progress at once for an offline undo and holds it steady through the reconnect', async () => {
+    const { page, scan } = await openGate(browser.open);
+    const service = async () => (await serviceState.event(FIXTURE.org1, GATE_EVENT_ID))?.totals.checked_in;
+    const before = await service();
+    assert.equal(typeof before, 'number');
+    const progress = (checkedIn: number) => `${checkedIn}/200`;
+    assert.equal(await shownProgress(page), progress(before!));
+
+    await page.context().setOffline(true);
+    await page.getByTestId('sync-status').getByText('Offline').waitFor();
+    await openScanner(page);
+    await scan(line(21), 'Checked IN!');
+    await closeResult(page);
+    const undone = await scan(line(22), 'Checked IN!');
+    // The undo comes after the event reload that followed the check-in.
+    await waitUntil('the progress counts both check-ins', 3_000, async () => {
+      return (await shownProgress(page)) === progress(before! + 2);
+    });
+    await page.waitForTimeout(1_500);
+    await undone.getByText('Undo Checkin').click();
+    await undone.waitFor({ state: 'detached' });
+    await closeScanner(page);
+    // Two check-ins and one undo, all still on the device.
+    await waitUntil('the progress counts the undo', 1_000, async () => {
+      return (await shownProgress(page)) === progress(before! + 1);
+    });
+    await screenshot(page, 'gate-progress-offline');
+
+    const seen = new Set<string>();
+    await page.context().setOffline(false);
+    await waitUntil('the service holds the check-in and the page its figures', 20_000, async () => {
+      seen.add(await shownProgress(page));
+      return (await service()) === before! + 1 && (await page.getByText('All synced').count()) > 0;
+    });
+    // Past the event reload that follows the replay.
+    for (let sample = 0; sample < 25; sample += 1) {
+      seen.add(await shownProgress(page));
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual([...seen], [progress(before! + 1)]);
+  });
 
   it('opens the event page with its search field focused from "Enter manually"', async () => {
     const { page, scan } = await openGate(browser.open);

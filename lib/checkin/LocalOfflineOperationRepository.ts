@@ -47,6 +47,8 @@ export class LocalOfflineOperationRepository {
   private readonly replayedAt = new Map<string, number>();
   /** When each operation was last refused, in this process. */
   private readonly refusedAt = new Map<string, number>();
+  /** Told of every change of the queue. */
+  private readonly listeners = new Set<() => void>();
 
   /**
    * @param now the engine's clock, for the replay times
@@ -60,6 +62,24 @@ export class LocalOfflineOperationRepository {
 
   getEntityName(): string {
     return 'OfflineOperation';
+  }
+
+  /** Calls `listener` after every change of the queue (an operation added, changed or gone); answers the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error(`${LOG_TAG} Queue listener failed:`, errorKind(error));
+      }
+    }
   }
 
   /** When an operation of the order item last left the queue completed, if it did in this process. */
@@ -201,6 +221,8 @@ export class LocalOfflineOperationRepository {
       console.error('Error clearing OfflineOperation local storage:', errorKind(error));
       this.index = null;
       throw error;
+    } finally {
+      this.notify();
     }
   }
 
@@ -339,6 +361,7 @@ export class LocalOfflineOperationRepository {
       throw error;
     }
     this.remember(operation);
+    this.notify();
   }
 
   private remove(operation: OfflineOperationEntity): void {
@@ -348,6 +371,7 @@ export class LocalOfflineOperationRepository {
     const ids = this.byItem.get(operation.orderItemId);
     ids?.delete(operation.id);
     if (ids?.size === 0) this.byItem.delete(operation.orderItemId);
+    this.notify();
   }
 
   /** Puts the operation into the index (in its place when known) and its counts. */

@@ -208,6 +208,41 @@ describe('EventPage', () => {
     expect(await screen.findByText('13/40')).toBeTruthy();
   });
 
+  it('follows an offline check-out at once, and keeps the count through a replay until new figures arrive', async () => {
+    answerNetwork(OFFLINE);
+    const withFigures = (checkedIn: number) =>
+      new EventMapper().toDomain(
+        eventDto('ev-1', '2025-03-05T18:30:00.000Z', {
+          title: 'Hamlet',
+          totals: { total: 100, booked: 40, checked_in: checkedIn } as never,
+        }),
+      );
+    const { wrapper, queue, readEvent } = setUp();
+    const service = queue.offlineOperationService;
+    await service.addOperation('checkin', 'oi-1', 'ev-1');
+    await service.addOperation('checkin', 'oi-2', 'ev-1');
+    openEventRoute('/event/ev-1', wrapper);
+    expect(await screen.findByText('14/40')).toBeTruthy();
+
+    // The undo of one of them, while the page is open.
+    await service.addOperation('checkout', 'oi-2', 'ev-1');
+    await afterMs(100);
+    expect(screen.getByText('13/40')).toBeTruthy();
+
+    // The replay sends all three; the service's figures follow only with the next event reload.
+    for (const operation of await service.getOperationsByEvent('ev-1')) {
+      await service.markAsSyncing(operation.id);
+      await service.markAsCompleted(operation.id);
+      await afterMs(100);
+      expect(screen.getByText('13/40')).toBeTruthy();
+    }
+    readEvent.mockResolvedValue(withFigures(13));
+    eventRefreshManager.triggerRefresh('ev-1');
+    await afterMs(1000);
+    await waitFor(() => expect(readEvent).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('13/40')).toBeTruthy();
+  });
+
   it('stays usable while the event reloads in the background', async () => {
     const { readEvent, wrapper } = setUp();
     openEventRoute('/event/ev-1', wrapper);

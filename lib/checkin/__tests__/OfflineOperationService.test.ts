@@ -198,6 +198,20 @@ describe('changing the queue', () => {
     ]);
   });
 
+  it('tells its listeners of every change of the queue until they leave', async () => {
+    const listener = jest.fn();
+    const leave = repository.subscribe(listener);
+    const operation = await service.addOperation('checkin', 'item-1', 'ev-1');
+    await service.markAsSyncing(operation.id);
+    await service.markAsCompleted(operation.id);
+    await service.addOperation('checkin', 'item-2', 'ev-1');
+    await service.clearAllOperations();
+    expect(listener).toHaveBeenCalledTimes(5);
+    leave();
+    await service.addOperation('checkin', 'item-3', 'ev-1');
+    expect(listener).toHaveBeenCalledTimes(5);
+  });
+
   it('answers null and writes nothing for an id that is not stored', async () => {
     await service.addOperation('checkin', 'item-1');
     const write = jest.spyOn(store, 'set');
