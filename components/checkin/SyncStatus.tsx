@@ -11,6 +11,7 @@ import {
 
 import { formatTimeAgo } from '@/domain/shared/time';
 import { useNetworkStatus } from '@/hooks/useNetworkStatus';
+import { useQueueChanges } from '@/hooks/useQueueChanges';
 import { useSync } from '@/hooks/useSync';
 import { NOT_LOGGED_IN_ROUTE } from '@/lib/apollo';
 import { replaceRoute } from '@/lib/navigation/replaceRoute';
@@ -25,6 +26,9 @@ export interface SyncStatusProps {
 }
 
 const TICK_MS = 1000;
+
+/** The tick's time lags behind a replay stamped since: an age is never below 0 s. */
+const latest = (a: Date, b: Date) => (a.getTime() >= b.getTime() ? a : b);
 
 type ButtonTone = 'idle' | 'pending' | 'synced';
 
@@ -70,14 +74,12 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
   } = syncStatus;
   const [now, setNow] = useState(() => new Date());
 
-  // Every tick also counts the queue again: check-ins made meanwhile show at once.
+  // The tick only ages the time of the last replay; the counts follow the queue itself.
   useEffect(() => {
-    const ticker = setInterval(() => {
-      setNow(new Date());
-      void updatePendingCount();
-    }, TICK_MS);
+    const ticker = setInterval(() => setNow(new Date()), TICK_MS);
     return () => clearInterval(ticker);
-  }, [updatePendingCount]);
+  }, []);
+  useQueueChanges(() => void updatePendingCount());
 
   useEffect(() => {
     void updatePendingCount();
@@ -140,7 +142,9 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
       </View>
       {!waiting && (
         <Text style={tw`mt-1 text-xs text-white/80`}>
-          {lastSyncTime ? `Last updated ${formatTimeAgo(lastSyncTime, now)}` : 'Never synced'}
+          {lastSyncTime
+            ? `Last updated ${formatTimeAgo(lastSyncTime, latest(now, lastSyncTime))}`
+            : 'Never synced'}
         </Text>
       )}
       {refused > 0 && (

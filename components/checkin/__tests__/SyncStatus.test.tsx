@@ -76,6 +76,42 @@ describe('SyncStatus', () => {
     expect(screen.getByText('Last updated 1m ago')).toBeTruthy();
   });
 
+  it('counts the queue again when it changes, not at every tick', async () => {
+    const counts = jest.spyOn(queue.offlineOperationService, 'counts');
+    renderStatus(<SyncStatus />);
+    await flush();
+    expect(screen.getByRole('button', { name: 'All synced' })).toBeTruthy();
+    const countedAtStart = counts.mock.calls.length;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(counts).toHaveBeenCalledTimes(countedAtStart);
+
+    // A check-in made on the scanner while the page is shown.
+    await act(async () => {
+      await queue.offlineOperationService.addOperation('checkin', 'oi-1', 'ev-1');
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByRole('button', { name: 'Sync (1)' })).toBeTruthy();
+  });
+
+  it('never shows a negative age for a replay stamped between two ticks', async () => {
+    renderStatus(<SyncStatus />);
+    await flush();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(900);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'All synced' }));
+    });
+    await flush();
+    expect(screen.getByText('Last updated 0s ago')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1100);
+    });
+    expect(screen.getByText('Last updated 1s ago')).toBeTruthy();
+  });
+
   it('does nothing when pressed while another holder replays: no replay, no page refresh', async () => {
     await queue.offlineOperationService.addOperation('checkin', 'oi-1', 'ev-1');
     const answer = deferred<ReturnType<typeof accepted>>();
