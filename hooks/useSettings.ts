@@ -10,7 +10,15 @@ import { hapticImpact, HapticStyles } from '@/components/ui/haptics';
 import type { OrganizationEntity } from '@/domain/organizations/OrganizationEntity';
 import { switchOrganization } from '@/domain/organizations/switchOrganization';
 import { clearApolloCache } from '@/lib/apollo';
-import { getAuthorName, getSessionToken, hasRole, refreshToken, setAuthorName, USER_ROLES } from '@/lib/auth';
+import {
+  getAuthorName,
+  getSessionToken,
+  hasGalleryAccess,
+  hasRole,
+  refreshToken,
+  setAuthorName,
+  USER_ROLES,
+} from '@/lib/auth';
 import { logout, LogoutError } from '@/lib/auth/logout';
 import { appVersion } from '@/lib/platform/appConfig';
 import { dialogs } from '@/lib/platform/dialog';
@@ -23,7 +31,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 function readAccess() {
   const hasSession = getSessionToken() !== null;
   const isAdmin = hasRole(USER_ROLES.AdminRole);
-  const hasGallery = hasRole(USER_ROLES.GalleryRole);
+  const hasGallery = hasGalleryAccess();
   return { hasSession, isAdmin, galleryOnly: hasGallery && !isAdmin, mayUseMedia: hasGallery };
 }
 

@@ -55,6 +55,14 @@ export function hasRole(mask: number): boolean {
   return (role & mask) === mask;
 }
 
+/** The role a sign-in by a media link stores instead of a mask. */
+export const MEDIA_ONLY_ROLE = 'media';
+
+/** True for the gallery role, and for a media-only sign-in, which stands for that role. */
+export function hasGalleryAccess(): boolean {
+  return hasRole(USER_ROLES.GalleryRole) || readKey(USER_ROLE_KEY) === MEDIA_ONLY_ROLE;
+}
+
 export function setAuthorName(name: string): void {
   try {
     setOrDelete(AUTHOR_NAME_KEY, name.trim());

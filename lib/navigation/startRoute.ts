@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import { getEventId, hasRole, isLoggedIn, USER_ROLES } from '@/lib/auth';
+import { getEventId, hasGalleryAccess, hasRole, isLoggedIn, USER_ROLES } from '@/lib/auth';
 
 /**
  * Where a role without administration goes instead of the dashboard: check-in staff bound to an
@@ -12,7 +12,7 @@ export function getRoleRedirectPath(): Href | null {
     const eventId = getEventId();
     if (eventId) return `/event/${encodeURIComponent(eventId)}`;
   }
-  if (!admin && hasRole(USER_ROLES.GalleryRole)) return '/media-library';
+  if (!admin && hasGalleryAccess()) return '/media-library';
   return null;
 }
 

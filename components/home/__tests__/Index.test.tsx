@@ -97,7 +97,13 @@ describe('the start route', () => {
     ],
     ['a photographer', { role: '64' }, false, '/media-library', 'Media library'],
     ['check-in staff without an event', { role: '32' }, false, '/', 'Dashboard'],
-    ['a media-only sign-in', { role: 'media' }, false, '/', 'Dashboard'],
+    [
+      'a media-only sign-in, as the photographer it stands for',
+      { role: 'media' },
+      false,
+      '/media-library',
+      'Media library',
+    ],
     ['nobody signed in', null, false, '/not-logged-in', 'Signed out'],
     [
       'an expired token whose refresh fails',

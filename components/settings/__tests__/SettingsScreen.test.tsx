@@ -116,7 +116,12 @@ describe('SettingsScreen cards', () => {
     ],
     ['check-in staff signed in by password', { role: '32' }, 3, ['Switch Organisation', 'Logout']],
     ['a photographer signed in by a link', { role: '64', session: false }, 3, ['Your Name', 'Logout']],
-    ['a media-only sign-in', { role: 'media', session: false }, 3, ['Logout']],
+    [
+      'a media-only sign-in, as the photographer it stands for',
+      { role: 'media', session: false },
+      3,
+      ['Your Name', 'Logout'],
+    ],
   ])('shows %s the cards for its roles', async (_case, who, orgCount, titles) => {
     signIn(who);
     mockData.organizations = ORGS.slice(0, orgCount);

@@ -4,6 +4,7 @@ import {
   EVENT_ID_KEY,
   getAuthorName,
   getUserRole,
+  hasGalleryAccess,
   hasRole,
   ORG_ID_KEY,
   SESSION_TOKEN_KEY,
@@ -46,6 +47,18 @@ describe('hasRole', () => {
     expect(getUserRole()).toBe(32);
     authStorage.set(USER_ROLE_KEY, 'media');
     expect(getUserRole()).toBeNaN();
+  });
+
+  it.each([
+    ['64', true],
+    ['255', true],
+    ['media', true],
+    ['32', false],
+    ['Media', false],
+    [undefined, false],
+  ])('gives the role %p gallery access: %p', (role, expected) => {
+    if (role !== undefined) authStorage.set(USER_ROLE_KEY, role);
+    expect(hasGalleryAccess()).toBe(expected);
   });
 });
 
