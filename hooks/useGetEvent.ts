@@ -4,7 +4,7 @@ import { type DataSourceLoad, useLoadingDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
 import type { EventEntity } from '@/domain/events/EventEntity';
-import { GetEventById, OFFLINE_NO_CACHE_MESSAGE } from '@/domain/events/eventReads';
+import { GetEventById, OFFLINE_NO_CACHE_MESSAGE } from '@/domain/events/GetEventById';
 import { eventDataNetwork } from '@/lib/events/eventDataNetwork';
 
 /** One event, device first, reloaded whenever its id changes. */

@@ -4,7 +4,8 @@ import { type DataSourceLoad, useLoadingDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
 import type { EventEntity } from '@/domain/events/EventEntity';
-import { GetEvents, GetTodaysEvents } from '@/domain/events/eventReads';
+import { GetEvents } from '@/domain/events/GetEvents';
+import { GetTodaysEvents } from '@/domain/events/GetTodaysEvents';
 import { startOfToday } from '@/domain/shared/time';
 import { eventDataNetwork } from '@/lib/events/eventDataNetwork';
 

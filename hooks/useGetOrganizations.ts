@@ -3,8 +3,9 @@ import { useCallback, useMemo } from 'react';
 import { type DataSourceLoad, useLoadingDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
+import { GetOrganization } from '@/domain/organizations/GetOrganization';
+import { GetOrganizations } from '@/domain/organizations/GetOrganizations';
 import type { OrganizationEntity } from '@/domain/organizations/OrganizationEntity';
-import { GetOrganization, GetOrganizations } from '@/domain/organizations/organizationReads';
 import { getAuthToken } from '@/lib/auth';
 
 const UNKNOWN_ERROR = 'Unknown error occurred';

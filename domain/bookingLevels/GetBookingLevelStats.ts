@@ -2,16 +2,7 @@ import { BaseUseCase } from '../shared/BaseUseCase';
 import { readLocalFirst } from '../shared/readLocalFirst';
 
 import { BookingLevelStatsEntity, bookingStatsProblems } from './BookingLevelStatsEntity';
-
-/** What the use case reads of a booking level service, remote or local. */
-export interface BookingLevelStatsReads {
-  getBookingLevelStats(seasonId: string): Promise<BookingLevelStatsEntity | null>;
-}
-
-export interface BookingLevelStatsStore {
-  saveToCache(stats: BookingLevelStatsEntity): Promise<void>;
-  clear(): Promise<void>;
-}
+import type { BookingLevelStatsServiceReads, BookingLevelStatsStore } from './BookingLevelStatsRepository';
 
 export interface GetBookingLevelStatsInput {
   seasonId?: string | null;
@@ -34,8 +25,8 @@ function checkSeasonId(seasonId: unknown): asserts seasonId is string {
 /** A season's booking level, device first; the service when forced or when the device holds none. */
 export class GetBookingLevelStats extends BaseUseCase<GetBookingLevelStatsInput, BookingLevelStatsResult> {
   constructor(
-    private readonly remoteService: BookingLevelStatsReads,
-    private readonly localService: BookingLevelStatsReads,
+    private readonly remoteService: BookingLevelStatsServiceReads,
+    private readonly localService: BookingLevelStatsServiceReads,
     private readonly localRepository: BookingLevelStatsStore,
   ) {
     super();

@@ -141,13 +141,3 @@ export interface EventPageRequest {
   page?: number;
   seasonId?: string;
 }
-
-/** The reads that both event repositories (and the services over them) offer. */
-export interface EventReads {
-  getAllEvents(from?: Date, limit?: number, syncId?: string): Promise<EventEntity[]>;
-  getEventById(id: string): Promise<EventEntity | null>;
-  getTodaysEvents(): Promise<EventEntity[]>;
-  getUpcomingEvents(): Promise<EventEntity[]>;
-  getEventsPaginated(request: EventPageRequest): Promise<EventPage>;
-  clear(): Promise<void>;
-}

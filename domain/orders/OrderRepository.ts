@@ -1,77 +1,21 @@
 import type { OrderEntity } from './OrderEntity';
 
-/** The same local clock time seven calendar days before now. */
-function sevenDaysAgo(): Date {
-  const time = new Date();
-  time.setDate(time.getDate() - 7);
-  return time;
-}
-
-/** The lookups that filter candidates; each repository logs its own text for a failed one. */
-export type OrderLookup = 'bookingCode' | 'contactName' | 'dateRange' | 'highValue' | 'large';
-
-/**
- * The order reads both repositories offer. Lookups by code, name, range, value or size filter a
- * list of candidates: the service's answer for the limit, or every stored order, then limited.
- */
-export abstract class OrderRepository {
-  abstract getById(id: string): Promise<OrderEntity | null>;
-  abstract getAll(limit?: number): Promise<OrderEntity[]>;
-  abstract getByEvent(eventId: string, limit?: number): Promise<OrderEntity[]>;
-  abstract getByEvents(eventIds: string[], limit?: number): Promise<OrderEntity[]>;
-  abstract save(order: OrderEntity): Promise<void>;
-  abstract delete(id: string): Promise<void>;
-  abstract clear(): Promise<void>;
-  abstract clearByEvent(eventId: string): Promise<void>;
-
-  /** The candidates that pass the test, limited; `lookup` and `argument` name it in the log. */
-  protected abstract filter(
-    test: (order: OrderEntity) => boolean,
-    limit: number | undefined,
-    lookup: OrderLookup,
-    argument?: string,
-  ): Promise<OrderEntity[]>;
-
-  getByBookingCode(code: string): Promise<OrderEntity[]> {
-    const wanted = String(code).trim().toUpperCase();
-    return this.filter((order) => order.normalizedBookingCode === wanted, undefined, 'bookingCode', code);
-  }
-
-  searchByContactName(text: string): Promise<OrderEntity[]> {
-    const wanted = String(text).toLowerCase();
-    return this.filter(
-      (order) => order.contact.fullName.toLowerCase().includes(wanted),
-      undefined,
-      'contactName',
-      text,
-    );
-  }
-
-  getByDateRange(from: Date, to: Date, limit?: number): Promise<OrderEntity[]> {
-    return this.filter(
-      (order) => order.createdAt.getTime() >= from.getTime() && order.createdAt.getTime() <= to.getTime(),
-      limit,
-      'dateRange',
-    );
-  }
-
-  getRecentOrders(limit?: number): Promise<OrderEntity[]> {
-    return this.getByDateRange(sevenDaysAgo(), new Date(), limit);
-  }
-
-  getHighValueOrders(minimum = 1000, limit?: number): Promise<OrderEntity[]> {
-    return this.filter((order) => order.isHighValue(minimum), limit, 'highValue');
-  }
-
-  getLargeOrders(minimum = 10, limit?: number): Promise<OrderEntity[]> {
-    return this.filter((order) => order.isLargeOrder(minimum), limit, 'large');
-  }
-
-  async saveMany(orders: OrderEntity[]): Promise<void> {
-    for (const order of orders) await this.save(order);
-  }
-
-  saveToCache(order: OrderEntity): Promise<void> {
-    return this.save(order);
-  }
+/** The order reads and writes both repositories offer. */
+export interface OrderRepository {
+  getById(id: string): Promise<OrderEntity | null>;
+  getAll(limit?: number): Promise<OrderEntity[]>;
+  getByEvent(eventId: string, limit?: number): Promise<OrderEntity[]>;
+  getByEvents(eventIds: string[], limit?: number): Promise<OrderEntity[]>;
+  getByBookingCode(code: string): Promise<OrderEntity[]>;
+  searchByContactName(text: string): Promise<OrderEntity[]>;
+  getByDateRange(from: Date, to: Date, limit?: number): Promise<OrderEntity[]>;
+  getRecentOrders(limit?: number): Promise<OrderEntity[]>;
+  getHighValueOrders(minimum?: number, limit?: number): Promise<OrderEntity[]>;
+  getLargeOrders(minimum?: number, limit?: number): Promise<OrderEntity[]>;
+  save(order: OrderEntity): Promise<void>;
+  saveMany(orders: OrderEntity[]): Promise<void>;
+  saveToCache(order: OrderEntity): Promise<void>;
+  delete(id: string): Promise<void>;
+  clear(): Promise<void>;
+  clearByEvent(eventId: string): Promise<void>;
 }

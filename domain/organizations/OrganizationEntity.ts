@@ -153,14 +153,3 @@ export class OrganizationEntity {
     );
   }
 }
-
-/** The reads both organisation repositories offer. */
-export interface OrganizationReads {
-  getById(id: string): Promise<OrganizationEntity | null>;
-  getAll(): Promise<OrganizationEntity[]>;
-  getBySlug(slug: string): Promise<OrganizationEntity | null>;
-  searchByName(query: string): Promise<OrganizationEntity[]>;
-  getByLanguage(code: string): Promise<OrganizationEntity[]>;
-  getByCurrency(code: string): Promise<OrganizationEntity[]>;
-  clear(): Promise<void>;
-}

@@ -2,14 +2,7 @@ import { BaseUseCase } from '../shared/BaseUseCase';
 import { readLocalFirst } from '../shared/readLocalFirst';
 
 import { SeasonEntity } from './SeasonEntity';
-
-export interface SortedSeasons {
-  getSortedSeasons(): Promise<SeasonEntity[]>;
-}
-
-export interface SeasonStore {
-  saveSeasons(seasons: SeasonEntity[]): Promise<unknown>;
-}
+import type { SeasonServiceReads, SeasonStore } from './SeasonRepository';
 
 export interface GetAvailableSeasonsInput {
   forceRefresh?: boolean;
@@ -22,8 +15,8 @@ export interface SeasonsResult {
 
 export class GetAvailableSeasons extends BaseUseCase<GetAvailableSeasonsInput | undefined, SeasonsResult> {
   constructor(
-    private readonly remoteService: SortedSeasons,
-    private readonly localService: SortedSeasons,
+    private readonly remoteService: SeasonServiceReads,
+    private readonly localService: SeasonServiceReads,
     private readonly localRepository: SeasonStore,
   ) {
     super();

@@ -35,14 +35,6 @@ export class SeasonEntity {
   }
 }
 
-/** The reads of a season repository, remote or local. */
-export interface SeasonReads {
-  getAllSeasons(): Promise<SeasonEntity[]>;
-  getSeasonById(id: string): Promise<SeasonEntity | null>;
-  setCurrentSeason(id: string): Promise<SeasonEntity | null>;
-  clear(): Promise<void>;
-}
-
 /**
  * The current season of a stored list: the first whose span holds now, else the one with the
  * latest start; nothing for an empty list.

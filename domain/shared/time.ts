@@ -57,3 +57,17 @@ export function isoText(time: Date): string {
     `${pad2(time.getUTCMinutes())}:${pad2(time.getUTCSeconds())}.${ms < 10 ? '00' : ms < 100 ? '0' : ''}${ms}Z`
   );
 }
+
+/** 00:00:00.000 to 23:59:59.999 of the local day that holds `day`. */
+export function localDayRange(day: Date): { start: Date; end: Date } {
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
+  return { start, end };
+}
+
+/** The same local clock time `days` calendar days before `now`. */
+export function daysBefore(now: Date, days: number): Date {
+  const time = new Date(now.getTime());
+  time.setDate(time.getDate() - days);
+  return time;
+}

@@ -1,37 +1,10 @@
 import { MemoryCache } from '../shared/MemoryCache';
+import { daysBefore, localDayRange } from '../shared/time';
 
 import type { StatsEntity } from './StatsEntity';
-import { daysBefore, localDayRange } from './StatsRepository';
+import type { StatsServiceReads, StatsStore } from './StatsRepository';
 
 export const STATS_CACHE_DURATION = 300000;
-
-/** What the use case reads of a statistics service, remote or local. */
-export interface StatsServiceReads {
-  getStatsByDateRange(start: Date, end: Date, seasonId?: string): Promise<StatsEntity[]>;
-  getThisWeekStats(seasonId?: string): Promise<StatsEntity[]>;
-  getThisMonthStats(seasonId?: string): Promise<StatsEntity[]>;
-  getAggregatedStats(start: Date, end: Date, seasonId?: string): Promise<StatsEntity | null>;
-  getPerformanceTrends(
-    start: Date,
-    end: Date,
-    seasonId?: string,
-  ): Promise<{ stats: StatsEntity[]; trend: string; averageBookings: number; averageRevenue: number }>;
-  comparePeriods(
-    start1: Date,
-    end1: Date,
-    start2: Date,
-    end2: Date,
-    seasonId?: string,
-  ): Promise<{
-    period1: StatsEntity[];
-    period2: StatsEntity[];
-    comparison: { bookingsChange: number; revenueChange: number; conversionRateChange: number };
-  }>;
-}
-
-export interface StatsStore {
-  saveMany(entities: StatsEntity[]): Promise<void>;
-}
 
 export interface GetStatsInput {
   fromDate: Date;

@@ -1,85 +1,55 @@
 import type { StatsEntity } from './StatsEntity';
-import { StatsMapper } from './StatsMapper';
 
-const THIRTY_DAYS_MS = 2592000000;
-
-/** 00:00:00.000 to 23:59:59.999 of the local day that holds `day`. */
-export function localDayRange(day: Date): { start: Date; end: Date } {
-  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
-  return { start, end };
-}
-
-/** The same local clock time `days` calendar days before `now`. */
-export function daysBefore(now: Date, days: number): Date {
-  const time = new Date(now.getTime());
-  time.setDate(time.getDate() - days);
-  return time;
-}
-
-/**
- * The reads both statistics repositories offer, built on one range read; the remote and the
- * device repository supply the range read, the season read and the writes.
- */
-export abstract class StatsRepository {
-  abstract getByDateRange(start: Date, end: Date, seasonId?: string): Promise<StatsEntity[]>;
-  abstract getBySeason(seasonId: string, start?: Date, end?: Date): Promise<StatsEntity[]>;
-  abstract save(entity: StatsEntity): Promise<void>;
-  abstract saveMany(entities: StatsEntity[]): Promise<void>;
-  abstract deleteByDateRange(start: Date, end: Date, seasonId?: string): Promise<void>;
-  abstract clear(): Promise<void>;
-  abstract clearBySeason(seasonId: string): Promise<void>;
-
-  /** Default bounds of a season read: the last thirty days. */
-  protected seasonRange(start?: Date, end?: Date): { start: Date; end: Date } {
-    const now = Date.now();
-    return { start: start ?? new Date(now - THIRTY_DAYS_MS), end: end ?? new Date(now) };
-  }
-
-  getByDate(day: Date, seasonId?: string): Promise<StatsEntity[]> {
-    const { start, end } = localDayRange(day);
-    return this.getByDateRange(start, end, seasonId);
-  }
-
-  getLastNDays(days: number, seasonId?: string): Promise<StatsEntity[]> {
-    const now = new Date();
-    return this.getByDateRange(daysBefore(now, days), now, seasonId);
-  }
-
-  getToday(seasonId?: string): Promise<StatsEntity[]> {
-    return this.getByDate(new Date(), seasonId);
-  }
-
-  async getAggregatedStats(start: Date, end: Date, seasonId?: string): Promise<StatsEntity | null> {
-    return StatsMapper.aggregate(await this.getByDateRange(start, end, seasonId), seasonId);
-  }
-
-  async getHighPerformingPeriods(
+/** The reads and writes both statistics repositories offer. */
+export interface StatsRepository {
+  getByDateRange(start: Date, end: Date, seasonId?: string): Promise<StatsEntity[]>;
+  getBySeason(seasonId: string, start?: Date, end?: Date): Promise<StatsEntity[]>;
+  getByDate(day: Date, seasonId?: string): Promise<StatsEntity[]>;
+  getLastNDays(days: number, seasonId?: string): Promise<StatsEntity[]>;
+  getToday(seasonId?: string): Promise<StatsEntity[]>;
+  getAggregatedStats(start: Date, end: Date, seasonId?: string): Promise<StatsEntity | null>;
+  getHighPerformingPeriods(
     start: Date,
     end: Date,
     seasonId?: string,
-    minimumBookings = 10,
-    minimumRevenue = 1000,
-  ): Promise<StatsEntity[]> {
-    const periods = await this.getByDateRange(start, end, seasonId);
-    return periods.filter((period) => period.isHighPerforming(minimumBookings, minimumRevenue));
-  }
+    minimumBookings?: number,
+    minimumRevenue?: number,
+  ): Promise<StatsEntity[]>;
+  getGroupedByDay(start: Date, end: Date, seasonId?: string): Promise<Map<string, StatsEntity[]>>;
+  getCachedByDateRange(start: Date, end: Date, seasonId?: string): Promise<StatsEntity[]>;
+  save(entity: StatsEntity): Promise<void>;
+  saveMany(entities: StatsEntity[]): Promise<void>;
+  saveToCache(entity: StatsEntity): Promise<void>;
+  deleteByDateRange(start: Date, end: Date, seasonId?: string): Promise<void>;
+  clear(): Promise<void>;
+  clearBySeason(seasonId: string): Promise<void>;
+}
 
-  /** The periods by UTC day, days in the order first met. */
-  async getGroupedByDay(start: Date, end: Date, seasonId?: string): Promise<Map<string, StatsEntity[]>> {
-    const groups = new Map<string, StatsEntity[]>();
-    for (const period of await this.getByDateRange(start, end, seasonId)) {
-      const day = period.dateTime.toISOString().split('T')[0] as string;
-      groups.set(day, [...(groups.get(day) ?? []), period]);
-    }
-    return groups;
-  }
+/** What the use case reads of a statistics service, remote or local. */
+export interface StatsServiceReads {
+  getStatsByDateRange(start: Date, end: Date, seasonId?: string): Promise<StatsEntity[]>;
+  getThisWeekStats(seasonId?: string): Promise<StatsEntity[]>;
+  getThisMonthStats(seasonId?: string): Promise<StatsEntity[]>;
+  getAggregatedStats(start: Date, end: Date, seasonId?: string): Promise<StatsEntity | null>;
+  getPerformanceTrends(
+    start: Date,
+    end: Date,
+    seasonId?: string,
+  ): Promise<{ stats: StatsEntity[]; trend: string; averageBookings: number; averageRevenue: number }>;
+  comparePeriods(
+    start1: Date,
+    end1: Date,
+    start2: Date,
+    end2: Date,
+    seasonId?: string,
+  ): Promise<{
+    period1: StatsEntity[];
+    period2: StatsEntity[];
+    comparison: { bookingsChange: number; revenueChange: number; conversionRateChange: number };
+  }>;
+}
 
-  getCachedByDateRange(start: Date, end: Date, seasonId?: string): Promise<StatsEntity[]> {
-    return this.getByDateRange(start, end, seasonId);
-  }
-
-  saveToCache(entity: StatsEntity): Promise<void> {
-    return this.save(entity);
-  }
+/** The device writes the use case needs. */
+export interface StatsStore {
+  saveMany(entities: StatsEntity[]): Promise<void>;
 }

@@ -7,8 +7,9 @@ import { useRepositories, useRepositoryProvider } from '../useRepositories';
 
 import { deferred, renderWithContainer } from './renderWithContainer';
 
-import type { EventEntity, EventPage, EventReads } from '@/domain/events/EventEntity';
+import type { EventEntity, EventPage } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
+import type { EventRepository } from '@/domain/events/EventRepository';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
 import { authStorage, ORG_ID_KEY } from '@/lib/auth';
 import { EventService } from '@/lib/events/EventService';
@@ -19,7 +20,7 @@ import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer
 const mapper = new EventMapper();
 const event = (id: string, start = new Date(2030, 0, 1)) => mapper.toDomain(eventDto(id, start));
 
-function fakeRemote(overrides: Partial<EventReads> = {}): EventReads {
+function fakeRemote(overrides: Partial<EventRepository> = {}): EventRepository {
   return {
     getAllEvents: jest.fn(async () => []),
     getEventById: jest.fn(async () => null),
@@ -31,7 +32,7 @@ function fakeRemote(overrides: Partial<EventReads> = {}): EventReads {
   };
 }
 
-function containerWith(remote: EventReads) {
+function containerWith(remote: EventRepository) {
   const local = new LocalEventRepository();
   return {
     local,

@@ -9,8 +9,9 @@ import { useGetAllOrganizations } from '../useGetOrganizations';
 
 import { deferred, renderWithContainer } from './renderWithContainer';
 
-import type { OrganizationEntity, OrganizationReads } from '@/domain/organizations/OrganizationEntity';
+import type { OrganizationEntity } from '@/domain/organizations/OrganizationEntity';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
+import type { OrganizationRepository } from '@/domain/organizations/OrganizationRepository';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
 import { LocalOrganizationRepository } from '@/lib/organizations/LocalOrganizationRepository';
 import { OrganizationService } from '@/lib/organizations/OrganizationService';
@@ -18,7 +19,7 @@ import { OrganizationService } from '@/lib/organizations/OrganizationService';
 const org = (id: string, name = `Org ${id}`) =>
   OrganizationMapperInstance.toDomain({ id, name, slug: `org-${id}`, lang: 'de', currency: 'EUR' });
 
-function fakeRemote(getById: (id: string) => Promise<OrganizationEntity | null>): OrganizationReads {
+function fakeRemote(getById: (id: string) => Promise<OrganizationEntity | null>): OrganizationRepository {
   return {
     getById: jest.fn(getById),
     getAll: jest.fn(async () => [org('1'), org('2')]),
@@ -30,7 +31,7 @@ function fakeRemote(getById: (id: string) => Promise<OrganizationEntity | null>)
   };
 }
 
-function slots(remote: OrganizationReads) {
+function slots(remote: OrganizationRepository) {
   const local = new LocalOrganizationRepository();
   return {
     organizationService: {

@@ -6,7 +6,7 @@ import { getStartOfTodayTimestamp, useGetEventSeries } from '../useGetEventSerie
 import { renderWithContainer } from './renderWithContainer';
 
 import { EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
-import type { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCase';
+import type { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCaseImpl';
 import { seriesDto } from '@/domain/eventSeries/__tests__/fixtures';
 import { authStorage } from '@/lib/auth';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';

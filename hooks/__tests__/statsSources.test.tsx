@@ -8,7 +8,7 @@ import { renderWithContainer } from './renderWithContainer';
 
 import { BookingLevelStatsEntity } from '@/domain/bookingLevels/BookingLevelStatsEntity';
 import { EventFilterTotalsEntity } from '@/domain/filterTotals/EventFilterTotalsEntity';
-import { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCase';
+import { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCaseImpl';
 import { SeasonEntity } from '@/domain/seasons/SeasonEntity';
 import { AUTH_TOKEN_KEY, authStorage } from '@/lib/auth';
 import { BookingLevelStatsService } from '@/lib/bookingLevels/BookingLevelStatsService';

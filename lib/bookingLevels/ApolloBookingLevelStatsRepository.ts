@@ -6,8 +6,8 @@ import {
   type BookingLevelStatsDto,
   BookingLevelStatsMapperInstance,
 } from '@/domain/bookingLevels/BookingLevelStatsMapper';
+import type { BookingLevelStatsRepository } from '@/domain/bookingLevels/BookingLevelStatsRepository';
 import { BookingLevelStatsDocument } from '@/graphql';
-import type { BookingLevelStatsRepository } from '@/lib/bookingLevels/BookingLevelStatsService';
 import { type ApolloGraphQLClient, GraphQLRepository, logged } from '@/lib/graphql';
 
 const ENTITY_NAME = 'BookingLevelStats';

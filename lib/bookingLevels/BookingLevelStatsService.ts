@@ -2,13 +2,7 @@ import {
   bookingStatsProblems,
   type BookingLevelStatsEntity,
 } from '@/domain/bookingLevels/BookingLevelStatsEntity';
-
-/** What the service needs of a booking level repository, remote or local. */
-export interface BookingLevelStatsRepository {
-  getBySeasonId(seasonId: string): Promise<BookingLevelStatsEntity | null>;
-  getBySeasonIds(seasonIds: string[]): Promise<BookingLevelStatsEntity[]>;
-  clear(): Promise<void>;
-}
+import type { BookingLevelStatsRepository } from '@/domain/bookingLevels/BookingLevelStatsRepository';
 
 export interface SeasonComparison {
   seasons: BookingLevelStatsEntity[];

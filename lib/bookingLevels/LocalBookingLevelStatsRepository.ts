@@ -6,7 +6,7 @@ import {
   type BookingLevelStatsDto,
   BookingLevelStatsMapperInstance,
 } from '@/domain/bookingLevels/BookingLevelStatsMapper';
-import type { BookingLevelStatsRepository } from '@/lib/bookingLevels/BookingLevelStatsService';
+import type { BookingLevelStatsRepository } from '@/domain/bookingLevels/BookingLevelStatsRepository';
 import { LocalRepository } from '@/lib/storage/LocalRepository';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';

@@ -1,6 +1,7 @@
 import type { EventSeriesEntity } from '@/domain/eventSeries/EventSeriesEntity';
 import { type EventSeriesDto, EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
-import { type EventSeriesRepository, seriesFilters } from '@/domain/eventSeries/seriesFilters';
+import type { EventSeriesRepository } from '@/domain/eventSeries/EventSeriesRepository';
+import { seriesFilters } from '@/domain/eventSeries/seriesFilters';
 import { mapEach } from '@/domain/shared/mapEach';
 import { EventSeriesDocument } from '@/graphql';
 import { type ApolloGraphQLClient, logged } from '@/lib/graphql';

@@ -1,6 +1,7 @@
 import type { EventSeriesEntity } from '@/domain/eventSeries/EventSeriesEntity';
 import { EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
-import { type EventSeriesRepository, seriesFilters } from '@/domain/eventSeries/seriesFilters';
+import type { EventSeriesRepository } from '@/domain/eventSeries/EventSeriesRepository';
+import { seriesFilters } from '@/domain/eventSeries/seriesFilters';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { IndexedListStore } from '@/lib/storage/IndexedListStore';
 import { OrganizationScope } from '@/lib/storage/OrganizationScope';

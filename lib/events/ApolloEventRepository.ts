@@ -1,11 +1,6 @@
-import type {
-  EventDto,
-  EventEntity,
-  EventPage,
-  EventPageRequest,
-  EventReads,
-} from '@/domain/events/EventEntity';
+import type { EventDto, EventEntity, EventPage, EventPageRequest } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
+import type { EventRepository } from '@/domain/events/EventRepository';
 import { mapEach } from '@/domain/shared/mapEach';
 import { startOfToday, toEpochSeconds } from '@/domain/shared/time';
 import { EventDocument, EventsDocument, type EventsInput } from '@/graphql';
@@ -21,7 +16,10 @@ function eventsOf(mapper: EventMapper, records: unknown[] | null | undefined): E
 }
 
 /** Events from the service through the "Events" and "Event" queries. */
-export class ApolloEventRepository extends GraphQLRepository<EventEntity, EventDto> implements EventReads {
+export class ApolloEventRepository
+  extends GraphQLRepository<EventEntity, EventDto>
+  implements EventRepository
+{
   private readonly events: EventMapper;
 
   constructor(client: ApolloGraphQLClient) {

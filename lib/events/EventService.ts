@@ -1,8 +1,9 @@
-import type { EventEntity, EventReads } from '@/domain/events/EventEntity';
+import type { EventEntity } from '@/domain/events/EventEntity';
+import type { EventRepository } from '@/domain/events/EventRepository';
 
 /** The event reads over one repository, remote or local; adds no cache and no policy. */
 export class EventService {
-  constructor(private readonly repository: EventReads) {}
+  constructor(private readonly repository: EventRepository) {}
 
   getAllEvents(from?: Date, limit?: number, syncId?: string): Promise<EventEntity[]> {
     return this.repository.getAllEvents(from, limit, syncId);

@@ -1,12 +1,6 @@
-import type {
-  EventDto,
-  EventEntity,
-  EventPage,
-  EventPageRequest,
-  EventReads,
-} from '@/domain/events/EventEntity';
+import type { EventDto, EventEntity, EventPage, EventPageRequest } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
-import type { EventStore } from '@/domain/events/eventReads';
+import type { EventRepository, EventStore } from '@/domain/events/EventRepository';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { LocalRepository } from '@/lib/storage/LocalRepository';
 import { OrganizationScope } from '@/lib/storage/OrganizationScope';
@@ -27,7 +21,7 @@ function byStart(a: EventEntity, b: EventEntity): number {
  */
 export class LocalEventRepository
   extends LocalRepository<EventEntity, EventDto>
-  implements EventReads, EventStore
+  implements EventRepository, EventStore
 {
   private readonly scope: OrganizationScope;
   private readonly seriesIndexScope: OrganizationScope;

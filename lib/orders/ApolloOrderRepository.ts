@@ -1,6 +1,6 @@
+import { FilteredOrderRepository, type OrderLookup } from '@/domain/orders/FilteredOrderRepository';
 import type { OrderEntity } from '@/domain/orders/OrderEntity';
 import { type OrderDto, OrderMapperInstance } from '@/domain/orders/OrderMapper';
-import { type OrderLookup, OrderRepository } from '@/domain/orders/OrderRepository';
 import { OrdersDocument } from '@/graphql';
 import { type ApolloGraphQLClient, logged } from '@/lib/graphql';
 
@@ -15,7 +15,7 @@ const FAILURE_TEXTS: Record<OrderLookup, (argument?: string) => string> = {
 };
 
 /** The organisation's orders from the service; lookups filter one "Orders" answer on the device. */
-export class ApolloOrderRepository extends OrderRepository {
+export class ApolloOrderRepository extends FilteredOrderRepository {
   constructor(private readonly client: ApolloGraphQLClient) {
     super();
   }

@@ -1,6 +1,6 @@
+import { FilteredOrderRepository, type OrderLookup } from '@/domain/orders/FilteredOrderRepository';
 import type { OrderEntity } from '@/domain/orders/OrderEntity';
 import { OrderMapper } from '@/domain/orders/OrderMapper';
-import { type OrderLookup, OrderRepository } from '@/domain/orders/OrderRepository';
 import type { KeyValueStore } from '@/lib/platform/store';
 import { IndexedListStore } from '@/lib/storage/IndexedListStore';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
@@ -26,7 +26,7 @@ function limited(orders: OrderEntity[], limit?: number): OrderEntity[] {
  * The orders on the device: each order under its own key, plus the list of all orders and one
  * list per event, each a JSON array of stored-record texts.
  */
-export class LocalOrderRepository extends OrderRepository {
+export class LocalOrderRepository extends FilteredOrderRepository {
   private readonly storage: KeyValueStore;
   private readonly lists: IndexedListStore<OrderEntity>;
 

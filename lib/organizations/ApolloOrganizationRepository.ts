@@ -1,9 +1,6 @@
-import type {
-  OrganizationDto,
-  OrganizationEntity,
-  OrganizationReads,
-} from '@/domain/organizations/OrganizationEntity';
+import type { OrganizationDto, OrganizationEntity } from '@/domain/organizations/OrganizationEntity';
 import { OrganizationMapperInstance as mapper } from '@/domain/organizations/OrganizationMapper';
+import type { OrganizationRepository } from '@/domain/organizations/OrganizationRepository';
 import { mapEach } from '@/domain/shared/mapEach';
 import { OrgDocument, OrgsDocument } from '@/graphql';
 import { type ApolloGraphQLClient, logged } from '@/lib/graphql';
@@ -11,7 +8,7 @@ import { type ApolloGraphQLClient, logged } from '@/lib/graphql';
 const LIST_LIMIT = 1000;
 
 /** Organisations from the service through the "Org" and "Orgs" queries. */
-export class ApolloOrganizationRepository implements OrganizationReads {
+export class ApolloOrganizationRepository implements OrganizationRepository {
   constructor(private readonly client: ApolloGraphQLClient) {}
 
   getEntityName(): string {

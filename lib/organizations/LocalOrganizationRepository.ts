@@ -1,9 +1,6 @@
-import type {
-  OrganizationDto,
-  OrganizationEntity,
-  OrganizationReads,
-} from '@/domain/organizations/OrganizationEntity';
+import type { OrganizationDto, OrganizationEntity } from '@/domain/organizations/OrganizationEntity';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
+import type { OrganizationRepository } from '@/domain/organizations/OrganizationRepository';
 import { LocalRepository } from '@/lib/storage/LocalRepository';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
@@ -11,7 +8,7 @@ import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 /** The user's organisations on the device, whichever of them is signed in; logout clears them. */
 export class LocalOrganizationRepository
   extends LocalRepository<OrganizationEntity, OrganizationDto>
-  implements OrganizationReads
+  implements OrganizationRepository
 {
   constructor() {
     super(OrganizationMapperInstance, {

@@ -1,4 +1,5 @@
-import type { OrganizationEntity, OrganizationReads } from '@/domain/organizations/OrganizationEntity';
+import type { OrganizationEntity } from '@/domain/organizations/OrganizationEntity';
+import type { OrganizationRepository } from '@/domain/organizations/OrganizationRepository';
 import { isBlank } from '@/domain/shared/text';
 
 export interface OrganizationStats {
@@ -32,7 +33,7 @@ function append<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 
 /** The organisation reads over one repository, remote or local, with argument checks. */
 export class OrganizationService {
-  constructor(private readonly repository: OrganizationReads) {}
+  constructor(private readonly repository: OrganizationRepository) {}
 
   async getOrganization(id: string): Promise<OrganizationEntity | null> {
     if (isBlank(id)) throw new Error('Organization ID is required');

@@ -1,6 +1,7 @@
 import { GetBookingLevelStats } from '@/domain/bookingLevels/GetBookingLevelStats';
-import { GetEvents, GetTodaysEvents } from '@/domain/events/eventReads';
-import { GetOrganizations } from '@/domain/organizations/organizationReads';
+import { GetEvents } from '@/domain/events/GetEvents';
+import { GetTodaysEvents } from '@/domain/events/GetTodaysEvents';
+import { GetOrganizations } from '@/domain/organizations/GetOrganizations';
 import type { RefreshAllSources } from '@/domain/refresh/refreshAll';
 import { GetAvailableSeasons } from '@/domain/seasons/GetAvailableSeasons';
 import type { SeasonEntity } from '@/domain/seasons/SeasonEntity';

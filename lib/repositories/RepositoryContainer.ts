@@ -1,18 +1,16 @@
-import type { EventSeriesEntity } from '@/domain/eventSeries/EventSeriesEntity';
-import type { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCase';
-import type { EventReads } from '@/domain/events/EventEntity';
+import type { BookingLevelStatsRepository } from '@/domain/bookingLevels/BookingLevelStatsRepository';
+import type { RemoteEventSeriesReads } from '@/domain/eventSeries/EventSeriesRepository';
+import type { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCaseImpl';
+import type { EventRepository } from '@/domain/events/EventRepository';
 import type { EventFilterTotalsRepository } from '@/domain/filterTotals/EventFilterTotalsRepository';
-import type { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCase';
+import type { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCaseImpl';
 import type { OrderRepository } from '@/domain/orders/OrderRepository';
-import type { OrganizationReads } from '@/domain/organizations/OrganizationEntity';
-import type { SeasonReads } from '@/domain/seasons/SeasonEntity';
+import type { OrganizationRepository } from '@/domain/organizations/OrganizationRepository';
+import type { SeasonRepository } from '@/domain/seasons/SeasonRepository';
 import type { StatsRepository } from '@/domain/stats/StatsRepository';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import type { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseCaseImpl';
-import type {
-  BookingLevelStatsRepository,
-  BookingLevelStatsService,
-} from '@/lib/bookingLevels/BookingLevelStatsService';
+import type { BookingLevelStatsService } from '@/lib/bookingLevels/BookingLevelStatsService';
 import type { LocalBookingLevelStatsRepository } from '@/lib/bookingLevels/LocalBookingLevelStatsRepository';
 import type { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOperationRepository';
 import type { OfflineOperationService } from '@/lib/checkin/OfflineOperationService';
@@ -48,27 +46,21 @@ export interface ServicePairWithRepository<S, L> extends ServicePair<S> {
   localRepository: L;
 }
 
-/** The remote series repository's reads that the series use case needs. */
-export interface RemoteEventSeriesReads {
-  getBySeason(seasonId: string, from?: number): Promise<EventSeriesEntity[]>;
-  getById(id: string): Promise<EventSeriesEntity | null>;
-}
-
 /**
  * The one record through which screens reach the data objects, its 20 slots in order, and the
  * check-in engine whose queue, ticket store and ticket use case fill the engine's slots.
  */
 export interface RepositoryContainer {
-  seasonRepository: RepositoryPair<SeasonReads, LocalSeasonRepository>;
+  seasonRepository: RepositoryPair<SeasonRepository, LocalSeasonRepository>;
   seasonService: ServicePair<SeasonService>;
-  eventRepository: RepositoryPair<EventReads, LocalEventRepository>;
+  eventRepository: RepositoryPair<EventRepository, LocalEventRepository>;
   eventService: ServicePair<EventService>;
   bookingLevelStatsRepository: RepositoryPair<BookingLevelStatsRepository, LocalBookingLevelStatsRepository>;
   bookingLevelStatsService: ServicePairWithRepository<
     BookingLevelStatsService,
     LocalBookingLevelStatsRepository
   >;
-  organizationRepository: RepositoryPair<OrganizationReads, LocalOrganizationRepository>;
+  organizationRepository: RepositoryPair<OrganizationRepository, LocalOrganizationRepository>;
   organizationService: ServicePairWithRepository<OrganizationService, LocalOrganizationRepository>;
   eventFilterTotalsRepository: RepositoryPair<EventFilterTotalsRepository, LocalEventFilterTotalsRepository>;
   eventSeriesRepository: RepositoryPair<RemoteEventSeriesReads, LocalEventSeriesRepository>;

@@ -2,8 +2,8 @@ import type { ApolloClient } from '@apollo/client';
 
 import type { RepositoryContainer } from './RepositoryContainer';
 
-import { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCase';
-import { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCase';
+import { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCaseImpl';
+import { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCaseImpl';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { ApolloBookingLevelStatsRepository } from '@/lib/bookingLevels/ApolloBookingLevelStatsRepository';

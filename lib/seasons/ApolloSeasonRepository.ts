@@ -1,5 +1,6 @@
-import type { SeasonDto, SeasonEntity, SeasonReads } from '@/domain/seasons/SeasonEntity';
+import type { SeasonDto, SeasonEntity } from '@/domain/seasons/SeasonEntity';
 import { SeasonMapper } from '@/domain/seasons/SeasonMapper';
+import type { SeasonRepository } from '@/domain/seasons/SeasonRepository';
 import { mapEach } from '@/domain/shared/mapEach';
 import { SeasonsDocument } from '@/graphql';
 import type { ApolloGraphQLClient } from '@/lib/graphql';
@@ -14,7 +15,7 @@ const remoteSeasonMapper = {
 /** Seasons from the service through the "Seasons" query. */
 export class ApolloSeasonRepository
   extends GraphQLRepository<SeasonEntity, SeasonDto>
-  implements SeasonReads
+  implements SeasonRepository
 {
   constructor(client: ApolloGraphQLClient) {
     super(

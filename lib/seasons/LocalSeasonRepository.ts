@@ -1,5 +1,6 @@
-import type { SeasonDto, SeasonEntity, SeasonReads } from '@/domain/seasons/SeasonEntity';
+import type { SeasonDto, SeasonEntity } from '@/domain/seasons/SeasonEntity';
 import { SeasonMapper } from '@/domain/seasons/SeasonMapper';
+import type { SeasonRepository } from '@/domain/seasons/SeasonRepository';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { CurrentStateLocalRepository } from '@/lib/storage/CurrentStateLocalRepository';
 import { OrganizationScope } from '@/lib/storage/OrganizationScope';
@@ -9,7 +10,7 @@ import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 /** The season list on the device, served only to the organisation it was stored for. */
 export class LocalSeasonRepository
   extends CurrentStateLocalRepository<SeasonEntity, SeasonDto>
-  implements SeasonReads
+  implements SeasonRepository
 {
   private readonly scope: OrganizationScope;
 

@@ -1,8 +1,9 @@
-import type { SeasonEntity, SeasonReads } from '@/domain/seasons/SeasonEntity';
+import type { SeasonEntity } from '@/domain/seasons/SeasonEntity';
+import type { SeasonRepository } from '@/domain/seasons/SeasonRepository';
 
 /** The season reads over one repository, remote or local; every call reads the list anew. */
 export class SeasonService {
-  constructor(private readonly repository: SeasonReads) {}
+  constructor(private readonly repository: SeasonRepository) {}
 
   async getCurrentSeason(): Promise<SeasonEntity | null> {
     const seasons = await this.repository.getAllSeasons();

@@ -1,6 +1,6 @@
+import { RangeStatsRepository } from '@/domain/stats/RangeStatsRepository';
 import type { StatsEntity } from '@/domain/stats/StatsEntity';
 import { type StatsDto, StatsMapper } from '@/domain/stats/StatsMapper';
-import { StatsRepository } from '@/domain/stats/StatsRepository';
 import { StatsDocument } from '@/graphql';
 import { type ApolloGraphQLClient, logged } from '@/lib/graphql';
 
@@ -25,7 +25,7 @@ function toDto(row: StatsRow): StatsDto {
 }
 
 /** The sales figures from the service; it keeps nothing. */
-export class ApolloStatsRepository extends StatsRepository {
+export class ApolloStatsRepository extends RangeStatsRepository {
   constructor(private readonly client: ApolloGraphQLClient) {
     super();
   }

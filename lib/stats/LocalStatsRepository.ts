@@ -1,6 +1,6 @@
+import { RangeStatsRepository } from '@/domain/stats/RangeStatsRepository';
 import type { StatsEntity } from '@/domain/stats/StatsEntity';
 import { StatsMapper } from '@/domain/stats/StatsMapper';
-import { StatsRepository } from '@/domain/stats/StatsRepository';
 import type { KeyValueStore } from '@/lib/platform/store';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
@@ -20,7 +20,7 @@ function byTime(a: StatsEntity, b: StatsEntity): number {
  * The sales figures on the device: each period under its own key, and each saved list under the
  * days it covers. Reads of a range or a season collect the stored periods that fall in it.
  */
-export class LocalStatsRepository extends StatsRepository {
+export class LocalStatsRepository extends RangeStatsRepository {
   private readonly storage: KeyValueStore;
 
   constructor() {

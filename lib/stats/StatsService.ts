@@ -1,5 +1,6 @@
+import { daysBefore } from '@/domain/shared/time';
 import type { StatsEntity } from '@/domain/stats/StatsEntity';
-import { daysBefore, type StatsRepository } from '@/domain/stats/StatsRepository';
+import type { StatsRepository } from '@/domain/stats/StatsRepository';
 
 export type StatsTrend = 'improving' | 'declining' | 'stable';
 

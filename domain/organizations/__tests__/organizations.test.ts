@@ -1,6 +1,9 @@
+import { GetOrganization } from '../GetOrganization';
 import { OrganizationDto, OrganizationEntity } from '../OrganizationEntity';
 import { OrganizationMapperInstance as mapper } from '../OrganizationMapper';
-import { GetOrganization, GetOrganizations, type OrganizationServiceReads } from '../organizationReads';
+import type { OrganizationServiceReads } from '../OrganizationRepository';
+
+import { GetOrganizations } from '@/domain/organizations/GetOrganizations';
 
 const dto = (id: string, overrides: Partial<OrganizationDto> = {}): OrganizationDto => ({
   id,

@@ -1,5 +1,6 @@
-import { GetStats, type StatsServiceReads } from '../GetStats';
+import { GetStats } from '../GetStats';
 import type { StatsEntity } from '../StatsEntity';
+import type { StatsServiceReads } from '../StatsRepository';
 
 import { statsPeriod } from './statsFixtures';
 

@@ -1,5 +1,6 @@
-import { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCase';
-import { GetEvents, GetTodaysEvents } from '@/domain/events/eventReads';
+import { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCaseImpl';
+import { GetEvents } from '@/domain/events/GetEvents';
+import { GetTodaysEvents } from '@/domain/events/GetTodaysEvents';
 import { GetAvailableSeasons } from '@/domain/seasons/GetAvailableSeasons';
 import { createAppGraphQLClient } from '@/lib/apollo';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';

@@ -1,7 +1,8 @@
-import { MemoryCache, OrganizationCacheGuard } from '../shared/MemoryCache';
-
 import { EventSeriesEntity } from './EventSeriesEntity';
-import { EventSeriesRepository, seriesFilters } from './seriesFilters';
+import type { EventSeriesRepository, RemoteEventSeriesReads } from './EventSeriesRepository';
+import { seriesFilters } from './seriesFilters';
+
+import { MemoryCache, OrganizationCacheGuard } from '@/domain/shared/MemoryCache';
 
 export const EVENT_SERIES_CACHE_DURATION = 600000;
 
@@ -17,7 +18,7 @@ export class GetEventSeriesUseCaseImpl {
   private readonly orgGuard: OrganizationCacheGuard;
 
   constructor(
-    private readonly remoteRepository: Pick<EventSeriesRepository, 'getBySeason' | 'getById'>,
+    private readonly remoteRepository: RemoteEventSeriesReads,
     private readonly localRepository: EventSeriesRepository,
     readOrgId: () => string | null | undefined,
     now?: () => number,

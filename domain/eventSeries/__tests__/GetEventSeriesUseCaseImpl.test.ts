@@ -1,9 +1,10 @@
-import type { EventSeriesEntity } from '../EventSeriesEntity';
-import { EventSeriesMapper } from '../EventSeriesMapper';
-import { GetEventSeriesUseCaseImpl } from '../GetEventSeriesUseCase';
-import type { EventSeriesRepository } from '../seriesFilters';
+import type { EventSeriesRepository } from '../EventSeriesRepository';
 
 import { seriesDto } from './fixtures';
+
+import type { EventSeriesEntity } from '@/domain/eventSeries/EventSeriesEntity';
+import { EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
+import { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCaseImpl';
 
 const series = (id: string, seasonId = 'season-1') => EventSeriesMapper.toDomain(seriesDto(id), seasonId);
 

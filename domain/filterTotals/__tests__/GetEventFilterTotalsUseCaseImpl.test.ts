@@ -1,6 +1,6 @@
-import { EventFilterTotalsEntity } from '../EventFilterTotalsEntity';
-import type { EventFilterTotalsRepository } from '../EventFilterTotalsRepository';
-import { GetEventFilterTotalsUseCaseImpl } from '../GetEventFilterTotalsUseCase';
+import { EventFilterTotalsEntity } from '@/domain/filterTotals/EventFilterTotalsEntity';
+import type { EventFilterTotalsRepository } from '@/domain/filterTotals/EventFilterTotalsRepository';
+import { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCaseImpl';
 
 const MINUTE = 60000;
 

@@ -1,19 +1,17 @@
-import type { EventEntity } from '../EventEntity';
-import { EventMapper } from '../EventMapper';
-import {
-  GetEventById,
-  GetEvents,
-  GetTodaysEvents,
-  OFFLINE_NO_CACHE_MESSAGE,
-  type EventService,
-} from '../eventReads';
+import type { EventServiceReads } from '../EventRepository';
+import { GetEventById, OFFLINE_NO_CACHE_MESSAGE } from '../GetEventById';
+import { GetTodaysEvents } from '../GetTodaysEvents';
 
 import { eventDto } from './fixtures';
+
+import type { EventEntity } from '@/domain/events/EventEntity';
+import { EventMapper } from '@/domain/events/EventMapper';
+import { GetEvents } from '@/domain/events/GetEvents';
 
 const mapper = new EventMapper();
 const event = (id: string, start: Date) => mapper.toDomain(eventDto(id, start));
 
-function fakeService(events: EventEntity[] = []): jest.Mocked<EventService> {
+function fakeService(events: EventEntity[] = []): jest.Mocked<EventServiceReads> {
   return {
     getAllEvents: jest.fn(async () => events),
     getEventById: jest.fn(async (id: string) => events.find((item) => item.id === id) ?? null),

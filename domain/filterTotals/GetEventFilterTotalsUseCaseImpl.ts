@@ -1,7 +1,7 @@
-import { MemoryCache, OrganizationCacheGuard } from '../shared/MemoryCache';
-
 import type { EventFilterTotalsEntity } from './EventFilterTotalsEntity';
 import type { EventFilterTotalsRepository } from './EventFilterTotalsRepository';
+
+import { MemoryCache, OrganizationCacheGuard } from '@/domain/shared/MemoryCache';
 
 export const FILTER_TOTALS_CACHE_DURATION = 300000;
 
