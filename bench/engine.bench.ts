@@ -3,185 +3,200 @@ import { measure, ms, ratio } from './measure';
 import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
 import { createAppGraphQLClient } from '@/lib/apollo';
-import { authStorage, AUTH_TOKEN_KEY } from '@/lib/auth';
+import { authStorage, AUTH_TOKEN_KEY, ORG_ID_KEY, USER_ID_KEY } from '@/lib/auth';
 import { ApolloEventTicketRepository } from '@/lib/checkin/ApolloEventTicketRepository';
+import { openQueueStore } from '@/lib/checkin/LocalOfflineOperationRepository';
 import { createCheckinSenders } from '@/lib/checkin/checkinSenders';
-import { createCheckinEngine } from '@/lib/checkin/engine';
+import { createCheckinEngine, type CheckinEngine } from '@/lib/checkin/engine';
+import type { CheckinSenders } from '@/lib/checkin/types';
 import { ApolloGraphQLClient } from '@/lib/graphql';
-import { createSafeMMKV } from '@/lib/platform/store';
+import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
 import { FIXTURE, ROLE, startService } from '@/service';
 
 const EVENT_ID = 'bench-checkin-event';
-const SIZES = [1_000, 50_000, 100_000];
-const CHECKINS = 200;
+const TICKETS = 20_000;
+const CHECKINS = 500;
+const FEW = 10;
+const MANY = 10_000;
 const REPLAYED = 1_000;
 const LOADED = 50_000;
 
+const ROUNDS = 5;
+
 const wait = (delay: number) => new Promise((resolve) => setTimeout(resolve, delay));
 
-function makeTickets(count: number): EventTicketEntity[] {
+/** The best of several rounds: the figure least disturbed by the collector and the machine's other work. */
+const best = (values: number[]) => Math.min(...values);
+
+function makeTickets(count: number, prefix = 'item'): EventTicketEntity[] {
   const at = new Date('2026-03-01T10:00:00.000Z');
-  // Two units each, so that a second check-in of a ticket is answered from memory.
   // prettier-ignore
   return Array.from({ length: count }, (_, i) => new EventTicketEntity(
-    `item-${i}`, EVENT_ID, `order-${i >> 2}`, undefined, 0, `BK${100000 + (i >> 2)}`, at, at, false, 'card',
+    `${prefix}-${i}`, EVENT_ID, `order-${i >> 2}`, undefined, 0, `BK${100000 + (i >> 2)}`, at, at, false, 'card',
     `Guest ${i}`, undefined, 2, 'North', `B${i % 20}`, `${i % 30}`, `${i % 40}`, 'Category A', 'Adult', 25,
   ));
 }
 
-function engine(senders?: ReturnType<typeof createCheckinSenders>) {
-  const built = createCheckinEngine({
-    senders: senders ?? {
-      performCheckinMutation: () => Promise.reject(new Error('queued mode only')),
-      performCheckoutMutation: () => Promise.reject(new Error('queued mode only')),
-    },
-    networkState: { isOnline: async () => true },
-  });
-  return {
-    built,
-    service: built.globalCheckinService,
-    repo: built.ticketStore,
-    queue: built.offlineOperationService,
-    replay: () => built.replay.syncOfflineOperations(),
-  };
-}
+const accepting: CheckinSenders = {
+  performCheckinMutation: async () => ({ data: { CheckIn: { order: { id: 'order' }, error: null } } }),
+  performCheckoutMutation: async () => ({ data: { CheckOut: { order: { id: 'order' }, error: null } } }),
+};
 
-export interface CheckinTimes {
-  /** Milliseconds per check-in answered from the check-in service's memory. */
-  fromMemory: number;
-  /** Milliseconds per check-in read from the ticket store. */
-  fromStore: number;
-  /** Milliseconds per raw get and set of a stored ticket. */
-  rawGetSet: number;
-  /** Milliseconds per queued operation alone. */
-  queueAdds: number;
-}
-
-/** Mean cost of one check-in (queued mode) answered from memory and from the store, at one event size. */
-export async function checkinTimes(size: number): Promise<CheckinTimes> {
-  const { service, repo, queue } = engine();
-  await repo.clear();
-  await queue.clearAllOperations();
-  const tickets = makeTickets(size);
-  await measure(() => repo.saveMany(tickets));
+/** A new engine (empty memory) over emptied queue and ticket stores holding the given tickets. */
+async function freshEngine(tickets: EventTicketEntity[], senders: CheckinSenders = accepting) {
+  openQueueStore().clearAll();
+  ticketStore().clearAll();
+  const seeding = createCheckinEngine({ senders, networkState: { isOnline: async () => true } });
+  await seeding.ticketStore.saveMany(tickets);
   await wait(150);
-
-  // Tickets spread over the event, far from the store's recency cache.
-  const step = Math.floor(size / CHECKINS);
-  const picked = Array.from({ length: CHECKINS }, (_, i) => tickets[i * step]!.id);
-  const fromStore = await measure(async () => {
-    for (const id of picked) await service.checkIn(id, EVENT_ID);
-  });
-  await queue.clearAllOperations();
-  const fromMemory = await measure(async () => {
-    for (const id of picked) await service.checkIn(id, EVENT_ID);
-  });
-  await queue.clearAllOperations();
-
-  const raw = createSafeMMKV({ id: 'bench-raw-checkin' });
-  const records = picked.map(
-    (id, i) => [`ticket:${id}`, EventTicketMapper.toStorage(tickets[i * step]!)] as const,
-  );
-  records.forEach(([key, text]) => raw.set(key, text));
-  const passes = 100;
-  const rawGetSet =
-    (await measure(() => {
-      for (let p = 0; p < passes; p++) records.forEach(([key]) => raw.set(key, raw.getString(key)!));
-    })) / passes;
-  const queueAdds = await measure(async () => {
-    for (const id of picked) await queue.addOperation('checkin', id, EVENT_ID);
-  });
-  await queue.clearAllOperations();
-  await repo.clear();
-
-  const per = (total: number) => total / CHECKINS;
-  return {
-    fromMemory: per(fromMemory),
-    fromStore: per(fromStore),
-    rawGetSet: per(rawGetSet),
-    queueAdds: per(queueAdds),
-  };
+  // A process that starts now: nothing of these tickets is in memory yet.
+  return createCheckinEngine({ senders, networkState: { isOnline: async () => true } });
 }
 
-async function checkinCost(size: number): Promise<string> {
-  const { fromMemory, fromStore, rawGetSet, queueAdds } = await checkinTimes(size);
-  return (
-    `  ${String(size).padStart(7)} tickets: from memory ${ms(fromMemory)} = ${ratio(fromMemory, rawGetSet)}, ` +
-    `from the store ${ms(fromStore)} = ${ratio(fromStore, rawGetSet)} of a raw get and set ` +
-    `(${(rawGetSet * 1000).toFixed(2)} µs); queueing alone ${ms(queueAdds)}`
-  );
+const ticketStore = (): KeyValueStore => createSafeMMKV({ id: 'optimized-ticket-storage' });
+
+/** Queues `count` check-ins of tickets that the measured check-ins do not touch. */
+async function fillQueue(engine: CheckinEngine, count: number): Promise<void> {
+  for (let i = 0; i < count; i++)
+    await engine.offlineOperationService.addOperation('checkin', `other-${i}`, EVENT_ID);
 }
 
-async function againstService(): Promise<void> {
+/**
+ * Ms of one check-in (queued mode) of a ticket read from the store, with `pending` operations
+ * queued: the best of rounds of check-ins of tickets spread over the event.
+ */
+async function checkinCost(pending: number): Promise<number> {
+  const tickets = makeTickets(TICKETS);
+  const engine = await freshEngine(tickets);
+  await fillQueue(engine, pending);
+  const step = Math.floor(TICKETS / (CHECKINS * ROUNDS));
+  const rounds: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const picked = Array.from({ length: CHECKINS }, (_, i) => tickets[(i * ROUNDS + round) * step]!.id);
+    // With the write again of the checked-in tickets that the service's flush makes every 5 s.
+    const total = await measure(async () => {
+      for (const id of picked) await engine.globalCheckinService.checkIn(id, EVENT_ID);
+      await engine.globalCheckinService.flushToMMKV();
+    });
+    rounds.push(total / CHECKINS);
+  }
+  return best(rounds);
+}
+
+/** Mean ms of the store's own work for one check-in: get, parse, stringify and set one ticket record, set one queue record. */
+function rawCost(): number {
+  const tickets = makeTickets(CHECKINS, 'raw');
+  const store = ticketStore();
+  const queue = openQueueStore();
+  const records = tickets.map((t) => [`ticket:${t.id}`, EventTicketMapper.toStorage(t)] as const);
+  records.forEach(([key, text]) => store.set(key, text));
+  const operation = JSON.stringify({
+    id: 'checkin_raw_1',
+    type: 'checkin',
+    orderItemId: 'raw',
+    timestamp: '',
+  });
+  const rounds: number[] = [];
+  for (let round = 0; round < 4 * ROUNDS; round++) {
+    const start = performance.now();
+    records.forEach(([key], i) => {
+      const record = JSON.parse(store.getString(key)!) as Record<string, unknown>;
+      store.set(key, JSON.stringify({ ...record, checkedInQuantity: 1 }));
+      queue.set(`operation:raw-${i}`, operation);
+    });
+    rounds.push((performance.now() - start) / CHECKINS);
+  }
+  return best(rounds);
+}
+
+/**
+ * Ms of the replay's own work per operation (senders answering at once) in runs over `pending`
+ * queued check-ins: the best of several runs.
+ */
+async function replayBookkeeping(pending: number): Promise<number> {
+  const runs = Math.max(3, Math.min(ROUNDS * 10, Math.floor(MANY / pending)));
+  const tickets = makeTickets(pending * runs);
+  const engine = await freshEngine(tickets);
+  const perOperation: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    for (const t of tickets.slice(run * pending, (run + 1) * pending))
+      await engine.globalCheckinService.checkIn(t.id, EVENT_ID);
+    const total = await measure(async () => {
+      const result = await engine.replay.syncOfflineOperations();
+      if (result.successfulOperations !== pending) throw new Error(`replayed ${result.successfulOperations}`);
+    });
+    perOperation.push(total / pending);
+  }
+  // Its flush timer must not write into the next figure.
+  await engine.globalCheckinService.flushToMMKV();
+  return best(perOperation);
+}
+
+async function againstService(): Promise<string[]> {
   const double = await startService();
   try {
     const token = await double.issueToken({ uid: 'user-1', oid: FIXTURE.org1, aud: ROLE.admin });
     authStorage.set(AUTH_TOKEN_KEY, token);
+    authStorage.set(ORG_ID_KEY, FIXTURE.org1);
+    authStorage.set(USER_ID_KEY, 'user-1');
     const client = createAppGraphQLClient({ uri: double.graphqlUrl });
     const senders = createCheckinSenders(client);
-    const { built, repo, queue, replay } = engine(senders);
-    const service = built.globalCheckinService;
-    await repo.clear();
-    await queue.clearAllOperations();
-
+    const engine = await freshEngine([], senders);
     const { eventId, orderItemIds } = double.state.addLargeEvent({ tickets: LOADED });
-    const query = `query EventTickets($input: EventTicketsInput!) { event_tickets(input: $input) {
-      id order_id annotation checked_in_qty booking_code created_at paid_at is_webshop payment_method gdpr_name
-      checked_in_at qty gate block row seat price_category_name price_name price_value } }`;
-    const post = (body: object) =>
-      fetch(double.graphqlUrl, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify(body),
-      }).then((r) => r.json());
-    const bareLoad = await measure(() => post({ query, variables: { input: { event_id: eventId } } }));
-    const useCase = built.createEventTicketsUseCase(
+
+    const useCase = engine.createEventTicketsUseCase(
       new ApolloEventTicketRepository(new ApolloGraphQLClient(client)),
     );
     let loaded = 0;
     const load = await measure(async () => {
       loaded = (await useCase.refreshEvent(eventId)).length;
     });
-    console.log(
-      `loading ${loaded} tickets from the service double into the store: ${ms(load)} = ${ratio(load, bareLoad)} ` +
-        `of the bare request and JSON parse (${ms(bareLoad)})`,
-    );
-
-    const roundTrips = 200;
-    const bare = await measure(async () => {
-      for (let i = 0; i < roundTrips; i++) {
-        await post({
-          query: 'mutation CheckIn($input: CheckInOutOrderItemInput!) { CheckIn(input: $input) { error } }',
-          variables: { input: { order_item_id: 'no-such-item', qty: 1 } },
-        });
-      }
-    });
     await wait(150);
+
+    // The same mutations, straight one after another, for tickets the replay does not touch.
+    const straight = await measure(async () => {
+      for (const id of orderItemIds.slice(REPLAYED, 2 * REPLAYED))
+        await senders.performCheckinMutation(id, eventId);
+    });
     await measure(async () => {
-      for (const id of orderItemIds.slice(0, REPLAYED)) await service.checkIn(id, eventId);
+      for (const id of orderItemIds.slice(0, REPLAYED))
+        await engine.globalCheckinService.checkIn(id, eventId);
+      await engine.globalCheckinService.flushToMMKV();
     });
     const replayed = await measure(async () => {
-      const result = await replay();
+      const result = await engine.replay.syncOfflineOperations();
       if (result.successfulOperations !== REPLAYED)
         throw new Error(`replayed ${result.successfulOperations}`);
     });
-    const opsPerSecond = REPLAYED / (replayed / 1000);
-    const bareRate = roundTrips / (bare / 1000);
-    console.log(
-      `replaying ${REPLAYED} queued operations on loopback: ${opsPerSecond.toFixed(0)} operations/s ` +
-        `against ${bareRate.toFixed(0)} bare round trips/s (${ratio(opsPerSecond, bareRate)})`,
-    );
-    await repo.clear();
-    await queue.clearAllOperations();
+    const rate = (total: number) => REPLAYED / (total / 1000);
+    return [
+      `loading ${loaded} tickets from the service double into the store: ${ms(load)}`,
+      `replay of ${REPLAYED} check-ins: ${rate(replayed).toFixed(0)} operations/s against ${rate(straight).toFixed(0)} ` +
+        `mutations/s sent straight = ${ratio(rate(replayed), rate(straight))} (target at least 0.8x)`,
+    ];
   } finally {
     await double.close();
   }
 }
 
 export default async function run(): Promise<void> {
-  const lines: string[] = [];
-  for (const size of SIZES) lines.push(await checkinCost(size));
-  console.log(`one check-in (queued mode, mean of ${CHECKINS}), Node in-memory store:`);
-  lines.forEach((line) => console.log(line));
-  await againstService();
+  // Once before measuring, so that every figure is taken with compiled code.
+  await checkinCost(FEW);
+  await replayBookkeeping(FEW);
+  const raw = rawCost();
+  const few = await checkinCost(FEW);
+  const many = await checkinCost(MANY);
+  const replayFew = await replayBookkeeping(FEW);
+  const replayMany = await replayBookkeeping(MANY);
+  const lines = [
+    `one check-in (queued mode, ticket read from the store, best of ${ROUNDS} rounds of ${CHECKINS}): ${ms(few)} = ` +
+      `${ratio(few, raw)} of the raw store work (${(raw * 1000).toFixed(1)} µs) (target at most 3x)`,
+    `one check-in with ${MANY} operations pending: ${ms(many)} = ${ratio(many, few)} of one with ${FEW} pending ` +
+      `(target at most 1.2x)`,
+    `one replayed operation's bookkeeping (senders answering at once): ${ms(replayMany)} with ${MANY} pending = ` +
+      `${ratio(replayMany, replayFew)} of ${ms(replayFew)} with ${FEW} pending`,
+    ...(await againstService()),
+  ];
+  console.log('check-in engine, Node in-memory store:');
+  lines.forEach((line) => console.log(`  ${line}`));
 }
