@@ -9,6 +9,7 @@ import { hapticImpact, HapticStyles } from '@/components/ui/haptics';
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
 import { divideBookingCode } from '@/domain/scan/divideBookingCode';
 import { errorKind } from '@/domain/shared/errorKind';
+import { devLog } from '@/lib/log';
 import { persistentScannerService } from '@/lib/scanning/persistentScannerService';
 
 type ShownStatus = CheckinStatus | 'processing';
@@ -181,7 +182,7 @@ export function useCheckinResult({
     if (disabled || isOffline) return;
     const orderId = ticket?.orderId;
     if (!orderId) {
-      console.log('No orderId available for navigation');
+      devLog('No orderId available for navigation');
       return;
     }
     const query = eventId ? `?eventId=${encodeURIComponent(eventId)}` : '';

@@ -10,6 +10,7 @@ import {
 } from '@/domain/checkin/ticketChanges';
 import { errorKind } from '@/domain/shared/errorKind';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+import { devLog } from '@/lib/log';
 
 export type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
 
@@ -250,7 +251,7 @@ export class GlobalCheckinService {
       if (!isCheckin && ticket.checkedInQuantity <= 0) return answer('no_ticket', 'Not checked in');
 
       const effectiveEventId = eventId || ticket.eventId;
-      console.log(
+      devLog(
         `[GlobalCheckinService] ${operation === 'checkin' ? 'checkIn' : 'checkOut'} - eventId param:`,
         eventId,
         'ticket.eventId:',

@@ -6,6 +6,7 @@ import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/Even
 import { EventTicketMapperInstance } from '@/domain/tickets/EventTicketMapper';
 import type { DeviceTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { matchesBookingCode } from '@/domain/tickets/bookingCodeSearch';
+import { devLog } from '@/lib/log';
 import type { KeyValueStore } from '@/lib/platform/store';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
@@ -88,7 +89,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
     if (known) return this.overlay(known);
     const text = this.storage.getString(ticketKey(id));
     const ticket = text ? this.parseTicket(id, text) : null;
-    if (ticket) console.log(`${LOG_TAG} getById - ticket.eventId:`, ticket.eventId);
+    if (ticket) devLog(`${LOG_TAG} getById - ticket.eventId:`, ticket.eventId);
     return ticket && this.overlay(ticket);
   }
 
@@ -149,7 +150,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
       if (this.ticketCache.peek(ticket.id) !== ticket) {
         this.storage.set(key, EventTicketMapperInstance.toStorage(ticket));
       }
-      console.log(`${LOG_TAG} save - ticket.eventId:`, ticket.eventId);
+      devLog(`${LOG_TAG} save - ticket.eventId:`, ticket.eventId);
       this.ticketCache.set(ticket.id, ticket);
       if (!this.isIndexed(ticket)) this.queueIndexAdditions([ticket]);
     } catch (error) {

@@ -3,10 +3,11 @@ import type { ApolloClient } from '@apollo/client';
 import type { CheckinSender } from './types';
 
 import { CheckInDocument, CheckOutDocument, GetOrderDocument } from '@/graphql';
+import { devLog } from '@/lib/log';
 
 function variables(orderItemId: string, eventId: string | undefined, name: string) {
   // The order item id comes from a scanned code, so it stays out of the log.
-  console.log(`[useSync] ${name} - eventId:`, eventId);
+  devLog(`[useSync] ${name} - eventId:`, eventId);
   return { input: { order_item_id: orderItemId, qty: 1, ...(eventId ? { event_id: eventId } : {}) } };
 }
 
