@@ -165,7 +165,7 @@ export function ServerGallery({
       data={groups}
       keyExtractor={(group) => group.title}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingHorizontal: 14, paddingTop: 12, paddingBottom: 120 }}
+      contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 12, paddingBottom: 120 }}
       onEndReachedThreshold={0.3}
       onEndReached={() => {
         if (hasMore && !loading && onLoadMore) onLoadMore();

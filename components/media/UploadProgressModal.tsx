@@ -6,7 +6,7 @@ import { Animated, Easing, Modal, Pressable, Text, View } from 'react-native';
 import { UploadIcon } from './UploadIcon';
 
 import type { UploadDialogStatus } from '@/hooks/useMediaLibrary';
-import { useTw } from '@/lib/theme';
+import { colorPalette, useTw } from '@/lib/theme';
 
 export interface UploadProgressModalProps {
   visible: boolean;
@@ -59,7 +59,7 @@ export function UploadProgressModal({
   onClose,
 }: UploadProgressModalProps) {
   const { t } = useTranslation();
-  const { tw } = useTw();
+  const { tw, colorMode } = useTw();
   const [opacity] = useState(() => new Animated.Value(1));
   const [scale] = useState(() => new Animated.Value(1));
 
@@ -105,7 +105,11 @@ export function UploadProgressModal({
 
   const texts =
     status === 'uploading'
-      ? { title: t('uploading_photos'), line: t('please_wait_uploading'), color: tw.color('foreground') }
+      ? {
+          title: t('uploading_photos'),
+          line: t('please_wait_uploading'),
+          color: colorPalette[colorMode].foreground,
+        }
       : status === 'success'
         ? { title: t('upload_complete'), line: t('photos_now_available'), color: GREEN }
         : status === 'partial'
