@@ -123,9 +123,14 @@ function GroupSection({ group, lead, imageUrl, seated, togglingItemId, onLongPre
           {lead ? 'Tickets' : 'Other Events'}
         </Text>
         <View
-          style={[tw`rounded-full px-3 py-1`, lead ? tw`bg-primary dark:bg-dark-primary` : tw`bg-gray-500`]}
+          style={[tw`rounded-full px-3 py-1`, lead ? tw`bg-surface dark:bg-dark-surface` : tw`bg-gray-500`]}
         >
-          <Text style={tw`text-sm font-semibold text-white`}>{`${checkedIn}/${total} checked in`}</Text>
+          <Text
+            style={[
+              tw`text-sm font-semibold`,
+              lead ? tw`text-primary dark:text-dark-primary` : tw`text-white`,
+            ]}
+          >{`${checkedIn}/${total} checked in`}</Text>
         </View>
       </View>
       <View style={tw`rounded-2xl bg-surface p-3 dark:bg-dark-surface`}>

@@ -59,6 +59,10 @@ async function signInWithPassword(page: Page, account: { email: string; password
 async function switchOrganisation(page: Page, name: string) {
   await page.goto(`${baseUrl()}/settings`);
   await page.getByText('Switch Organisation').click();
+  await page.getByTestId('organisation-picker').getByText(name, { exact: true }).waitFor();
+  // Past the picker's fade-in.
+  await page.waitForTimeout(400);
+  await screenshot(page, `settings-picker-${name.split(' ')[0]?.toLowerCase()}`);
   await page.getByTestId('organisation-picker').getByText(name, { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/');
 }
