@@ -1,5 +1,6 @@
-import { BaseMapper } from '../shared/BaseMapper';
+import { recordMapper } from '../shared/BaseMapper';
 import { optionalTime } from '../shared/readers';
+import { timeText } from '../shared/storageCodec';
 
 import { BookingLevelStatsEntity } from './BookingLevelStatsEntity';
 
@@ -12,8 +13,8 @@ export interface BookingLevelStatsDto {
   updated_at?: string;
 }
 
-export class BookingLevelStatsMapper extends BaseMapper<BookingLevelStatsDto, BookingLevelStatsEntity> {
-  toDomain(record: BookingLevelStatsDto): BookingLevelStatsEntity {
+export const BookingLevelStatsMapper = recordMapper<BookingLevelStatsDto, BookingLevelStatsEntity>({
+  toDomain(record) {
     const seasonId = record.season_id || 'unknown';
     return new BookingLevelStatsEntity(
       BookingLevelStatsEntity.idFor(seasonId),
@@ -23,17 +24,14 @@ export class BookingLevelStatsMapper extends BaseMapper<BookingLevelStatsDto, Bo
       seasonId,
       optionalTime(record.updated_at) ?? new Date(),
     );
-  }
+  },
+  toDto: (entity) => ({
+    booked: entity.booked,
+    total: entity.total,
+    invoiced: entity.invoiced,
+    season_id: entity.seasonId,
+    updated_at: timeText(entity.updatedAt),
+  }),
+});
 
-  toDto(entity: BookingLevelStatsEntity): BookingLevelStatsDto {
-    return {
-      booked: entity.booked,
-      total: entity.total,
-      invoiced: entity.invoiced,
-      season_id: entity.seasonId,
-      updated_at: entity.updatedAt.toISOString(),
-    };
-  }
-}
-
-export const BookingLevelStatsMapperInstance = new BookingLevelStatsMapper();
+export const BookingLevelStatsMapperInstance = BookingLevelStatsMapper;

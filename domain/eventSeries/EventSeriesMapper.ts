@@ -1,3 +1,5 @@
+import { recordMapper } from '../shared/BaseMapper';
+import { jsonStorage, timeFromText, timeText } from '../shared/storageCodec';
 import { presentText } from '../shared/text';
 
 import { EventSeriesEntity } from './EventSeriesEntity';
@@ -39,91 +41,77 @@ export interface EventSeriesStorageRecord {
   updatedAt: string;
 }
 
-export class EventSeriesMapper {
-  static totalsToDomain(record: EventTotalsRecord): EventTotals {
-    return new EventTotals(record.total, record.booked, record.delta, record.delta7, record.delta14);
-  }
+function totalsToDomain(record: EventTotalsRecord): EventTotals {
+  return new EventTotals(record.total, record.booked, record.delta, record.delta7, record.delta14);
+}
 
-  static totalsToDto(totals: EventTotals): EventTotalsRecord {
-    return {
-      total: totals.total,
-      booked: totals.booked,
-      delta: totals.delta,
-      delta7: totals.delta7,
-      delta14: totals.delta14,
-    };
-  }
+function totalsToDto(totals: EventTotals): EventTotalsRecord {
+  return {
+    total: totals.total,
+    booked: totals.booked,
+    delta: totals.delta,
+    delta7: totals.delta7,
+    delta14: totals.delta14,
+  };
+}
 
-  static toDomain(dto: EventSeriesDto, seasonId?: string): EventSeriesEntity {
-    return new EventSeriesEntity(
+const wire = recordMapper<EventSeriesDto, EventSeriesEntity, string>({
+  toDomain: (dto, seasonId) =>
+    new EventSeriesEntity(
       dto.id,
       dto.event_id,
       dto.title,
-      new Date(dto.first_date),
-      new Date(dto.last_date),
+      timeFromText(dto.first_date),
+      timeFromText(dto.last_date),
       dto.qty,
-      EventSeriesMapper.totalsToDomain(dto.totals),
+      totalsToDomain(dto.totals),
       presentText(dto.artist),
       presentText(dto.subtitle),
       seasonId,
-    );
-  }
+    ),
+  toDto: (series) => ({
+    id: series.id,
+    event_id: series.eventId,
+    title: series.title,
+    first_date: timeText(series.firstDate),
+    last_date: timeText(series.lastDate),
+    qty: series.quantity,
+    totals: totalsToDto(series.totals),
+    artist: series.artist,
+    subtitle: series.subtitle,
+  }),
+});
 
-  static toDomainList(dtos: EventSeriesDto[], seasonId?: string): EventSeriesEntity[] {
-    return dtos.map((dto) => EventSeriesMapper.toDomain(dto, seasonId));
-  }
-
-  static toDto(series: EventSeriesEntity): EventSeriesDto {
-    return {
-      id: series.id,
-      event_id: series.eventId,
-      title: series.title,
-      first_date: series.firstDate.toISOString(),
-      last_date: series.lastDate.toISOString(),
-      qty: series.quantity,
-      totals: EventSeriesMapper.totalsToDto(series.totals),
-      artist: series.artist,
-      subtitle: series.subtitle,
-    };
-  }
-
-  static toStorage(series: EventSeriesEntity): string {
-    const record: EventSeriesStorageRecord = {
-      id: series.id,
-      eventId: series.eventId,
-      title: series.title,
-      firstDate: series.firstDate.toISOString(),
-      lastDate: series.lastDate.toISOString(),
-      quantity: series.quantity,
-      totals: EventSeriesMapper.totalsToDto(series.totals),
-      artist: series.artist,
-      subtitle: series.subtitle,
-      seasonId: series.seasonId,
-      updatedAt: series.updatedAt.toISOString(),
-    };
-    return JSON.stringify(record);
-  }
-
-  static fromStorage(text: string): EventSeriesEntity {
-    const record = JSON.parse(text) as EventSeriesStorageRecord;
-    return new EventSeriesEntity(
+const storage = jsonStorage<EventSeriesStorageRecord, EventSeriesEntity>({
+  toRecord: (series) => ({
+    id: series.id,
+    eventId: series.eventId,
+    title: series.title,
+    firstDate: timeText(series.firstDate),
+    lastDate: timeText(series.lastDate),
+    quantity: series.quantity,
+    totals: totalsToDto(series.totals),
+    artist: series.artist,
+    subtitle: series.subtitle,
+    seasonId: series.seasonId,
+    updatedAt: timeText(series.updatedAt),
+  }),
+  fromRecord: (record) =>
+    new EventSeriesEntity(
       record.id,
       record.eventId,
       record.title,
-      new Date(record.firstDate),
-      new Date(record.lastDate),
+      timeFromText(record.firstDate),
+      timeFromText(record.lastDate),
       record.quantity,
-      EventSeriesMapper.totalsToDomain(record.totals),
+      totalsToDomain(record.totals),
       presentText(record.artist),
       presentText(record.subtitle),
       record.seasonId,
-      new Date(record.updatedAt),
-    );
-  }
+      timeFromText(record.updatedAt),
+    ),
+});
 
-  static fromStorageList(texts: string[]): EventSeriesEntity[] {
-    return texts.map((text) => EventSeriesMapper.fromStorage(text));
-  }
-}
+export const EventSeriesMapper = { ...wire, ...storage, totalsToDomain, totalsToDto };
 
 export const EventSeriesMapperInstance = EventSeriesMapper;

@@ -1,5 +1,6 @@
-import { BaseMapper } from '../shared/BaseMapper';
+import { recordMapper } from '../shared/BaseMapper';
 import { optional, presentMembers } from '../shared/readers';
+import { timeText } from '../shared/storageCodec';
 import { parseTime } from '../shared/time';
 
 import { EventCounts, EventDto, EventEntity, EventSettings, TEvent } from './EventEntity';
@@ -26,8 +27,8 @@ function settingsOf(settings: EventSettings | null | undefined): EventSettings {
 }
 
 /** Converts events between the service's (and stored) record and the entity. */
-export class EventMapper extends BaseMapper<EventDto, EventEntity> {
-  toDomain(dto: EventDto): EventEntity {
+export const EventMapper = recordMapper<EventDto, EventEntity>({
+  toDomain(dto) {
     return new EventEntity(
       dto.id,
       dto.title,
@@ -44,13 +45,13 @@ export class EventMapper extends BaseMapper<EventDto, EventEntity> {
       settingsOf(dto.settings),
       optional(dto.location),
     );
-  }
+  },
 
-  toDto(entity: EventEntity): EventDto {
+  toDto(entity) {
     const dto: EventDto = {
       id: entity.id,
       title: entity.title,
-      starts_at: entity.startsAt.toISOString(),
+      starts_at: timeText(entity.startsAt),
       soon_on_sale: entity.soonOnSale,
       on_hold: entity.onHold,
       on_sale: entity.onSale,
@@ -64,8 +65,8 @@ export class EventMapper extends BaseMapper<EventDto, EventEntity> {
     if (entity.artist !== undefined) dto.artist = entity.artist;
     if (entity.location) dto.location = entity.location;
     return dto;
-  }
-}
+  },
+});
 
 export function eventEntityToTEvent(entity: EventEntity): TEvent {
   return {

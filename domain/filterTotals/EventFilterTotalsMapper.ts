@@ -1,3 +1,6 @@
+import { recordMapper } from '../shared/BaseMapper';
+import { jsonStorage, timeFromText, timeText } from '../shared/storageCodec';
+
 import { EventFilterTotalsEntity } from './EventFilterTotalsEntity';
 
 export const GLOBAL_FILTER_TOTALS_ID = 'global';
@@ -19,9 +22,9 @@ interface StoredEventFilterTotals {
   updatedAt: string;
 }
 
-export class EventFilterTotalsMapper {
+const wire = recordMapper<EventFilterTotalsDto, EventFilterTotalsEntity>({
   /** Upcoming is what is neither on sale nor closed when the record does not carry it. */
-  static toDomain(record: EventFilterTotalsDto): EventFilterTotalsEntity {
+  toDomain(record) {
     const upcoming = record.upcoming ?? Math.max(0, record.all - record.on_sale - record.closed);
     return new EventFilterTotalsEntity(
       GLOBAL_FILTER_TOTALS_ID,
@@ -30,35 +33,35 @@ export class EventFilterTotalsMapper {
       record.on_sale,
       record.closed,
     );
-  }
+  },
+  toDto: (entity) => ({
+    all: entity.all,
+    on_sale: entity.onSale,
+    closed: entity.closed,
+    upcoming: entity.upcoming,
+  }),
+});
 
-  static toDto(entity: EventFilterTotalsEntity): EventFilterTotalsDto {
-    return { all: entity.all, on_sale: entity.onSale, closed: entity.closed, upcoming: entity.upcoming };
-  }
-
-  static toStorage(entity: EventFilterTotalsEntity): string {
-    const stored: StoredEventFilterTotals = {
-      id: entity.id,
-      all: entity.all,
-      upcoming: entity.upcoming,
-      onSale: entity.onSale,
-      closed: entity.closed,
-      updatedAt: entity.updatedAt.toISOString(),
-    };
-    return JSON.stringify(stored);
-  }
-
-  static fromStorage(text: string): EventFilterTotalsEntity {
-    const stored = JSON.parse(text) as StoredEventFilterTotals;
-    return new EventFilterTotalsEntity(
+const storage = jsonStorage<StoredEventFilterTotals, EventFilterTotalsEntity>({
+  toRecord: (entity) => ({
+    id: entity.id,
+    all: entity.all,
+    upcoming: entity.upcoming,
+    onSale: entity.onSale,
+    closed: entity.closed,
+    updatedAt: timeText(entity.updatedAt),
+  }),
+  fromRecord: (stored) =>
+    new EventFilterTotalsEntity(
       stored.id,
       stored.all,
       stored.upcoming,
       stored.onSale,
       stored.closed,
-      new Date(stored.updatedAt),
-    );
-  }
-}
+      timeFromText(stored.updatedAt),
+    ),
+});
+
+export const EventFilterTotalsMapper = { ...wire, ...storage };
 
 export const EventFilterTotalsMapperInstance = EventFilterTotalsMapper;

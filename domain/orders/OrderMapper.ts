@@ -1,3 +1,6 @@
+import { recordMapper } from '../shared/BaseMapper';
+import { jsonStorage, timeFromText, timeText } from '../shared/storageCodec';
+
 import { OrderContact, OrderEntity } from './OrderEntity';
 
 export interface OrderContactDto {
@@ -29,77 +32,62 @@ interface StoredOrder {
   updatedAt: string;
 }
 
-export class OrderMapper {
-  static contactToDomain(contact: OrderContactDto | null | undefined): OrderContact {
-    return new OrderContact(contact?.firstname ?? null, contact?.lastname ?? null);
-  }
+function contactToDomain(contact: OrderContactDto | null | undefined): OrderContact {
+  return new OrderContact(contact?.firstname ?? null, contact?.lastname ?? null);
+}
 
-  static contactToDto(contact: OrderContact): OrderContactDto {
-    return { firstname: contact.firstname, lastname: contact.lastname };
-  }
+function contactToDto(contact: OrderContact): OrderContactDto {
+  return { firstname: contact.firstname, lastname: contact.lastname };
+}
 
-  static toDomain(record: OrderDto, eventId?: string): OrderEntity {
-    return OrderMapper.fromLegacyFormat(record, eventId);
-  }
+function fromLegacyFormat(record: LegacyOrderDto, eventId?: string): OrderEntity {
+  return new OrderEntity(
+    record.id,
+    record.booking_code,
+    new Date(record.created_at),
+    contactToDomain(record.contact),
+    record.qty,
+    record.total,
+    eventId,
+  );
+}
 
-  static toDomainList(records: readonly OrderDto[], eventId?: string): OrderEntity[] {
-    return records.map((record) => OrderMapper.toDomain(record, eventId));
-  }
+const wire = recordMapper<OrderDto, OrderEntity, string>({
+  toDomain: fromLegacyFormat,
+  toDto: (entity) => ({
+    id: entity.id,
+    booking_code: entity.bookingCode,
+    created_at: timeText(entity.createdAt),
+    contact: contactToDto(entity.contact),
+    qty: entity.quantity,
+    total: entity.total,
+  }),
+});
 
-  static fromLegacyFormat(record: LegacyOrderDto, eventId?: string): OrderEntity {
-    return new OrderEntity(
-      record.id,
-      record.booking_code,
-      new Date(record.created_at),
-      OrderMapper.contactToDomain(record.contact),
-      record.qty,
-      record.total,
-      eventId,
-    );
-  }
-
-  static toDto(entity: OrderEntity): OrderDto {
-    return {
-      id: entity.id,
-      booking_code: entity.bookingCode,
-      created_at: entity.createdAt.toISOString(),
-      contact: OrderMapper.contactToDto(entity.contact),
-      qty: entity.quantity,
-      total: entity.total,
-    };
-  }
-
-  static toStorage(entity: OrderEntity): string {
-    const stored: StoredOrder = {
-      id: entity.id,
-      bookingCode: entity.bookingCode,
-      createdAt: entity.createdAt.toISOString(),
-      contact: OrderMapper.contactToDto(entity.contact),
-      quantity: entity.quantity,
-      total: entity.total,
-      eventId: entity.eventId,
-      updatedAt: entity.updatedAt.toISOString(),
-    };
-    return JSON.stringify(stored);
-  }
-
-  static fromStorage(text: string): OrderEntity {
-    const stored = JSON.parse(text) as StoredOrder;
-    return new OrderEntity(
+const storage = jsonStorage<StoredOrder, OrderEntity>({
+  toRecord: (entity) => ({
+    id: entity.id,
+    bookingCode: entity.bookingCode,
+    createdAt: timeText(entity.createdAt),
+    contact: contactToDto(entity.contact),
+    quantity: entity.quantity,
+    total: entity.total,
+    eventId: entity.eventId,
+    updatedAt: timeText(entity.updatedAt),
+  }),
+  fromRecord: (stored) =>
+    new OrderEntity(
       stored.id,
       stored.bookingCode,
-      new Date(stored.createdAt),
-      OrderMapper.contactToDomain(stored.contact),
+      timeFromText(stored.createdAt),
+      contactToDomain(stored.contact),
       stored.quantity,
       stored.total,
       stored.eventId,
-      new Date(stored.updatedAt),
-    );
-  }
+      timeFromText(stored.updatedAt),
+    ),
+});
 
-  static fromStorageList(texts: readonly string[]): OrderEntity[] {
-    return texts.map((text) => OrderMapper.fromStorage(text));
-  }
-}
+export const OrderMapper = { ...wire, ...storage, contactToDomain, contactToDto, fromLegacyFormat };
 
 export const OrderMapperInstance = OrderMapper;

@@ -1,5 +1,6 @@
-import { BaseMapper } from '../shared/BaseMapper';
+import { recordMapper } from '../shared/BaseMapper';
 import { optionalTime } from '../shared/readers';
+import { timeText } from '../shared/storageCodec';
 
 import { OrganizationDto, OrganizationEntity } from './OrganizationEntity';
 
@@ -18,8 +19,8 @@ export function normalizeSlug(slug: string | null | undefined): string {
     .replace(/-$/, '');
 }
 
-export class OrganizationMapper extends BaseMapper<OrganizationDto, OrganizationEntity> {
-  toDomain(dto: OrganizationDto): OrganizationEntity {
+export const OrganizationMapper = recordMapper<OrganizationDto, OrganizationEntity>({
+  toDomain(dto) {
     try {
       return new OrganizationEntity(
         dto.id,
@@ -33,9 +34,8 @@ export class OrganizationMapper extends BaseMapper<OrganizationDto, Organization
       console.error('Error mapping OrganizationDto to domain entity:', failure);
       throw new Error(`Failed to map organization data: ${messageOf(failure)}`);
     }
-  }
-
-  toDto(entity: OrganizationEntity): OrganizationDto {
+  },
+  toDto(entity) {
     try {
       return {
         id: entity.id,
@@ -43,13 +43,13 @@ export class OrganizationMapper extends BaseMapper<OrganizationDto, Organization
         slug: entity.slug,
         lang: entity.language,
         currency: entity.currency,
-        updated_at: entity.updatedAt.toISOString(),
+        updated_at: timeText(entity.updatedAt),
       };
     } catch (failure) {
       console.error('Error mapping Organization entity to DTO:', failure);
       throw new Error(`Failed to map organization entity: ${messageOf(failure)}`);
     }
-  }
-}
+  },
+});
 
-export const OrganizationMapperInstance = new OrganizationMapper();
+export const OrganizationMapperInstance = OrganizationMapper;

@@ -1,28 +1,21 @@
+import { recordMapper } from '../shared/BaseMapper';
+import { timeText } from '../shared/storageCodec';
 import { parseTime } from '../shared/time';
 
 import { SeasonDto, SeasonEntity } from './SeasonEntity';
 
-export const SeasonMapper = {
-  toDomain(dto: SeasonDto): SeasonEntity {
-    return new SeasonEntity(
+export const SeasonMapper = recordMapper<SeasonDto, SeasonEntity>({
+  toDomain: (dto) =>
+    new SeasonEntity(
       dto.id,
       dto.name,
       parseTime(dto.starts_at, 'Season start'),
       parseTime(dto.ends_at, 'Season end'),
-    );
-  },
-  toDto(entity: SeasonEntity): SeasonDto {
-    return {
-      id: entity.id,
-      name: entity.name,
-      starts_at: entity.startsAt.toISOString(),
-      ends_at: entity.endsAt.toISOString(),
-    };
-  },
-  toDomainList(dtos: SeasonDto[]): SeasonEntity[] {
-    return dtos.map((dto) => SeasonMapper.toDomain(dto));
-  },
-  toDtoList(entities: SeasonEntity[]): SeasonDto[] {
-    return entities.map((entity) => SeasonMapper.toDto(entity));
-  },
-};
+    ),
+  toDto: (entity) => ({
+    id: entity.id,
+    name: entity.name,
+    starts_at: timeText(entity.startsAt),
+    ends_at: timeText(entity.endsAt),
+  }),
+});

@@ -1,3 +1,6 @@
+import { recordMapper } from '../shared/BaseMapper';
+import { jsonStorage, timeFromText, timeText } from '../shared/storageCodec';
+
 import { STATS_FIGURES, StatsEntity, type StatsFigure, type StatsFigures } from './StatsEntity';
 
 /** One row of the service's "Stats" answer. */
@@ -44,81 +47,67 @@ function utcDay(time: Date): string {
   return time.toISOString().split('T')[0] as string;
 }
 
-export class StatsMapper {
+function figuresOf(read: (figure: StatsFigure) => number): StatsFigures {
+  return Object.fromEntries(STATS_FIGURES.map((figure) => [figure, read(figure)])) as StatsFigures;
+}
+
+const wire = recordMapper<StatsDto, StatsEntity, string>({
   /** A row of the service; figures that are missing, not numbers or negative become 0. */
-  static toDomain(row: StatsDto, seasonId?: string): StatsEntity {
+  toDomain(row, seasonId) {
     const dateTime = new Date(row.date_time);
     if (!row.date_time || Number.isNaN(dateTime.getTime())) {
       throw new Error(`Stats row has no valid date_time: ${String(row.date_time)}`);
     }
-    const figures = Object.fromEntries(
-      STATS_FIGURES.map((figure) => [figure, sanitise(row[DTO_FIELDS[figure]])]),
-    ) as StatsFigures;
+    const figures = figuresOf((figure) => sanitise(row[DTO_FIELDS[figure]]));
     return new StatsEntity(StatsEntity.createId(dateTime, seasonId), dateTime, figures, seasonId);
-  }
-
-  static toDomainList(rows: readonly StatsDto[], seasonId?: string): StatsEntity[] {
-    return rows.map((row) => StatsMapper.toDomain(row, seasonId));
-  }
-
-  static fromLegacyFormat(row: StatsDto, seasonId?: string): StatsEntity {
-    return StatsMapper.toDomain(row, seasonId);
-  }
-
-  static toDto(entity: StatsEntity): StatsDto {
+  },
+  toDto(entity) {
     const row = { date_time: entity.dateTime.toISOString() } as StatsDto;
     for (const figure of STATS_FIGURES) row[DTO_FIELDS[figure]] = entity[figure];
     return row;
-  }
+  },
+});
 
-  static toStorage(entity: StatsEntity): string {
-    const record = {
-      id: entity.id,
-      dateTime: entity.dateTime.toISOString(),
-      ...entity.figures,
-      seasonId: entity.seasonId,
-      updatedAt: entity.updatedAt.toISOString(),
-    } satisfies StatsStorageRecord;
-    return JSON.stringify(record);
-  }
-
-  static fromStorage(text: string): StatsEntity {
-    const record = JSON.parse(text) as StatsStorageRecord;
-    const figures = Object.fromEntries(
-      STATS_FIGURES.map((figure) => [figure, record[figure]]),
-    ) as StatsFigures;
-    return new StatsEntity(
+const storage = jsonStorage<StatsStorageRecord, StatsEntity>({
+  toRecord: (entity) => ({
+    id: entity.id,
+    dateTime: timeText(entity.dateTime),
+    ...entity.figures,
+    seasonId: entity.seasonId,
+    updatedAt: timeText(entity.updatedAt),
+  }),
+  fromRecord: (record) =>
+    new StatsEntity(
       record.id,
-      new Date(record.dateTime),
-      figures,
+      timeFromText(record.dateTime),
+      figuresOf((figure) => record[figure]),
       record.seasonId,
-      new Date(record.updatedAt),
-    );
-  }
+      timeFromText(record.updatedAt),
+    ),
+});
 
-  static fromStorageList(texts: readonly string[]): StatsEntity[] {
-    return texts.map((text) => StatsMapper.fromStorage(text));
-  }
+export const StatsMapper = {
+  ...wire,
+  ...storage,
+  fromLegacyFormat: wire.toDomain,
 
   /** The key of a stored list: "stats-", the UTC days of start and end, and the season or "all". */
-  static createStorageKey(start: Date, end: Date, seasonId?: string): string {
+  createStorageKey(start: Date, end: Date, seasonId?: string): string {
     return `stats-${utcDay(start)}-${utcDay(end)}-${seasonId || 'all'}`;
-  }
+  },
 
   /** One entity of the summed figures, at the earliest period's time. */
-  static aggregate(entities: readonly StatsEntity[], seasonId?: string): StatsEntity | null {
+  aggregate(entities: readonly StatsEntity[], seasonId?: string): StatsEntity | null {
     if (entities.length === 0) return null;
     const earliest = new Date(Math.min(...entities.map((entity) => entity.dateTime.getTime())));
-    const figures = Object.fromEntries(
-      STATS_FIGURES.map((figure) => [figure, entities.reduce((sum, entity) => sum + entity[figure], 0)]),
-    ) as StatsFigures;
+    const figures = figuresOf((figure) => entities.reduce((sum, entity) => sum + entity[figure], 0));
     return new StatsEntity(
       `${StatsEntity.createId(earliest, seasonId)}-aggregated`,
       earliest,
       figures,
       seasonId,
     );
-  }
-}
+  },
+};
 
 export const StatsMapperInstance = StatsMapper;

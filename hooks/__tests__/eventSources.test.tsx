@@ -17,7 +17,7 @@ import { LocalEventRepository } from '@/lib/events/LocalEventRepository';
 import { eventDataNetwork } from '@/lib/events/eventDataNetwork';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
-const mapper = new EventMapper();
+const mapper = EventMapper;
 const event = (id: string, start = new Date(2030, 0, 1)) => mapper.toDomain(eventDto(id, start));
 
 function fakeRemote(overrides: Partial<EventRepository> = {}): EventRepository {

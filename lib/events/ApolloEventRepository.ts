@@ -10,9 +10,9 @@ import { GraphQLRepository, logged } from '@/lib/graphql';
 export const NO_EVENT_LIST_MESSAGE = 'The service answered no event list';
 
 /** Maps the records of an "Events" answer; records without a start are dropped, bad ones skipped. */
-function eventsOf(mapper: EventMapper, records: unknown[] | null | undefined): EventEntity[] {
+function eventsOf(records: unknown[] | null | undefined): EventEntity[] {
   const dated = ((records ?? []) as EventDto[]).filter((record) => record?.starts_at);
-  return mapEach(dated, (record) => mapper.toDomain(record), 'event');
+  return mapEach(dated, (record) => EventMapper.toDomain(record), 'event');
 }
 
 /** Events from the service through the "Events" and "Event" queries. */
@@ -20,13 +20,10 @@ export class ApolloEventRepository
   extends GraphQLRepository<EventEntity, EventDto>
   implements EventRepository
 {
-  private readonly events: EventMapper;
-
   constructor(client: ApolloGraphQLClient) {
-    const mapper = new EventMapper();
     super(
       client,
-      mapper,
+      EventMapper,
       {
         getAllQuery: EventsDocument,
         getByIdQuery: EventDocument,
@@ -35,7 +32,6 @@ export class ApolloEventRepository
       },
       { cacheFieldName: 'events', clearStrategy: 'field' },
     );
-    this.events = mapper;
   }
 
   getEntityName(): string {
@@ -49,7 +45,7 @@ export class ApolloEventRepository
       const data = await this.graphqlClient.query(EventsDocument, { input });
       // Only an answer that carries a list says there are no events; nothing asked is no answer.
       if (!data.events) throw new Error(NO_EVENT_LIST_MESSAGE);
-      return eventsOf(this.events, data.events.events);
+      return eventsOf(data.events.events);
     });
   }
 
@@ -72,7 +68,7 @@ export class ApolloEventRepository
       if (seasonId) input.season_id = seasonId;
       const data = await this.graphqlClient.query(EventsDocument, { input });
       if (!data.events?.events) return { events: [], total: 0 };
-      return { events: eventsOf(this.events, data.events.events), total: data.events.total };
+      return { events: eventsOf(data.events.events), total: data.events.total };
     });
   }
 }

@@ -27,7 +27,7 @@ export class LocalEventRepository
   private readonly seriesIndexScope: OrganizationScope;
 
   constructor(readOrgId: () => string | null | undefined = readSessionOrgId) {
-    super(new EventMapper(), { entitiesKey: 'ddd_events', storage: openDeviceStore(DEVICE_STORES.events) });
+    super(EventMapper, { entitiesKey: 'ddd_events', storage: openDeviceStore(DEVICE_STORES.events) });
     this.scope = new OrganizationScope(this.storage, 'ddd_events_org_id', readOrgId);
     this.seriesIndexScope = new OrganizationScope(this.storage, `${SERIES_INDEX_KEY}_org_id`, readOrgId);
   }

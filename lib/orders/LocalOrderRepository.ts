@@ -39,8 +39,8 @@ export class LocalOrderRepository extends FilteredOrderRepository {
       groupKeyPrefix: EVENT_ORDERS_PREFIX,
       idOf: (order) => order.id,
       groupOf: (order) => order.eventId,
-      encodeList: (orders) => JSON.stringify(orders.map((order) => OrderMapper.toStorage(order))),
-      decodeList: (text) => OrderMapper.fromStorageList(JSON.parse(text) as string[]),
+      encodeList: OrderMapper.toStorageArray,
+      decodeList: OrderMapper.fromStorageArray,
     });
   }
 

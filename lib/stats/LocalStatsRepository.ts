@@ -66,7 +66,7 @@ export class LocalStatsRepository extends RangeStatsRepository {
         new Date(Math.max(...times)),
         entities[0]?.seasonId,
       );
-      this.storage.set(key, JSON.stringify(entities.map((entity) => StatsMapper.toStorage(entity))));
+      this.storage.set(key, StatsMapper.toStorageArray(entities));
     } catch (error) {
       console.error('Error saving multiple stats to local storage:', error);
       throw error;

@@ -32,7 +32,7 @@ jest.mock('@/lib/checkin/checkinSenders', () => ({
 const engine = createCheckinEngine();
 const { eventRefreshManager, eventDataChangeTracker } = engine;
 
-const EVENT = new EventMapper().toDomain(
+const EVENT = EventMapper.toDomain(
   eventDto('ev-1', '2025-03-05T18:30:00.000Z', {
     title: 'Hamlet',
     totals: { total: 100, booked: 40, checked_in: 12 } as never,
@@ -211,7 +211,7 @@ describe('EventPage', () => {
   it('follows an offline check-out at once, and keeps the count through a replay until new figures arrive', async () => {
     answerNetwork(OFFLINE);
     const withFigures = (checkedIn: number) =>
-      new EventMapper().toDomain(
+      EventMapper.toDomain(
         eventDto('ev-1', '2025-03-05T18:30:00.000Z', {
           title: 'Hamlet',
           totals: { total: 100, booked: 40, checked_in: checkedIn } as never,

@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({
 
 const HOUR = 3_600_000;
 const EVENTS = Array.from({ length: 45 }, (_, index) =>
-  new EventMapper().toDomain(
+  EventMapper.toDomain(
     eventDto(`ev-${index + 1}`, new Date(Date.now() + (index + 1) * HOUR), { title: `Show ${index + 1}` }),
   ),
 );

@@ -33,9 +33,7 @@ function tEvent(
   start = new Date(),
 ) {
   return eventEntityToTEvent(
-    new EventMapper().toDomain(
-      eventDto('ev-1', start, { title: 'Hamlet', totals: totals as never, ...overrides }),
-    ),
+    EventMapper.toDomain(eventDto('ev-1', start, { title: 'Hamlet', totals: totals as never, ...overrides })),
   );
 }
 

@@ -2,7 +2,7 @@ import { EventMapper, eventEntityToTEvent } from '../EventMapper';
 
 import { eventDto } from './fixtures';
 
-const mapper = new EventMapper();
+const mapper = EventMapper;
 
 describe('EventMapper', () => {
   it('defaults the five optional counts to 0 and keeps missing total and booked missing', () => {

@@ -8,7 +8,7 @@ import type { EventEntity } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
 import { GetEvents } from '@/domain/events/GetEvents';
 
-const mapper = new EventMapper();
+const mapper = EventMapper;
 const event = (id: string, start: Date) => mapper.toDomain(eventDto(id, start));
 
 function fakeService(events: EventEntity[] = []): jest.Mocked<EventServiceReads> {

@@ -4,7 +4,7 @@ import { eventDto } from '@/domain/events/__tests__/fixtures';
 import { authStorage, ORG_ID_KEY } from '@/lib/auth';
 import { LocalEventRepository } from '@/lib/events/LocalEventRepository';
 
-const mapper = new EventMapper();
+const mapper = EventMapper;
 const event = (id: string, start: Date) => mapper.toDomain(eventDto(id, start));
 const day = (n: number) => new Date(2026, 4, n, 19, 0);
 
