@@ -1,10 +1,17 @@
 import type { EventTicketEntity, EventTicketStatus } from './EventTicketEntity';
 
+/** Who is shown an event's first tickets before the whole list is read and stored. */
+export interface FirstRows {
+  count: number;
+  show(tickets: EventTicketEntity[]): void;
+}
+
 /** The ticket repository interface that the device store and the service repository both offer. */
 export interface EventTicketRepository {
   getAll(): Promise<EventTicketEntity[]>;
   getById(id: string): Promise<EventTicketEntity | null>;
-  getByEventId(eventId: string, forceRefresh?: boolean): Promise<EventTicketEntity[]>;
+  /** `firstRows`, where a repository takes it, is shown the first tickets as soon as they are read. */
+  getByEventId(eventId: string, forceRefresh?: boolean, firstRows?: FirstRows): Promise<EventTicketEntity[]>;
   getByOrderId(orderId: string): Promise<EventTicketEntity[]>;
   getByBookingCode(bookingCode: string): Promise<EventTicketEntity[]>;
   getByStatus(status: EventTicketStatus): Promise<EventTicketEntity[]>;

@@ -1,6 +1,10 @@
 import { MemoryCache, OrganizationCacheGuard } from '@/domain/shared/MemoryCache';
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
-import type { DeviceTicketRepository, EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
+import type {
+  DeviceTicketRepository,
+  EventTicketRepository,
+  FirstRows,
+} from '@/domain/tickets/EventTicketRepository';
 import { matchesBookingCode } from '@/domain/tickets/bookingCodeSearch';
 
 type Ticket = EventTicketEntity;
@@ -21,12 +25,6 @@ export interface EventTicketsEnvironment {
    */
   storeServiceTickets(tickets: Ticket[], requestedAt: number): Promise<Ticket[]>;
   now?(): number;
-}
-
-/** Who is shown an event's first tickets before the whole list is read and stored. */
-export interface FirstRows {
-  count: number;
-  show(tickets: Ticket[]): void;
 }
 
 const CACHE_DURATION = 300000;
@@ -96,10 +94,21 @@ export class GetEventTicketsUseCaseImpl {
       if (changed) this.cache.invalidate(eventId);
       const requestedAt = this.now();
       const device = firstRows ? await this.localRepository.getFirstByEventId(eventId, firstRows.count) : [];
-      if (device.length > 0) firstRows?.show(device);
-      const remote = await this.apolloRepository.getByEventId(eventId, true).catch(() => [] as Ticket[]);
+      let shown = device.length > 0;
+      if (shown) firstRows?.show(device);
+      const showOnce = firstRows && {
+        count: firstRows.count,
+        show: (tickets: Ticket[]) => {
+          if (shown) return;
+          shown = true;
+          firstRows.show(tickets);
+        },
+      };
+      const remote = await this.apolloRepository
+        .getByEventId(eventId, true, shown ? undefined : showOnce)
+        .catch(() => [] as Ticket[]);
       if (remote.length > 0) {
-        if (device.length === 0) firstRows?.show(remote.slice(0, firstRows.count));
+        showOnce?.show(remote.slice(0, showOnce.count));
         return await this.keepServiceList(eventId, remote, requestedAt);
       }
       return await this.deviceCopy(eventId);

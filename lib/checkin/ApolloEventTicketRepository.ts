@@ -1,6 +1,6 @@
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapperInstance, type EventTicketDto } from '@/domain/tickets/EventTicketMapper';
-import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
+import type { EventTicketRepository, FirstRows } from '@/domain/tickets/EventTicketRepository';
 import { EventTicketsDocument, type EventTicketsQueryVariables } from '@/graphql';
 import { type ApolloGraphQLClient, logged } from '@/lib/graphql';
 
@@ -24,6 +24,7 @@ export class ApolloEventTicketRepository implements EventTicketRepository {
     eventId: string,
     variables: EventTicketsQueryVariables,
     force: boolean,
+    firstRows?: FirstRows,
   ): Promise<EventTicketEntity[]> {
     // Tens of thousands of tickets would cost seconds to normalise into a cache that nothing reads.
     const data = await this.client.query(EventTicketsDocument, variables, force, 'no-cache');
@@ -31,6 +32,7 @@ export class ApolloEventTicketRepository implements EventTicketRepository {
     for (const record of data.event_tickets ?? []) {
       try {
         tickets.push(EventTicketMapperInstance.toDomain(record as EventTicketDto, eventId));
+        if (tickets.length === firstRows?.count) firstRows.show(tickets.slice());
       } catch (error) {
         console.warn(
           `[ApolloEventTicketRepository] Skipped a ticket of event ${eventId} that cannot be read:`,
@@ -41,9 +43,14 @@ export class ApolloEventTicketRepository implements EventTicketRepository {
     return tickets;
   }
 
-  async getByEventId(eventId: string, forceRefresh = false): Promise<EventTicketEntity[]> {
+  /** `firstRows` is shown the answer's first tickets before the rest of it is read. */
+  async getByEventId(
+    eventId: string,
+    forceRefresh = false,
+    firstRows?: FirstRows,
+  ): Promise<EventTicketEntity[]> {
     try {
-      return await this.fetch(eventId, { input: { event_id: eventId } }, forceRefresh);
+      return await this.fetch(eventId, { input: { event_id: eventId } }, forceRefresh, firstRows);
     } catch (error) {
       console.error(`Error fetching tickets for event ${eventId}:`, { ...describeFailure(error), eventId });
       throw error;

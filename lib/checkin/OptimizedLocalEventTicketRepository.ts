@@ -99,7 +99,16 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
 
   /** The event's first `count` tickets in index order, read without the others. */
   async getFirstByEventId(eventId: string, count: number): Promise<EventTicketEntity[]> {
-    return this.ticketsOf(this.index(eventId).firstIds(count));
+    const first = await this.ticketsOf(this.index(eventId).firstIds(count));
+    // The order index is read behind the first rows, so that the first result screen need not.
+    setTimeout(() => {
+      try {
+        this.ordersOf(eventId);
+      } catch (error) {
+        console.warn(`${LOG_TAG} Could not read the order index:`, errorKind(error));
+      }
+    }, 0);
+    return first;
   }
 
   /** Every stored ticket of the order, found through the events' order indexes. */
@@ -326,10 +335,14 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
         eventId,
         list.map((id) => ({ id })),
       );
-    else this.writeIndex(eventId, this.index(eventId).remove(list));
+    else {
+      this.ordersOf(eventId);
+      this.writeIndex(eventId, this.index(eventId).remove(list));
+    }
   }
 
   private addToIndex(eventId: string, tickets: Iterable<IndexedTicket>): void {
+    this.ordersOf(eventId);
     this.writeIndex(eventId, this.index(eventId).add(tickets));
   }
 
@@ -348,16 +361,19 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
     if (!index) {
       const ids = this.readStoredIds(eventId);
       // An event new to the device starts with an empty order index; one kept without builds it later.
-      index = new EventIndex(ids, this.readStoredOrders(eventId) ?? (ids.length === 0 ? noOrders() : null));
+      // The order index is read when first needed: an event without tickets has no orders.
+      index = new EventIndex(ids, ids.length === 0 ? noOrders() : null);
       this.indexes.set(eventId, index);
     }
     return index;
   }
 
-  /** The event's orders; a device that kept no order index builds it once from the event's tickets. */
+  /** The event's orders, read from the store the first time; a device that kept none builds them once. */
   private ordersOf(eventId: string): IndexedOrders {
     const index = this.index(eventId);
     if (index.orders) return index.orders;
+    const stored = this.readStoredOrders(eventId);
+    if (stored) return (index.orders = stored);
     const orders = noOrders();
     index.orders = orders;
     const tickets = index.ids.map((id) => this.ticketCache.get(id) ?? this.readTicket(id));

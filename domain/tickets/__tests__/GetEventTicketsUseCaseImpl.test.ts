@@ -64,7 +64,7 @@ describe('GetEventTicketsUseCaseImpl.getByEventId', () => {
     advance(elapsed);
     await expect(useCase.getByEventId('ev1')).resolves.toHaveLength(3);
     expect(remote.getByEventId).toHaveBeenCalledTimes(requests);
-    expect(remote.getByEventId).toHaveBeenCalledWith('ev1', true);
+    expect(remote.getByEventId).toHaveBeenCalledWith('ev1', true, undefined);
   });
 
   it('asks the service every time while the event is marked as changed', async () => {
@@ -138,6 +138,17 @@ describe('GetEventTicketsUseCaseImpl first rows and search', () => {
     expect(show).toHaveBeenCalledWith([t('a'), t('b')]);
     store();
     await expect(answered).resolves.toHaveLength(3);
+  });
+
+  it("hands an empty device's first rows to the service read, which shows them before the rest is read", async () => {
+    const { useCase, remote } = setUp();
+    remote.getByEventId.mockImplementation(async (_id, _force, firstRows) => {
+      firstRows?.show([t('a')]);
+      return [t('a'), t('b')];
+    });
+    const show = jest.fn();
+    await useCase.getByEventId('ev1', { count: 1, show });
+    expect(show.mock.calls).toEqual([[[t('a')]]]);
   });
 
   it('searches booking codes in memory when it holds the event, else through the device index', async () => {

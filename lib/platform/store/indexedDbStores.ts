@@ -18,7 +18,7 @@ export const ENTRIES = 'entries';
 /** How the earlier web form (MMKV over local storage) named a key: store id, backslash, key. */
 const LEGACY_SEPARATOR = '\\';
 /** One transaction takes at most this many writes of bulk stores, and every write of the others. */
-const BULK_PER_TRANSACTION = 2000;
+const BULK_PER_TRANSACTION = 500;
 
 /** Every entry of one store: array keys sort after text keys, so [id, []] follows every [id, key]. */
 const wholeStore = (id: string) => IDBKeyRange.bound([id], [id, []]);
@@ -152,6 +152,8 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
       return {
         set: (key, value) => {
           if (key === '') throw new Error('Cannot set a value for an empty key!');
+          // A list read again from the service mostly brings what the device holds already.
+          if (values.get(key) === value) return;
           values.set(key, value);
           write(id, key, value);
         },
