@@ -1,3 +1,5 @@
+import { giveWay, SLICE_MS } from './giveWay';
+
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapperInstance, type EventTicketDto } from '@/domain/tickets/EventTicketMapper';
 import type { EventTicketRepository, FirstRows } from '@/domain/tickets/EventTicketRepository';
@@ -29,7 +31,12 @@ export class ApolloEventTicketRepository implements EventTicketRepository {
     // Tens of thousands of tickets would cost seconds to normalise into a cache that nothing reads.
     const data = await this.client.query(EventTicketsDocument, variables, force, 'no-cache');
     const tickets: EventTicketEntity[] = [];
+    let sliceStart = performance.now();
     for (const record of data.event_tickets ?? []) {
+      if (performance.now() - sliceStart >= SLICE_MS) {
+        await giveWay();
+        sliceStart = performance.now();
+      }
       try {
         tickets.push(EventTicketMapperInstance.toDomain(record as EventTicketDto, eventId));
         if (tickets.length === firstRows?.count) firstRows.show(tickets.slice());

@@ -1,5 +1,6 @@
 import { EventIndex, noOrders, type IndexChange, type IndexedOrders, type IndexedTicket } from './EventIndex';
 import { LRUTicketCache } from './LRUTicketCache';
+import { giveWay, SLICE_MS } from './giveWay';
 
 import { errorKind } from '@/domain/shared/errorKind';
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
@@ -15,30 +16,12 @@ const TICKET_KEY_PREFIX = 'ticket:';
 const INDEX_FLUSH_DELAY_MS = 100;
 const CACHE_CAPACITY = 500;
 const GET_ALL_LIMIT = 100;
-/** Storing a list gives way to the screen and the scanner after this much work. */
-const SLICE_MS = 8;
 const LOG_TAG = '[OptimizedLocalEventTicketRepository]';
 
 const ticketKey = (id: string) => `${TICKET_KEY_PREFIX}${id}`;
 const indexKey = (eventId: string) => `event:${eventId}:tickets`;
 const ordersKey = (eventId: string) => `event:${eventId}:orders`;
 const INDEX_KEY = /^event:(.*):tickets$/;
-
-/**
- * Lets other work run before going on: a message task where there is one (browsers, Node), which
- * lets input and rendering in without the clamped delay of nested timers; else a timer.
- */
-function giveWay(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 export type IndexOperation = 'add' | 'remove';
 
