@@ -1,4 +1,8 @@
-// Records the service double keeps in memory, in the service's own field names.
+// Records the service double keeps in memory, in the service's own field names; those it answers
+// as they are take their shape from the app's generated operation types.
+
+import type { Sent } from '../domain/shared/wire';
+import type { OrdersQuery, SeasonsQuery, StatsQuery } from '../graphql/generated/graphql';
 
 export interface OrgRecord {
   id: string;
@@ -19,13 +23,7 @@ export interface AccountRecord {
   mfa: boolean;
 }
 
-export interface SeasonRecord {
-  id: string;
-  orgId: string;
-  name: string;
-  starts_at: string;
-  ends_at: string;
-}
+export type SeasonRecord = { orgId: string } & Sent<SeasonsQuery['seasons'][number]>;
 
 export interface SeriesRecord {
   id: string;
@@ -73,10 +71,7 @@ export interface EventRecord {
   figures: EventFigures;
 }
 
-export interface ContactRecord {
-  firstname: string | null;
-  lastname: string | null;
-}
+export type ContactRecord = NonNullable<NonNullable<OrdersQuery['orders']>['orders'][number]['contact']>;
 
 export interface OrderRecord {
   id: string;
@@ -117,20 +112,7 @@ export interface TicketRecord {
   updatedAt: number;
 }
 
-export interface StatsRecord {
-  orgId: string;
-  date_time: string;
-  claimed: number;
-  booked: number;
-  reserved: number;
-  optioned: number;
-  webshop_claimed: number;
-  webshop_paid: number;
-  invoiced: number;
-  invoiced_revenue: number;
-  event_views: number;
-  event_offers: number;
-}
+export type StatsRecord = { orgId: string } & Sent<NonNullable<StatsQuery['stats'][number]>>;
 
 export interface MediaFileRecord {
   orgId: string;

@@ -1,17 +1,17 @@
 import { recordMapper } from '../shared/BaseMapper';
 import { optionalTime } from '../shared/readers';
 import { timeText } from '../shared/storageCodec';
+import type { Sent } from '../shared/wire';
 
 import { BookingLevelStatsEntity } from './BookingLevelStatsEntity';
 
-/** The booking level record that the service answers and the device stores. */
-export interface BookingLevelStatsDto {
-  booked: number;
-  total: number;
-  invoiced: number;
+import type { BookingLevelStatsQuery } from '@/graphql/generated/graphql';
+
+/** The booking level record that the service answers, and the device stores with its season and time. */
+export type BookingLevelStatsDto = Sent<NonNullable<BookingLevelStatsQuery['booking_level_stats']>> & {
   season_id?: string;
   updated_at?: string;
-}
+};
 
 export const BookingLevelStatsMapper = recordMapper<BookingLevelStatsDto, BookingLevelStatsEntity>({
   toDomain(record) {

@@ -1,22 +1,17 @@
 import { recordMapper } from '../shared/BaseMapper';
 import { jsonStorage, timeFromText, timeText } from '../shared/storageCodec';
+import type { Sent } from '../shared/wire';
 
 import { OrderContact, OrderEntity } from './OrderEntity';
 
-export interface OrderContactDto {
-  firstname: string | null;
-  lastname: string | null;
-}
+import type { OrdersQuery } from '@/graphql/generated/graphql';
+
+type OrderRow = NonNullable<OrdersQuery['orders']>['orders'][number];
+
+export type OrderContactDto = NonNullable<OrderRow['contact']>;
 
 /** One order of the service's "Orders" answer. */
-export interface OrderDto {
-  id: string;
-  booking_code: string;
-  created_at: string;
-  contact?: OrderContactDto | null;
-  qty: number;
-  total: number;
-}
+export type OrderDto = Sent<OrderRow, 'booking_code' | 'created_at' | 'qty' | 'total'>;
 
 /** An order in the older record form, whose creation time may already be a time value. */
 export type LegacyOrderDto = Omit<OrderDto, 'created_at'> & { created_at: string | Date };

@@ -1,12 +1,11 @@
+import type { Sent } from '../shared/wire';
+
 import { formatSeasonYears } from './formatSeasonYears';
 
+import type { SeasonsQuery } from '@/graphql/generated/graphql';
+
 /** A season as the service sends it and as the device stores it. */
-export interface SeasonDto {
-  id: string;
-  name: string;
-  starts_at: string;
-  ends_at: string;
-}
+export type SeasonDto = Sent<SeasonsQuery['seasons'][number]>;
 
 export class SeasonEntity {
   constructor(

@@ -3,20 +3,10 @@ import { jsonStorage, timeFromText, timeText } from '../shared/storageCodec';
 
 import { STATS_FIGURES, StatsEntity, type StatsFigure, type StatsFigures } from './StatsEntity';
 
+import type { StatsQuery } from '@/graphql/generated/graphql';
+
 /** One row of the service's "Stats" answer. */
-export interface StatsDto {
-  date_time: string;
-  claimed: number;
-  booked: number;
-  reserved: number;
-  optioned: number;
-  webshop_claimed: number;
-  webshop_paid: number;
-  invoiced: number;
-  invoiced_revenue: number;
-  event_views: number;
-  event_offers: number;
-}
+export type StatsDto = NonNullable<StatsQuery['stats'][number]>;
 
 /** One period as the device stores it. */
 export type StatsStorageRecord = {
@@ -54,8 +44,8 @@ function figuresOf(read: (figure: StatsFigure) => number): StatsFigures {
 const wire = recordMapper<StatsDto, StatsEntity, string>({
   /** A row of the service; figures that are missing, not numbers or negative become 0. */
   toDomain(row, seasonId) {
-    const dateTime = new Date(row.date_time);
-    if (!row.date_time || Number.isNaN(dateTime.getTime())) {
+    const dateTime = row.date_time ? new Date(row.date_time) : undefined;
+    if (!dateTime || Number.isNaN(dateTime.getTime())) {
       throw new Error(`Stats row has no valid date_time: ${String(row.date_time)}`);
     }
     const figures = figuresOf((figure) => sanitise(row[DTO_FIELDS[figure]]));

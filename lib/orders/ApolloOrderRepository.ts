@@ -71,7 +71,7 @@ export class ApolloOrderRepository extends FilteredOrderRepository {
       limit: limit || DEFAULT_LIMIT,
       ...(eventIds ? { event_ids: eventIds } : {}),
     });
-    const records = (data.orders?.orders ?? []) as unknown as OrderDto[];
+    const records = (data.orders?.orders ?? []) as OrderDto[];
     return OrderMapperInstance.toDomainList(records, eventId);
   }
 }

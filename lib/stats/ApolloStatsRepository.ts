@@ -1,28 +1,8 @@
 import { RangeStatsRepository } from '@/domain/stats/RangeStatsRepository';
 import type { StatsEntity } from '@/domain/stats/StatsEntity';
-import { type StatsDto, StatsMapper } from '@/domain/stats/StatsMapper';
+import { StatsMapper } from '@/domain/stats/StatsMapper';
 import { StatsDocument } from '@/graphql';
 import { type ApolloGraphQLClient, logged } from '@/lib/graphql';
-
-type StatsRow = Partial<Record<keyof StatsDto, unknown>>;
-
-const ROW_FIELDS: (keyof StatsDto)[] = [
-  'date_time',
-  'claimed',
-  'booked',
-  'reserved',
-  'optioned',
-  'webshop_claimed',
-  'webshop_paid',
-  'invoiced',
-  'invoiced_revenue',
-  'event_views',
-  'event_offers',
-];
-
-function toDto(row: StatsRow): StatsDto {
-  return Object.fromEntries(ROW_FIELDS.map((field) => [field, row[field]])) as unknown as StatsDto;
-}
 
 /** The sales figures from the service; it keeps nothing. */
 export class ApolloStatsRepository extends RangeStatsRepository {
@@ -36,7 +16,7 @@ export class ApolloStatsRepository extends RangeStatsRepository {
         input: { from: start.toISOString(), to: end.toISOString() },
       });
       const rows = (data.stats ?? []).filter((row): row is NonNullable<typeof row> => row !== null);
-      return StatsMapper.toDomainList(rows.map(toDto), seasonId);
+      return StatsMapper.toDomainList(rows, seasonId);
     });
   }
 

@@ -76,6 +76,7 @@ describe('OrderEntity', () => {
       created_at: '2025-01-01T00:00:00Z',
       qty: 1,
       total: 5,
+      contact: null,
     });
     expect(mapped.contact.fullName).toBe('Unknown Contact');
     expect(mapped.eventId).toBeUndefined();
