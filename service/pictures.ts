@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-import type { EventRecord } from './model';
+import type { DataSet } from './model';
 
 /** Where the double serves the event pictures of its data set. */
 export const PICTURE_PATH = '/event-pictures/';
@@ -10,12 +10,20 @@ export function picturePath(name: string): string {
   return `${PICTURE_PATH.slice(1)}${name}.png`;
 }
 
-/** Gives the data set's pictures the double's own host, as the service names media ("host/path"). */
-export function placePictures(events: EventRecord[], host: string): void {
-  for (const event of events) {
-    for (const item of event.media_items_by_pos) {
-      if (item.url.startsWith(PICTURE_PATH.slice(1))) item.url = `${host}/${item.url}`;
-    }
+const onHost = (url: string, host: string) =>
+  url.startsWith(PICTURE_PATH.slice(1)) ? `${host}/${url}` : url;
+
+/**
+ * Gives the data set's pictures (event pictures and the media library's files) the double's own
+ * host, as the service names media ("host/path").
+ */
+export function placePictures(data: Pick<DataSet, 'events' | 'mediaFiles'>, host: string): void {
+  for (const event of data.events) {
+    for (const item of event.media_items_by_pos) item.url = onHost(item.url, host);
+  }
+  for (const file of data.mediaFiles) {
+    file.url = onHost(file.url, host);
+    if (file.preview_url) file.preview_url = onHost(file.preview_url, host);
   }
 }
 

@@ -368,7 +368,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
   });
   const { port } = server.address() as AddressInfo;
   url = `http://${options.host ?? '127.0.0.1'}:${port}`;
-  placePictures(state.data.events, new URL(url).host);
+  placePictures(state.data, new URL(url).host);
 
   return {
     url,

@@ -61,7 +61,7 @@ describe('media files on the service double', () => {
     });
     const second = await page(2, 2);
     expect(second.data?.media_files.files.map((f: { url: string }) => f.url)).toEqual([
-      'media.korvanti.test/org-1/hamlet-premiere.jpg',
+      `${new URL(service.url).host}/event-pictures/hamlet-premiere.png`,
     ]);
   });
 
