@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 
 import { useUpdateKioskDevice } from './useUpdateKioskDevice';
 
-import { hapticImpact, hapticNotification, HapticStyles } from '@/components/ui/haptics';
 import { type KioskCodeProblem, readKioskDeviceCode } from '@/domain/kiosk/kioskDevicePayload';
 import { cameraAccess } from '@/lib/platform/camera';
 import { dialogs } from '@/lib/platform/dialog';
+import { hapticImpact, hapticNotification, HapticStyles } from '@/lib/platform/haptics/feedback';
 
 /** A refused code in view is read again and again: say so once, until another code or this long. */
 const SAME_CODE_QUIET_MS = 3000;

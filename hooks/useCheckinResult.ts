@@ -5,11 +5,11 @@ import { useGetLocalEventTicket, useGetLocalTicketSeat } from './useGetLocalEven
 import { useNetworkStatus } from './useNetworkStatus';
 import { useRepositories } from './useRepositories';
 
-import { hapticImpact, HapticStyles } from '@/components/ui/haptics';
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
 import { divideBookingCode } from '@/domain/scan/divideBookingCode';
 import { errorKind } from '@/domain/shared/errorKind';
 import { devLog } from '@/lib/log';
+import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { persistentScannerService } from '@/lib/scanning/persistentScannerService';
 
 type ShownStatus = CheckinStatus | 'processing';

@@ -2,6 +2,7 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useEventContext } from './useEventContext';
 import { useGetCurrentOrganization } from './useGetCurrentOrganization';
 import { useGetEventTickets } from './useGetEventTickets';
 import { useNetworkStatus } from './useNetworkStatus';
@@ -9,8 +10,8 @@ import { useOpenCheckinCount } from './useOpenCheckinCount';
 import { useRepositories } from './useRepositories';
 import { useUnifiedAutoUpdate } from './useUnifiedAutoUpdate';
 
-import { useEventContext } from '@/components/checkin/EventContext';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+import { sortTickets } from '@/domain/tickets/sortTickets';
 
 export const SEARCH_DELAY_MS = 300;
 /** A return to the page reads the event and its tickets again once this long has passed since the last read. */
@@ -18,18 +19,6 @@ export const FOCUS_REFRESH_GAP_MS = 10000;
 const AUTO_UPDATE_INTERVAL_MS = 10000;
 
 type Ticket = EventTicketEntity;
-
-/** Checked-in tickets first, the latest check-in first; then the others, the latest created first. */
-export function sortTickets(list: readonly Ticket[]): Ticket[] {
-  return [...list].sort((a, b) => {
-    const inA = a.checkedInAt?.getTime();
-    const inB = b.checkedInAt?.getTime();
-    if (inA !== undefined && inB !== undefined) return inB - inA;
-    if (inA !== undefined) return -1;
-    if (inB !== undefined) return 1;
-    return b.createdAt.getTime() - a.createdAt.getTime();
-  });
-}
 
 /**
  * The event page's state: the event and its tickets kept up to date, the booking-code search,

@@ -4,10 +4,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { useGetEvents } from './useGetEvents';
 import { useSortedList } from './useSortedList';
 
-import { hapticImpact, HapticStyles } from '@/components/ui';
 import type { SortKeys } from '@/domain/browsing/sorting';
 import type { TEvent } from '@/domain/events/EventEntity';
 import { eventEntityToTEvent } from '@/domain/events/EventMapper';
+import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 
 function eventKeys(event: TEvent): SortKeys {
   return { booked: event.totals.booked ?? 0, total: event.totals.total ?? 0, date: event.starts_at };

@@ -4,6 +4,7 @@ import { useDataSource } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+import { type SeatData, toSeatData } from '@/domain/tickets/seatValues';
 
 const sum = (tickets: EventTicketEntity[], field: 'checkedInQuantity' | 'quantity') =>
   tickets.reduce((total, ticket) => total + ticket[field], 0);
@@ -58,31 +59,8 @@ export function useGetLocalEventTicket(orderItemId: string, orderId: string) {
   };
 }
 
-export interface SeatData {
-  gate: string;
-  block: string;
-  row: string;
-  seat: string;
-}
-
-const LABEL_WORD = /^(?:row|block|platz|gate|seat)\s+/i;
-
-/** A seat value without its leading label word ("Gate 3" as "3"); "-" when empty. */
-export function seatValue(value: string | undefined): string {
-  if (!value) return '-';
-  const rest = value.replace(LABEL_WORD, '').trim();
-  return rest === '' ? value : rest;
-}
-
 export function useGetLocalTicketSeat(orderItemId: string) {
   const { ticket, loading, error, refetch } = useGetLocalEventTicket(orderItemId, '');
-  const seatData: SeatData | null = ticket
-    ? {
-        gate: seatValue(ticket.gate),
-        block: seatValue(ticket.block),
-        row: seatValue(ticket.row),
-        seat: seatValue(ticket.seat),
-      }
-    : null;
+  const seatData: SeatData | null = ticket ? toSeatData(ticket) : null;
   return { seatData, loading, error, refetch, ticket };
 }

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { HapticStyles, hapticImpact } from '@/components/ui/haptics';
 import { errorText } from '@/domain/shared/text';
 import { completeLoginWithoutMFA, initiateLogin, request2FACode } from '@/lib/auth';
+import { HapticStyles, hapticImpact } from '@/lib/platform/haptics/feedback';
 
 const REQUIRED_MESSAGE = 'Email and password are required';
 const FAILED_MESSAGE = 'Login failed';

@@ -10,7 +10,6 @@ import { useNotice } from './useNotice';
 import { useServerMediaGallery } from './useServerMediaGallery';
 import { useUploadEventMedia } from './useUploadEventMedia';
 
-import { hapticImpact, HapticStyles } from '@/components/ui';
 import type { LocalImage } from '@/domain/media/LocalImage';
 import type { ServerImage } from '@/domain/media/ServerImage';
 import { dateLocaleOf } from '@/domain/media/galleryGroups';
@@ -18,6 +17,7 @@ import { getAuthorName } from '@/lib/auth';
 import type { UploadProgress } from '@/lib/media/MediaUploader';
 import { readMediaRoles } from '@/lib/media/roles';
 import { dialogs } from '@/lib/platform/dialog';
+import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { photoPicker } from '@/lib/platform/photoPicker';
 
 /** "partial": some photos uploaded and some failed. */

@@ -6,7 +6,6 @@ import { useGetEvent } from './useGetEvent';
 import { useGetOrder } from './useGetOrder';
 import { useRepositories } from './useRepositories';
 
-import { hapticImpact, hapticNotification, HapticStyles } from '@/components/ui/haptics';
 import {
   checkedInCount,
   groupOrderItems,
@@ -16,6 +15,7 @@ import {
 } from '@/domain/orders/orderDetails';
 import { toggleNotice, toggleUnit } from '@/domain/orders/toggleUnit';
 import { createUnitToggleDeps } from '@/lib/orders/unitToggleDeps';
+import { hapticImpact, hapticNotification, HapticStyles } from '@/lib/platform/haptics/feedback';
 
 type Param = string | string[] | undefined;
 const first = (value: Param): string | undefined => (Array.isArray(value) ? value[0] : value) || undefined;

@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 
 import { useRepositories } from './useRepositories';
 
-import { hapticImpact, HapticStyles } from '@/components/ui/haptics';
 import { JoinableRun } from '@/domain/refresh/JoinableRun';
 import { runRefreshAll, type RefreshAllReport } from '@/domain/refresh/refreshAll';
 import { getAuthToken } from '@/lib/auth';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
+import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { createRefreshAllSources } from '@/lib/refresh/refreshAllSources';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 

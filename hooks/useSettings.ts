@@ -6,7 +6,6 @@ import { notifyOrganizationChanged, useGetCurrentOrganization } from './useGetCu
 import { useGetAllOrganizations, useSearchOrganizations } from './useGetOrganizations';
 import { useRefreshAll } from './useRefreshAll';
 
-import { hapticImpact, HapticStyles } from '@/components/ui/haptics';
 import type { OrganizationEntity } from '@/domain/organizations/OrganizationEntity';
 import { switchOrganization } from '@/domain/organizations/switchOrganization';
 import { clearApolloCache } from '@/lib/apollo';
@@ -22,6 +21,7 @@ import {
 import { logout, LogoutError } from '@/lib/auth/logout';
 import { appVersion } from '@/lib/platform/appConfig';
 import { dialogs } from '@/lib/platform/dialog';
+import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { SELECTED_SEASON_KEY, seasonsStorage } from '@/lib/seasons/seasonsStorage';
 
 const HOME_DELAY_MS = 100;

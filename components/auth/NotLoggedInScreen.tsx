@@ -5,11 +5,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { KorvantiGo } from './KorvantiGo';
 
-import { HapticStyles, hapticImpact } from '@/components/ui';
 import { useKioskHandOver } from '@/hooks/useKioskHandOver';
 import { API_ENDPOINT } from '@/lib/apollo/endpoints';
 import { isDevelopmentService } from '@/lib/config';
 import { appVersion } from '@/lib/platform/appConfig';
+import { HapticStyles, hapticImpact } from '@/lib/platform/haptics/feedback';
 import { colorPalette, useTw } from '@/lib/theme';
 
 /** Builds that talk to the development service carry a "DEV" mark. */

@@ -1,15 +1,11 @@
 import { Text, View } from 'react-native';
 
+import { checkedInPercent } from '@/domain/tickets/checkInProgress';
 import { useTw } from '@/lib/theme';
 
 export interface CheckedInIndicatorProps {
   checkedIn: number;
   total: number;
-}
-
-/** Share of `total` checked in, capped at 100; 0 without a total. */
-export function checkedInPercent(checkedIn: number, total: number): number {
-  return total > 0 ? Math.min((checkedIn / total) * 100, 100) : 0;
 }
 
 /** The event's check-in progress: count, bar, share and what remains (below zero when over). */

@@ -2,10 +2,10 @@ import { Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
-import { EventContext, type EventContextValue } from './EventContext';
 import { Header } from './Header';
 
 import { eventEntityToTEvent } from '@/domain/events/EventMapper';
+import { EventContext, type EventContextValue } from '@/hooks/useEventContext';
 import { useGetEvent } from '@/hooks/useGetEvent';
 import { useRepositories } from '@/hooks/useRepositories';
 import { useTw } from '@/lib/theme';

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text } from 'react-native';
 
-import { hapticImpact, HapticStyles } from '@/components/ui';
+import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { useTw } from '@/lib/theme';
 
 export interface ScanTicketButtonProps {

@@ -4,30 +4,18 @@ import { Pressable, Text, View } from 'react-native';
 
 import { SeatBadge, StatusBadge } from './TicketBadges';
 
-import { hapticImpact, HapticStyles } from '@/components/ui';
 import { divideBookingCode } from '@/domain/scan/divideBookingCode';
-import { formatClockTime } from '@/domain/shared/time';
 import type { TEventTicket } from '@/domain/tickets/EventTicketMapper';
+import { checkInTimeText } from '@/domain/tickets/checkInProgress';
+import { SEAT_LABELS, seatValueWithout } from '@/domain/tickets/seatValues';
 import { useNetworkStatus } from '@/hooks/useNetworkStatus';
 import { hasRole, USER_ROLES } from '@/lib/auth';
+import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { useTw } from '@/lib/theme';
 
 export interface TicketItemProps {
   ticket: TEventTicket;
   eventId?: string;
-}
-
-const SEAT_LABELS = { gate: 'Gate ', block: 'Block ', row: 'Row ', seat: 'Platz ' } as const;
-
-/** A seat value without its label word ("Row 5" as "5"); "-" when nothing is left. */
-export function seatValue(value: string | undefined, label: string): string {
-  const rest = value?.replace(label, '');
-  return rest ? rest : '-';
-}
-
-/** Hours and minutes on the 24-hour clock, whatever the organisation's language. */
-export function checkInTimeText(time: Date | undefined): string {
-  return time ? formatClockTime(time, 'de-DE') : '-';
 }
 
 /** The order details of the ticket, with the event and ticket the page came from. */
@@ -88,11 +76,11 @@ function TicketItemView({ ticket, eventId }: TicketItemProps) {
         {seated ? (
           <>
             <Text style={[tw`text-center text-sm`, green, { width: 30 }]}>
-              {seatValue(ticket.gate, SEAT_LABELS.gate)}
+              {seatValueWithout(ticket.gate, SEAT_LABELS.gate)}
             </Text>
-            <SeatBadge value={seatValue(ticket.block, SEAT_LABELS.block)} checkedIn={checkedIn} />
-            <SeatBadge value={seatValue(ticket.row, SEAT_LABELS.row)} checkedIn={checkedIn} />
-            <SeatBadge value={seatValue(ticket.seat, SEAT_LABELS.seat)} checkedIn={checkedIn} />
+            <SeatBadge value={seatValueWithout(ticket.block, SEAT_LABELS.block)} checkedIn={checkedIn} />
+            <SeatBadge value={seatValueWithout(ticket.row, SEAT_LABELS.row)} checkedIn={checkedIn} />
+            <SeatBadge value={seatValueWithout(ticket.seat, SEAT_LABELS.seat)} checkedIn={checkedIn} />
             <Text style={[tw`text-center text-sm`, green, { width: 40 }]}>{time}</Text>
           </>
         ) : (

@@ -7,10 +7,10 @@ import { CardTitles } from './CardTitles';
 import { StatusBadge } from './StatusBadge';
 import { TrendLine } from './TrendLine';
 
-import { hapticImpact, HapticStyles } from '@/components/ui';
 import type { TEvent } from '@/domain/events/EventEntity';
 import { formatDateTimeDayname } from '@/domain/shared/formatDate';
 import { useCardLocale } from '@/hooks/useCardLocale';
+import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { useTw } from '@/lib/theme';
 
 /** The card of one event; pressing it opens the event's page. */

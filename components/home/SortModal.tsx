@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, Text } from 'react-native';
 
-import { hapticImpact, HapticStyles } from '@/components/ui';
 import type { SortOption } from '@/domain/browsing/sorting';
+import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { colorPalette, useTw } from '@/lib/theme';
 
 export interface SortModalProps {

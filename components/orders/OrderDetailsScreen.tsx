@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } fr
 import { EventInfo } from '@/components/checkin/EventInfo';
 import { SettingsButton } from '@/components/checkin/SettingsButton';
 import { SeatBadge, StatusBadge } from '@/components/checkin/TicketBadges';
-import { BackButton, hapticImpact, HapticStyles } from '@/components/ui';
+import { BackButton } from '@/components/ui';
 import {
   cleanSubtitle,
   contactName,
@@ -20,6 +20,7 @@ import {
 } from '@/domain/orders/orderDetails';
 import { divideBookingCode } from '@/domain/scan/divideBookingCode';
 import { type ToggleNotice, useOrderDetails } from '@/hooks/useOrderDetails';
+import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { colorPalette, useTw } from '@/lib/theme';
 
 const LONG_PRESS_MS = 500;

@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useRefreshAll } from '../useRefreshAll';
 
-import * as haptics from '@/components/ui/haptics';
 import * as refresh from '@/domain/refresh/refreshAll';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
+import * as haptics from '@/lib/platform/haptics/feedback';
 import { createMockRepositoryProvider } from '@/lib/repositories/RepositoryProvider';
 
 const MockProvider = createMockRepositoryProvider({});

@@ -4,7 +4,6 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { useEventContext } from '../EventContext';
 import EventLayout from '../EventLayout';
 import EventPage from '../EventPage';
 import { ZebraScannerProvider } from '../ZebraScannerProvider';
@@ -19,6 +18,7 @@ import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { emptyQueue } from '@/hooks/__tests__/queue';
 import { deferred } from '@/hooks/__tests__/renderWithContainer';
 import { ticket, tickets } from '@/hooks/__tests__/tickets';
+import { useEventContext } from '@/hooks/useEventContext';
 import { authStorage, ORG_ID_KEY, USER_ROLE_KEY } from '@/lib/auth';
 import { createCheckinEngine } from '@/lib/checkin/engine';
 import { LocalOrganizationRepository } from '@/lib/organizations/LocalOrganizationRepository';

@@ -6,13 +6,13 @@ import { EventItem } from '../EventItem';
 import { EventSeriesItem } from '../EventSeriesItem';
 import { SortModal } from '../SortModal';
 
-import { hapticImpact } from '@/components/ui';
 import { EVENT_SORT_OPTIONS } from '@/domain/browsing/sorting';
 import { EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
 import { seriesDto } from '@/domain/eventSeries/__tests__/fixtures';
 import { EventMapper, eventEntityToTEvent } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
 import { authStorage } from '@/lib/auth';
+import { hapticImpact } from '@/lib/platform/haptics/feedback';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -20,8 +20,8 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush }),
   router: { push: (...args: unknown[]) => mockPush(...args) },
 }));
-jest.mock('@/components/ui/haptics', () => ({
-  ...jest.requireActual('@/components/ui/haptics'),
+jest.mock('@/lib/platform/haptics/feedback', () => ({
+  ...jest.requireActual('@/lib/platform/haptics/feedback'),
   hapticImpact: jest.fn(async () => undefined),
 }));
 

@@ -1,18 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import LottieView from 'lottie-react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-import {
-  BackButton,
-  CustomTextInput,
-  hapticImpact,
-  hapticNotification,
-  HapticStyles,
-  LoadingAnimation,
-} from '@/components/ui';
-import type { ImpactStrength } from '@/lib/platform/haptics/types';
+import { BackButton, CustomTextInput, LoadingAnimation } from '@/components/ui';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -134,27 +125,5 @@ describe('BackButton', () => {
       borderRadius: 9999,
       backgroundColor: 'rgba(255, 255, 255, 0.2)',
     });
-  });
-});
-
-describe('haptics', () => {
-  it('gives a Light impact without an argument', async () => {
-    await hapticImpact();
-    expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
-  });
-
-  it.each<[ImpactStrength, Haptics.ImpactFeedbackStyle]>([
-    [HapticStyles.Medium, Haptics.ImpactFeedbackStyle.Medium],
-    [Haptics.ImpactFeedbackStyle.Heavy, Haptics.ImpactFeedbackStyle.Heavy],
-  ])('takes a strength of the table or of the platform (%s)', async (strength, expected) => {
-    await hapticImpact(strength);
-    expect(Haptics.impactAsync).toHaveBeenCalledWith(expected);
-  });
-
-  it('gives notifications and swallows a failed request', async () => {
-    (Haptics.notificationAsync as jest.Mock).mockRejectedValueOnce(new Error('no motor'));
-    await expect(hapticNotification(Haptics.NotificationFeedbackType.Error)).resolves.toBeUndefined();
-    await hapticNotification('success');
-    expect(Haptics.notificationAsync).toHaveBeenLastCalledWith(Haptics.NotificationFeedbackType.Success);
   });
 });
