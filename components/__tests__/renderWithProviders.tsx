@@ -2,11 +2,68 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
+import { RepositoryContext } from '@/hooks/useRepositories';
+import { LocalBookingLevelStatsRepository } from '@/lib/bookingLevels/LocalBookingLevelStatsRepository';
+import { createCheckinEngine } from '@/lib/checkin/engine';
+import type { CheckinEngine } from '@/lib/checkin/engine';
+import { LocalEventSeriesRepository } from '@/lib/eventSeries/LocalEventSeriesRepository';
+import { LocalEventRepository } from '@/lib/events/LocalEventRepository';
+import { LocalEventFilterTotalsRepository } from '@/lib/filterTotals/LocalEventFilterTotalsRepository';
 import { i18n } from '@/lib/i18n';
-import {
-  createMockRepositoryProvider,
-  type RepositoryOverrides,
-} from '@/lib/repositories/RepositoryProvider';
+import { LocalOrderRepository } from '@/lib/orders/LocalOrderRepository';
+import { LocalOrganizationRepository } from '@/lib/organizations/LocalOrganizationRepository';
+import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import { assembleContainer } from '@/lib/repositories/createRepositoryContainer';
+import { LocalSeasonRepository } from '@/lib/seasons/LocalSeasonRepository';
+import { LocalStatsRepository } from '@/lib/stats/LocalStatsRepository';
+
+/** A container that serves device data only: each pair's local repository on both halves. */
+function createDeviceOnlyContainer(engine: CheckinEngine): RepositoryContainer {
+  const both = <L,>(local: L) => ({ remote: local, local });
+  return assembleContainer(
+    {
+      seasonRepository: both(new LocalSeasonRepository()),
+      eventRepository: both(new LocalEventRepository()),
+      bookingLevelStatsRepository: both(new LocalBookingLevelStatsRepository()),
+      organizationRepository: both(new LocalOrganizationRepository()),
+      eventFilterTotalsRepository: both(new LocalEventFilterTotalsRepository()),
+      eventSeriesRepository: both(new LocalEventSeriesRepository()),
+      orderRepository: both(new LocalOrderRepository()),
+      statsRepository: both(new LocalStatsRepository()),
+    },
+    engine.ticketStore,
+    engine,
+  );
+}
+
+type PairMembers<T> = T extends { remote: unknown; local: unknown } ? Partial<T> : T;
+
+/** Slots, or single members of a pair, to put in place of the device-only defaults. */
+export type RepositoryOverrides = { [K in keyof RepositoryContainer]?: PairMembers<RepositoryContainer[K]> };
+
+function isPair(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && 'remote' in value && 'local' in value;
+}
+
+/**
+ * A provider for screen tests: every draw builds a new container that serves device data only
+ * (each family's local repository on both halves) over one check-in engine of its own, with the
+ * given overrides in place.
+ */
+export function createMockRepositoryProvider(overrides: RepositoryOverrides) {
+  const engine = overrides.checkinEngine ?? createCheckinEngine();
+  return function MockProvider({ children }: { children: ReactNode }) {
+    const defaults = createDeviceOnlyContainer(engine);
+    const container = Object.fromEntries(
+      Object.entries(defaults).map(([slot, value]) => {
+        const override = overrides[slot as keyof RepositoryContainer];
+        if (override === undefined) return [slot, value];
+        return [slot, isPair(value) ? { ...value, ...override } : override];
+      }),
+    ) as unknown as RepositoryContainer;
+    return <RepositoryContext.Provider value={container}>{children}</RepositoryContext.Provider>;
+  };
+}
 
 /** The app's wrappers for a screen test: translations and a device-only container with overrides. */
 export function providersWith(overrides: RepositoryOverrides = {}) {

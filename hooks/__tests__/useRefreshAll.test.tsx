@@ -2,15 +2,15 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useRefreshAll } from '../useRefreshAll';
 
+import { providersWith } from '@/components/__tests__/renderWithProviders';
 import * as refresh from '@/domain/refresh/refreshAll';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
 import * as haptics from '@/lib/platform/haptics/feedback';
-import { createMockRepositoryProvider } from '@/lib/repositories/RepositoryProvider';
 
-const MockProvider = createMockRepositoryProvider({});
+const Providers = providersWith();
 
 function renderRefreshAll() {
-  return renderHook(() => useRefreshAll(), { wrapper: MockProvider });
+  return renderHook(() => useRefreshAll(), { wrapper: Providers });
 }
 
 beforeEach(() => {

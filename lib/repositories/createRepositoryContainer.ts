@@ -137,22 +137,3 @@ export function createRepositoryContainer(client: ApolloClient, engine: CheckinE
     engine,
   );
 }
-
-/** A container that serves device data only: each pair's local repository on both halves. */
-export function createDeviceOnlyContainer(engine: CheckinEngine): RepositoryContainer {
-  const both = <L>(local: L) => ({ remote: local, local });
-  return assembleContainer(
-    {
-      seasonRepository: both(new LocalSeasonRepository()),
-      eventRepository: both(new LocalEventRepository()),
-      bookingLevelStatsRepository: both(new LocalBookingLevelStatsRepository()),
-      organizationRepository: both(new LocalOrganizationRepository()),
-      eventFilterTotalsRepository: both(new LocalEventFilterTotalsRepository()),
-      eventSeriesRepository: both(new LocalEventSeriesRepository()),
-      orderRepository: both(new LocalOrderRepository()),
-      statsRepository: both(new LocalStatsRepository()),
-    },
-    engine.ticketStore,
-    engine,
-  );
-}

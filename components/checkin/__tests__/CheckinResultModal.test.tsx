@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CheckinResultModal, type CheckinResultModalProps } from '../CheckinResultModal';
 
+import { renderWithProviders } from '@/components/__tests__/renderWithProviders';
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
 import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
-import { RepositoryContext } from '@/hooks/useRepositories';
 import { createCheckinEngine } from '@/lib/checkin/engine';
-import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 import { persistentScannerService } from '@/lib/scanning/persistentScannerService';
 
 const engine = createCheckinEngine();
@@ -49,23 +48,18 @@ async function show(props: Partial<CheckinResultModalProps>, tickets: FakeTicket
     getById: jest.fn(async (id: string) => tickets.find((t) => t.id === id) ?? null),
     getByOrderId: jest.fn(async (order: string) => tickets.filter((t) => t.orderId === order)),
   };
-  const container = {
-    eventTicketRepository: { local: repo, remote: null },
-    checkinEngine: engine,
-  } as unknown as RepositoryContainer;
   const onClose = jest.fn();
   const onCloseScanner = jest.fn();
-  render(
-    <RepositoryContext.Provider value={container}>
-      <CheckinResultModal
-        visible
-        orderItemId="oi_1"
-        eventId="ev_1"
-        onClose={onClose}
-        onCloseScanner={onCloseScanner}
-        {...props}
-      />
-    </RepositoryContext.Provider>,
+  renderWithProviders(
+    <CheckinResultModal
+      visible
+      orderItemId="oi_1"
+      eventId="ev_1"
+      onClose={onClose}
+      onCloseScanner={onCloseScanner}
+      {...props}
+    />,
+    { eventTicketRepository: { local: repo as never }, checkinEngine: engine },
   );
   await act(async () => {});
   return { onClose, onCloseScanner, repo };

@@ -8,6 +8,7 @@ import EventLayout from '../EventLayout';
 import EventPage from '../EventPage';
 import { ZebraScannerProvider } from '../ZebraScannerProvider';
 
+import { providersWith } from '@/components/__tests__/renderWithProviders';
 import type { EventEntity } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
@@ -23,7 +24,6 @@ import { authStorage, ORG_ID_KEY, USER_ROLE_KEY } from '@/lib/auth';
 import { createCheckinEngine } from '@/lib/checkin/engine';
 import { LocalOrganizationRepository } from '@/lib/organizations/LocalOrganizationRepository';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
-import { createMockRepositoryProvider } from '@/lib/repositories/RepositoryProvider';
 
 jest.mock('@/lib/checkin/checkinSenders', () => ({
   createCheckinSenders: () => ({ performCheckinMutation: jest.fn(), performCheckoutMutation: jest.fn() }),
@@ -58,7 +58,7 @@ function setUp({
     fetchUpdatedTickets: jest.fn(async () => ({ tickets: [], complete: true })),
   };
   const queue = emptyQueue(engine);
-  const Provider = createMockRepositoryProvider({
+  const Providers = providersWith({
     ...queue,
     eventService: {
       remote: { getEventById: readEvent } as never,
@@ -67,9 +67,9 @@ function setUp({
     getEventTicketsUseCase: useCase as unknown as RepositoryContainer['getEventTicketsUseCase'],
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider>
+    <Providers>
       <ZebraScannerProvider>{children}</ZebraScannerProvider>
-    </Provider>
+    </Providers>
   );
   return { useCase, readEvent, wrapper, queue };
 }

@@ -4,6 +4,7 @@ import { Platform, Text } from 'react-native';
 
 import Index from '../Index';
 
+import { providersWith } from '@/components/__tests__/renderWithProviders';
 import {
   AUTH_TOKEN_KEY,
   authStorage,
@@ -12,7 +13,6 @@ import {
   SESSION_TOKEN_KEY,
   USER_ROLE_KEY,
 } from '@/lib/auth';
-import { createMockRepositoryProvider } from '@/lib/repositories/RepositoryProvider';
 
 jest.mock('../Dashboard', () => {
   const { Text: Shown } = jest.requireActual('react-native');
@@ -53,7 +53,7 @@ function signIn({ role, eventId, expiresAt = NOW_S + 3600, sessionToken }: Sessi
 
 async function start(tv = false) {
   jest.spyOn(Platform, 'isTV', 'get').mockReturnValue(tv);
-  const router = renderRouter(ROUTES, { initialUrl: '/', wrapper: createMockRepositoryProvider({}) });
+  const router = renderRouter(ROUTES, { initialUrl: '/', wrapper: providersWith() });
   await waitFor(() =>
     expect(screen.queryByText(/Dashboard|Signed out|Kiosk|Event page|Media library/)).not.toBeNull(),
   );

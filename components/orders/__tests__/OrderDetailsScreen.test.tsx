@@ -6,16 +6,13 @@ import { Observable } from 'rxjs';
 
 import OrderDetailsScreen from '../OrderDetailsScreen';
 
+import { providersWith } from '@/components/__tests__/renderWithProviders';
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
 import type { OrderDetails, OrderDetailsItem } from '@/domain/orders/orderDetails';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { ticket } from '@/hooks/__tests__/tickets';
 import { authStorage, USER_ROLE_KEY } from '@/lib/auth';
 import { createCheckinEngine } from '@/lib/checkin/engine';
-import {
-  createMockRepositoryProvider,
-  type RepositoryOverrides,
-} from '@/lib/repositories/RepositoryProvider';
 
 const mockParams: { id?: string; eventId?: string } = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
@@ -94,7 +91,7 @@ function createService(order: ServiceOrder) {
 const deviceTickets = new Map<string, EventTicketEntity>();
 const engine = createCheckinEngine();
 const { globalCheckinService, eventDataChangeTracker } = engine;
-const Repositories = createMockRepositoryProvider({ checkinEngine: engine } as RepositoryOverrides);
+const Repositories = providersWith({ checkinEngine: engine });
 
 /** The device copy of an item of event "ev-a" or another event. */
 function deviceCopy(id: string, checkedIn: number, eventId = 'ev-a') {
