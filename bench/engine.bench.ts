@@ -119,8 +119,11 @@ async function replayBookkeeping(pending: number): Promise<number> {
   const engine = await freshEngine(tickets);
   const perOperation: number[] = [];
   for (let run = 0; run < runs; run++) {
-    for (const t of tickets.slice(run * pending, (run + 1) * pending))
-      await engine.globalCheckinService.checkIn(t.id, EVENT_ID);
+    // Queued outside the figure (measure also keeps the app's info lines quiet).
+    await measure(async () => {
+      for (const t of tickets.slice(run * pending, (run + 1) * pending))
+        await engine.globalCheckinService.checkIn(t.id, EVENT_ID);
+    });
     const total = await measure(async () => {
       const result = await engine.replay.syncOfflineOperations();
       if (result.successfulOperations !== pending) throw new Error(`replayed ${result.successfulOperations}`);
@@ -180,6 +183,20 @@ async function againstService(): Promise<string[]> {
 }
 
 export default async function run(): Promise<void> {
+  // The app's info lines (the engines' background saves among them) stay out of the output.
+  const log = console.log;
+  console.log = () => {};
+  let lines: string[];
+  try {
+    lines = await figures();
+  } finally {
+    console.log = log;
+  }
+  console.log('check-in engine, Node in-memory store:');
+  lines.forEach((line) => console.log(`  ${line}`));
+}
+
+async function figures(): Promise<string[]> {
   // Once before measuring, so that every figure is taken with compiled code.
   await checkinCost(FEW);
   await replayBookkeeping(FEW);
@@ -197,6 +214,5 @@ export default async function run(): Promise<void> {
       `${ratio(replayMany, replayFew)} of ${ms(replayFew)} with ${FEW} pending`,
     ...(await againstService()),
   ];
-  console.log('check-in engine, Node in-memory store:');
-  lines.forEach((line) => console.log(`  ${line}`));
+  return lines;
 }
