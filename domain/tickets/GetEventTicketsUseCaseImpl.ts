@@ -5,7 +5,7 @@ import type {
   EventTicketRepository,
   FirstRows,
 } from '@/domain/tickets/EventTicketRepository';
-import { matchesBookingCode } from '@/domain/tickets/bookingCodeSearch';
+import { bookingCodeMatcher } from '@/domain/tickets/bookingCodeSearch';
 
 type Ticket = EventTicketEntity;
 type TicketRepository = EventTicketRepository;
@@ -137,8 +137,9 @@ export class GetEventTicketsUseCaseImpl {
   /** The event's tickets whose booking code holds the query: from memory, else through the device's index. */
   async searchByBookingCode(eventId: string, query: string): Promise<Ticket[]> {
     const cached = this.cache.getAny(eventId);
-    if (cached) return cached.filter((t) => matchesBookingCode(t.bookingCode, query));
-    return this.localRepository.findByBookingCode(eventId, query);
+    if (!cached) return this.localRepository.findByBookingCode(eventId, query);
+    const matches = bookingCodeMatcher(query);
+    return cached.filter((t) => matches(t.bookingCode));
   }
 
   /** A forced reload: the service's list, or the device copy when offline or when the service fails. */

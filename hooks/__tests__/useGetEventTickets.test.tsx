@@ -6,7 +6,7 @@ import { deferred, renderWithContainer } from './renderWithContainer';
 import { ticket, tickets } from './tickets';
 
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
-import { matchesBookingCode } from '@/domain/tickets/bookingCodeSearch';
+import { bookingCodeMatcher } from '@/domain/tickets/bookingCodeSearch';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 function useCaseOver(list: EventTicketEntity[]) {
@@ -15,7 +15,7 @@ function useCaseOver(list: EventTicketEntity[]) {
     refreshEvent: jest.fn(async () => list),
     getCachedByEvent: jest.fn(async () => list),
     searchByBookingCode: jest.fn(async (_eventId: string, query: string) =>
-      list.filter((t) => matchesBookingCode(t.bookingCode, query)),
+      list.filter((t) => bookingCodeMatcher(query)(t.bookingCode)),
     ),
   };
 }

@@ -6,7 +6,7 @@ import { errorKind } from '@/domain/shared/errorKind';
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapperInstance } from '@/domain/tickets/EventTicketMapper';
 import type { DeviceTicketRepository } from '@/domain/tickets/EventTicketRepository';
-import { matchesBookingCode } from '@/domain/tickets/bookingCodeSearch';
+import { bookingCodeMatcher } from '@/domain/tickets/bookingCodeSearch';
 import { devLog } from '@/lib/log';
 import type { KeyValueStore } from '@/lib/platform/store';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
@@ -117,7 +117,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
    * read through the event's order index instead of every record.
    */
   async findByBookingCode(eventId: string, query: string): Promise<EventTicketEntity[]> {
-    const matches = (bookingCode?: string) => !!bookingCode && matchesBookingCode(bookingCode, query);
+    const matches = bookingCodeMatcher(query);
     this.ordersOf(eventId);
     const ids = new Set(this.index(eventId).idsOfOrders((order) => matches(order.bookingCode)));
     for (const ticket of this.unindexedTickets()) {

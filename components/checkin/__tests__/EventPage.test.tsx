@@ -14,7 +14,7 @@ import { EventMapper } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
-import { matchesBookingCode } from '@/domain/tickets/bookingCodeSearch';
+import { bookingCodeMatcher } from '@/domain/tickets/bookingCodeSearch';
 import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { emptyQueue } from '@/hooks/__tests__/queue';
 import { deferred } from '@/hooks/__tests__/renderWithContainer';
@@ -53,7 +53,7 @@ function setUp({
     refreshEvent: jest.fn(async () => list),
     getCachedByEvent: jest.fn(async () => list),
     searchByBookingCode: jest.fn(async (_eventId: string, query: string) =>
-      list.filter((t) => matchesBookingCode(t.bookingCode, query)),
+      list.filter((t) => bookingCodeMatcher(query)(t.bookingCode)),
     ),
     fetchUpdatedTickets: jest.fn(async () => ({ tickets: [], complete: true })),
   };
