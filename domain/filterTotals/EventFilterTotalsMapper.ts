@@ -1,17 +1,17 @@
 import { recordMapper } from '../shared/BaseMapper';
 import { jsonStorage, timeFromText, timeText } from '../shared/storageCodec';
+import type { Sent } from '../shared/wire';
 
 import { EventFilterTotalsEntity } from './EventFilterTotalsEntity';
 
+import type { EventFilterTotalsQuery } from '@/graphql/generated/graphql';
+
 export const GLOBAL_FILTER_TOTALS_ID = 'global';
 
-/** The service's record of the event filter totals. */
-export interface EventFilterTotalsDto {
-  all: number;
-  on_sale: number;
-  closed: number;
+/** The service's record of the event filter totals; upcoming is worked out when it is not sent. */
+export type EventFilterTotalsDto = Sent<NonNullable<EventFilterTotalsQuery['event_filter_totals']>> & {
   upcoming?: number;
-}
+};
 
 interface StoredEventFilterTotals {
   id: string;
