@@ -56,15 +56,12 @@ export class PersistentScannerServiceClass {
   }
 
   async handleCameraScan(scan: ScanResult): Promise<void> {
-    if (!this.active || this.processing || !this.scanCallback) return;
+    if (!this.isReady() || !this.scanCallback) return;
     await this.handleScan({ data: scan.data, type: 'qr' });
   }
 
   async handleScan(scan: ScanResult): Promise<void> {
-    const now = Date.now();
-    if (now - this.lastScanTime < SCAN_WINDOW_MS) return;
-    this.lastScanTime = now;
-    this.processing = true;
+    if (!this.admit()) return;
     try {
       await this.scanCallback?.(scan);
     } catch (error) {
@@ -124,12 +121,25 @@ export class PersistentScannerServiceClass {
     this.cameraPermission = null;
   }
 
-  private onCodeScanned(data: string): void {
-    if (!this.active || this.processing || !data) return;
+  /** Active and not handling a code. */
+  private isReady(): boolean {
+    return this.active && !this.processing;
+  }
+
+  /**
+   * Takes a code when the last accepted one is at least 1000 ms old and marks the scanner busy;
+   * a code within the window leaves the window where it was.
+   */
+  private admit(): boolean {
     const now = Date.now();
-    if (now - this.lastScanTime < SCAN_WINDOW_MS) return;
+    if (now - this.lastScanTime < SCAN_WINDOW_MS) return false;
     this.lastScanTime = now;
     this.processing = true;
+    return true;
+  }
+
+  private onCodeScanned(data: string): void {
+    if (!this.isReady() || !data || !this.admit()) return;
     const handler = this.scanCallback;
     if (!handler) {
       this.processing = false;
