@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useGetLocalEventTicket, useGetLocalTicketSeat } from './useGetLocalEventTicket';
+import { useGetLocalTicketSeat } from './useGetLocalEventTicket';
 import { useNetworkStatus } from './useNetworkStatus';
 import { useRepositories } from './useRepositories';
 
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
 import { divideBookingCode } from '@/domain/scan/divideBookingCode';
 import { errorKind } from '@/domain/shared/errorKind';
+import { hasSeat } from '@/domain/tickets/seatValues';
 import { devLog } from '@/lib/log';
 import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { persistentScannerService } from '@/lib/scanning/persistentScannerService';
@@ -96,8 +97,7 @@ export function useCheckinResult({
   const followedUp = useRef(false);
 
   const itemId = orderItemId ?? '';
-  const { ticket, refetch, totalCheckedInQuantity, totalQuantity } = useGetLocalEventTicket(itemId, '');
-  const { seatData, ticket: seatTicket } = useGetLocalTicketSeat(itemId);
+  const { ticket, refetch, totalCheckedInQuantity, totalQuantity, seatData } = useGetLocalTicketSeat(itemId);
 
   useEffect(() => {
     if (!visible) {
@@ -195,9 +195,6 @@ export function useCheckinResult({
   }, [eventId, leaveTo]);
 
   const view = STATUS_VIEWS[status] ?? UNKNOWN_STATUS;
-  const hasSeat = [seatTicket?.gate, seatTicket?.block, seatTicket?.row, seatTicket?.seat].some(
-    (value) => value !== undefined && value.trim() !== '',
-  );
 
   return {
     view,
@@ -206,7 +203,7 @@ export function useCheckinResult({
     bookingNumber: bookingCode === 'Unknown' ? 'Unknown' : divideBookingCode(bookingCode),
     totalCheckedInQuantity,
     totalQuantity,
-    seatData: hasSeat ? seatData : null,
+    seatData: ticket && hasSeat(ticket) ? seatData : null,
     /** A check-out runs: the actions wait for it. */
     disabled,
     checkout,

@@ -59,8 +59,9 @@ export function useGetLocalEventTicket(orderItemId: string, orderId: string) {
   };
 }
 
+/** The ticket read as `useGetLocalEventTicket` reads it without an order id, with its seat data. */
 export function useGetLocalTicketSeat(orderItemId: string) {
-  const { ticket, loading, error, refetch } = useGetLocalEventTicket(orderItemId, '');
-  const seatData: SeatData | null = ticket ? toSeatData(ticket) : null;
-  return { seatData, loading, error, refetch, ticket };
+  const read = useGetLocalEventTicket(orderItemId, '');
+  const seatData: SeatData | null = read.ticket ? toSeatData(read.ticket) : null;
+  return { ...read, seatData };
 }

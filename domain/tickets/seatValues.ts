@@ -25,6 +25,13 @@ export function seatValue(value: string | undefined): string {
   return rest === '' ? value : rest;
 }
 
+/** Whether the ticket names a gate, block, row or seat that is not blank. */
+export function hasSeat(ticket: EventTicketEntity): boolean {
+  return [ticket.gate, ticket.block, ticket.row, ticket.seat].some(
+    (value) => value !== undefined && value.trim() !== '',
+  );
+}
+
 /** The four seat texts of a ticket, each without its leading label word. */
 export function toSeatData(ticket: EventTicketEntity): SeatData {
   return {

@@ -120,6 +120,11 @@ describe('CheckinResultModal', () => {
     expect(screen.getAllByText('-')).toHaveLength(2);
   });
 
+  it('reads the ticket once for its figures and its seat, and again after the result', async () => {
+    const { repo } = await show({ preCheckinResult: result('success') });
+    expect(repo.getById.mock.calls).toEqual([['oi_1'], ['oi_1']]);
+  });
+
   it('shows "Unknown" whole for a result without booking code, and no seat row without seat values', async () => {
     const { bookingCode: _none, ...withoutCode } = result('already_checked_in');
     await show({ preCheckinResult: withoutCode });
