@@ -4,8 +4,15 @@ import { OrderMapper } from '@/domain/orders/OrderMapper';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
 import { SeasonMapper } from '@/domain/seasons/SeasonMapper';
 import { StatsMapper } from '@/domain/stats/StatsMapper';
+import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
 import { LocalBookingLevelStatsRepository } from '@/lib/bookingLevels/LocalBookingLevelStatsRepository';
+import {
+  LocalOfflineOperationRepository,
+  openQueueStore,
+} from '@/lib/checkin/LocalOfflineOperationRepository';
+import { OptimizedLocalEventTicketRepository } from '@/lib/checkin/OptimizedLocalEventTicketRepository';
 import { LocalEventFilterTotalsRepository } from '@/lib/filterTotals/LocalEventFilterTotalsRepository';
+import { IMAGES_KEY, LocalImageRepository } from '@/lib/media/LocalImageRepository';
 import { LocalOrderRepository } from '@/lib/orders/LocalOrderRepository';
 import { LocalStatsRepository } from '@/lib/stats/LocalStatsRepository';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
@@ -33,6 +40,16 @@ const SEASONS_TEXT =
   '[{"id":"season-1","name":"2025/26","starts_at":"2025-08-01T00:00:00.000Z","ends_at":"2026-07-31T23:59:59.999Z"}]';
 const ORGANIZATIONS_TEXT =
   '[{"id":"org-1","name":"City Hall","slug":"city-hall","lang":"de","currency":"EUR","updated_at":"2026-03-02T08:30:00.000Z"}]';
+const TICKET_TEXT =
+  '{"id":"oi-1","eventId":"event-1","orderId":"order-1","annotation":"VIP","checkedInQuantity":2,"bookingCode":"K1001AB","createdAt":"2026-01-05T10:00:00.000Z","paidAt":"2026-01-05T10:05:00.000Z","isWebshop":true,"paymentMethod":"card","gdprName":"Ada L.","checkedInAt":"2026-01-09T18:30:00.000Z","quantity":3,"gate":"North","block":"A","row":"7","seat":"12","priceCategoryName":"Parterre","priceName":"Adult","priceValue":45.5,"updatedAt":"2026-01-09T18:30:01.000Z"}';
+const TICKET_WITHOUT_OPTIONALS_TEXT =
+  '{"id":"oi-2","eventId":"event-1","checkedInQuantity":0,"createdAt":"2026-01-05T10:00:00.000Z","isWebshop":false,"quantity":1,"priceValue":0,"updatedAt":"2026-01-06T08:00:00.000Z"}';
+const OPERATION_TEXT =
+  '{"id":"op-1","type":"checkin","orderItemId":"oi-1","eventId":"event-1","timestamp":"2026-01-09T18:30:00.000Z","status":"failed","retryCount":2,"bookingCode":"K1001AB","orderId":"order-1","errorMessage":"Network request failed","localData":{"checkedInAt":"2026-01-09T18:29:00.000Z","checkedInQty":1},"session":{"orgId":"org-1","userId":"user-1","eventId":"event-1"},"expectedServiceQty":2}';
+const OPERATION_WITHOUT_OPTIONALS_TEXT =
+  '{"id":"op-2","type":"checkout","orderItemId":"oi-2","timestamp":"2026-01-09T18:31:00.000Z","status":"pending","retryCount":0}';
+const IMAGES_TEXT =
+  '[{"id":"1767225600000","uri":"file:///photos/1.jpg","timestamp":1767225600000,"selected":true,"uploaded":false,"mimeType":"image/jpeg","uploadedUrl":"https://media.example/1.jpg"},{"id":"1767225600001","uri":"file:///photos/2.jpg","timestamp":1767225600001,"selected":false,"uploaded":true}]';
 
 describe('stored records of the current form', () => {
   it.each([
@@ -43,6 +60,8 @@ describe('stored records of the current form', () => {
     ['event series', SERIES_TEXT, EventSeriesMapper],
     ['event series without artist, subtitle and season', SERIES_WITHOUT_OPTIONALS_TEXT, EventSeriesMapper],
     ['event filter totals', FILTER_TOTALS_TEXT, EventFilterTotalsMapper],
+    ['ticket', TICKET_TEXT, EventTicketMapper],
+    ['ticket without optional members', TICKET_WITHOUT_OPTIONALS_TEXT, EventTicketMapper],
   ] as const)('reads a stored %s and writes it back unchanged', (_kind, text, mapper) => {
     const codec = mapper as { fromStorage(text: string): unknown; toStorage(entity: never): string };
     expect(codec.toStorage(codec.fromStorage(text) as never)).toBe(text);
@@ -129,5 +148,43 @@ describe('stored records of the current form', () => {
     expect(stats.getString('stats-2026-03-01T18:00:00.000Z-season-1')).toBe(STATS_TEXT);
     expect(orders.getString('order-order-1')).toBe(ORDER_TEXT);
     expect(levels.getString('booking_level_stats_season-1')).toBe(BOOKING_LEVEL_TEXT);
+  });
+
+  it('reads and writes back the check-in records through the ticket store and the offline queue', async () => {
+    const tickets = new OptimizedLocalEventTicketRepository();
+    tickets.storage.set('ticket:oi-1', TICKET_TEXT);
+    const ticket = await tickets.getById('oi-1');
+    expect([ticket?.bookingCode, ticket?.checkedInQuantity, ticket?.checkedInAt?.toISOString()]).toEqual([
+      'K1001AB',
+      2,
+      '2026-01-09T18:30:00.000Z',
+    ]);
+
+    const queue = openQueueStore();
+    queue.set('operation:op-1', OPERATION_TEXT);
+    queue.set('operation:op-2', OPERATION_WITHOUT_OPTIONALS_TEXT);
+    const repository = new LocalOfflineOperationRepository(() => 0, queue);
+    const [failed, pending] = await Promise.all([repository.getById('op-1'), repository.getById('op-2')]);
+    expect([failed?.status, failed?.retryCount, failed?.session?.userId, failed?.expectedServiceQty]).toEqual(
+      ['failed', 2, 'user-1', 2],
+    );
+    expect(failed?.localData?.checkedInAt?.toISOString()).toBe('2026-01-09T18:29:00.000Z');
+    queue.delete('operation:op-1');
+    queue.delete('operation:op-2');
+    await repository.save(failed!);
+    await repository.save(pending!);
+    expect(queue.getString('operation:op-1')).toBe(OPERATION_TEXT);
+    expect(queue.getString('operation:op-2')).toBe(OPERATION_WITHOUT_OPTIONALS_TEXT);
+  });
+
+  it('reads the media library list and writes it back unchanged', async () => {
+    const repository = new LocalImageRepository();
+    repository.storage.set(IMAGES_KEY, IMAGES_TEXT);
+    const images = await repository.change((stored) => stored);
+    expect(images.map((image) => [image.id, image.selected, image.uploaded, image.mimeType])).toEqual([
+      ['1767225600000', true, false, 'image/jpeg'],
+      ['1767225600001', false, true, undefined],
+    ]);
+    expect(repository.storage.getString(IMAGES_KEY)).toBe(IMAGES_TEXT);
   });
 });
