@@ -1,29 +1,16 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Modal, PanResponder, Text, View } from 'react-native';
 
 import { CameraPermissionScreen } from './CameraPermissionScreen';
 import { CheckinResultModal } from './CheckinResultModal';
 import { QRScannerBase } from './QRScannerBase';
 import { useZebraScanner } from './ZebraScannerProvider';
-import { playBeep } from './beeps';
-import { useScanHandler } from './useScanHandler';
 
 import { BackButton } from '@/components/ui';
-import type { CheckinResult } from '@/domain/checkin/CheckinResult';
 import { useCameraPermissionRequest } from '@/hooks/useCameraPermissionRequest';
-import { useRepositories } from '@/hooks/useRepositories';
 import { useSwipeGesture } from '@/hooks/useSwipeGesture';
+import { useTicketScan } from '@/hooks/useTicketScan';
 import { tw } from '@/lib/theme';
-
-interface ResultState {
-  visible: boolean;
-  orderItemId: string | null;
-  /** When the result was produced; also the identity of its result screen. */
-  scanTimestamp: number;
-  preCheckinResult: CheckinResult | null;
-}
-
-const CLOSED: ResultState = { visible: false, orderItemId: null, scanTimestamp: 0, preCheckinResult: null };
 
 export interface CheckinScannerModalProps {
   visible: boolean;
@@ -47,61 +34,22 @@ export function CheckinScannerModal({
   onClose,
   onTicketScanned,
 }: CheckinScannerModalProps) {
-  const { globalCheckinService } = useRepositories().checkinEngine;
   const zebra = useZebraScanner();
   const { camera, permissionPage } = useCameraPermissionRequest();
-  const [result, setResult] = useState<ResultState>(CLOSED);
+  const { result, busy, onScan, closeResult } = useTicketScan({
+    visible,
+    eventId,
+    isZebraDevice: zebra.isZebraDevice,
+    onTicketScanned,
+  });
 
   /** Closed on the way to another screen: it goes at once instead of sliding out over that screen. */
   const [leaving, setLeaving] = useState(false);
-
-  // Hidden by any way (the system back key included), the scanner drops the result it showed.
   const [wasVisible, setWasVisible] = useState(visible);
   if (wasVisible !== visible) {
     setWasVisible(visible);
-    if (!visible) setResult(CLOSED);
-    else setLeaving(false);
+    if (visible) setLeaving(false);
   }
-
-  const onTicketScan = useCallback(
-    async (orderItemId: string | null) => {
-      if (!orderItemId) return;
-      let checkin: CheckinResult;
-      try {
-        checkin = await globalCheckinService.checkIn(orderItemId, eventId);
-      } catch (error) {
-        console.error('Pre-checkin failed:', error);
-        checkin = {
-          success: false,
-          status: 'error',
-          bookingCode: 'Unknown',
-          isOffline: false,
-          message: 'Check-in error',
-        };
-        setResult({ visible: true, orderItemId, scanTimestamp: Date.now(), preCheckinResult: checkin });
-        onTicketScanned?.();
-        return;
-      }
-      playBeep(checkin.status === 'success' ? 'success' : 'error');
-      setResult({ visible: true, orderItemId, scanTimestamp: Date.now(), preCheckinResult: checkin });
-      onTicketScanned?.();
-    },
-    [eventId, onTicketScanned, globalCheckinService],
-  );
-
-  const { isProcessing, handleScan, resetScanState } = useScanHandler({
-    eventId,
-    isZebraDevice: zebra.isZebraDevice,
-    onTicketScan,
-  });
-
-  useEffect(() => {
-    if (!visible || !eventId) return;
-    globalCheckinService
-      .preloadEventTickets(eventId)
-      .catch((error: unknown) => console.error('Failed to preload tickets:', error));
-    resetScanState();
-  }, [visible, eventId, resetScanState, globalCheckinService]);
 
   const { handleSwipeGesture, endSwipeGesture } = useSwipeGesture(eventId);
   const swipe = useMemo(
@@ -116,8 +64,6 @@ export function CheckinScannerModal({
     [handleSwipeGesture, endSwipeGesture],
   );
 
-  const onScan = useCallback((text: string) => handleScan({ data: text }), [handleScan]);
-  const closeResult = useCallback(() => setResult(CLOSED), []);
   const leaveScanner = useCallback(() => {
     setLeaving(true);
     onClose();
@@ -134,7 +80,7 @@ export function CheckinScannerModal({
         <QRScannerBase
           eventId={eventId}
           onScan={onScan}
-          isProcessing={isProcessing || result.visible}
+          isProcessing={busy}
           isZebraDevice={zebra.isZebraDevice}
           hasPermission={camera.permission.granted}
           headerTitle="Scan Ticket"

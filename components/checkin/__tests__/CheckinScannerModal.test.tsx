@@ -6,12 +6,12 @@ import { DeviceEventEmitter, Modal, NativeModules, Pressable, Text } from 'react
 
 import { CheckinScannerModal } from '../CheckinScannerModal';
 import { ZebraScannerProvider } from '../ZebraScannerProvider';
-import * as beeps from '../beeps';
 
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
 import { RepositoryContext } from '@/hooks/useRepositories';
 import { createCheckinEngine } from '@/lib/checkin/engine';
 import { cameraAccess } from '@/lib/platform/camera';
+import * as beeps from '@/lib/platform/sound/beeps';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 const modules = NativeModules as { DeviceDetection: { isZebraDevice: () => Promise<boolean> } };

@@ -77,7 +77,7 @@ describe('beeps', () => {
 
 describe('beep files', () => {
   it.each(['success_beep.wav', 'error_beep.wav'])('%s is a mono 16-bit PCM WAV with sound in it', (name) => {
-    const file = readFileSync(join(__dirname, '../../../public', name));
+    const file = readFileSync(join(__dirname, '../../../../public', name));
     expect(file.toString('ascii', 0, 4)).toBe('RIFF');
     expect(file.toString('ascii', 8, 12)).toBe('WAVE');
     expect(file.readUInt16LE(20)).toBe(1); // PCM

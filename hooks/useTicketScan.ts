@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useRepositories } from './useRepositories';
+import { useScanHandler } from './useScanHandler';
+
+import type { CheckinResult } from '@/domain/checkin/CheckinResult';
+import { playBeep } from '@/lib/platform/sound/beeps';
+
+/** The answer to the latest ticket scan, replaced whole. */
+export interface ScanResultState {
+  visible: boolean;
+  orderItemId: string | null;
+  /** When the result was produced; also the identity of its result screen. */
+  scanTimestamp: number;
+  preCheckinResult: CheckinResult | null;
+}
+
+const CLOSED: ScanResultState = {
+  visible: false,
+  orderItemId: null,
+  scanTimestamp: 0,
+  preCheckinResult: null,
+};
+
+const CHECK_IN_FAILED: CheckinResult = {
+  success: false,
+  status: 'error',
+  bookingCode: 'Unknown',
+  isOffline: false,
+  message: 'Check-in error',
+};
+
+export interface TicketScanOptions {
+  visible: boolean;
+  eventId: string;
+  isZebraDevice: boolean;
+  onTicketScanned?: () => void;
+}
+
+/**
+ * One ticket scan from the scanner's answer to its result: the scan handler reads the code, the
+ * ticket is checked in on the device with a beep, and the result state opens the result screen.
+ */
+export function useTicketScan({ visible, eventId, isZebraDevice, onTicketScanned }: TicketScanOptions) {
+  const { globalCheckinService } = useRepositories().checkinEngine;
+  const [result, setResult] = useState<ScanResultState>(CLOSED);
+
+  // Hidden by any way (the system back key included), the scanner drops the result it showed.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) setResult(CLOSED);
+  }
+
+  const onTicketScan = useCallback(
+    async (orderItemId: string | null) => {
+      if (!orderItemId) return;
+      let checkin: CheckinResult | null = null;
+      try {
+        checkin = await globalCheckinService.checkIn(orderItemId, eventId);
+      } catch (error) {
+        console.error('Pre-checkin failed:', error);
+      }
+      if (checkin) playBeep(checkin.status === 'success' ? 'success' : 'error');
+      setResult({
+        visible: true,
+        orderItemId,
+        scanTimestamp: Date.now(),
+        preCheckinResult: checkin ?? CHECK_IN_FAILED,
+      });
+      onTicketScanned?.();
+    },
+    [eventId, onTicketScanned, globalCheckinService],
+  );
+
+  const { isProcessing, handleScan, resetScanState } = useScanHandler({
+    eventId,
+    isZebraDevice,
+    onTicketScan,
+  });
+
+  useEffect(() => {
+    if (!visible || !eventId) return;
+    globalCheckinService
+      .preloadEventTickets(eventId)
+      .catch((error: unknown) => console.error('Failed to preload tickets:', error));
+    resetScanState();
+  }, [visible, eventId, resetScanState, globalCheckinService]);
+
+  const onScan = useCallback((text: string) => handleScan({ data: text }), [handleScan]);
+  const closeResult = useCallback(() => setResult(CLOSED), []);
+
+  return {
+    result,
+    /**
+     * The scanner takes no code while the scan handler works on one (and 100 ms after) or its
+     * result is shown; the camera service's own busy flag is released when the result is known.
+     */
+    busy: isProcessing || result.visible,
+    onScan,
+    closeResult,
+  };
+}
