@@ -66,20 +66,11 @@ export default function EventPage() {
     ticketsFirstLoad,
     busy,
     shown,
-    searchApplied,
-    searchOpen,
-    searchText,
-    openSearchField,
-    closeSearch,
-    changeSearchText,
-    dismissKeyboard,
-    refreshing,
-    refreshCounter,
-    pullRefresh,
-    scannerVisible,
-    openScanner,
-    closeScanner,
+    search,
+    refreshes,
+    scanner,
   } = useEventPage();
+  const { refreshing, refreshCounter, pullRefresh } = refreshes;
 
   if (loading && !event) {
     return (
@@ -111,7 +102,7 @@ export default function EventPage() {
       openCheckins={openCheckins}
       language={organization.language}
       scanDisabled={busy}
-      onScan={openScanner}
+      onScan={scanner.open}
     />
   ) : null;
   const pull = isOnline ? (
@@ -144,17 +135,17 @@ export default function EventPage() {
     );
   }
 
-  const searchRow = searchOpen ? (
+  const searchRow = search.open ? (
     <View style={[tw`flex-row items-center gap-2`, busy && { opacity: 0.5 }]}>
       <View style={tw`flex-1`}>
         <CustomTextInput
           testID="search-field"
-          value={searchText}
-          onChangeText={changeSearchText}
+          value={search.text}
+          onChangeText={search.changeText}
           placeholder="Search by booking code..."
           keyboardType="numeric"
           returnKeyType="done"
-          onSubmitEditing={dismissKeyboard}
+          onSubmitEditing={search.dismissKeyboard}
           autoFocus={!busy}
           editable={!busy}
           // On the surface colour: the field's text does not stand out from the light page itself.
@@ -162,13 +153,13 @@ export default function EventPage() {
           placeholderTextColor={colorMode === 'light' ? tw.color('foreground/75') : undefined}
         />
       </View>
-      <IconButton name="checkmark" label="Done" disabled={busy} onPress={dismissKeyboard} />
-      <IconButton name="close" label="Close search" disabled={busy} onPress={closeSearch} />
+      <IconButton name="checkmark" label="Done" disabled={busy} onPress={search.dismissKeyboard} />
+      <IconButton name="close" label="Close search" disabled={busy} onPress={search.close} />
     </View>
   ) : (
     <View style={tw`flex-row items-center justify-between`}>
       <Text style={[tw`text-lg text-white`, { fontFamily: 'InterBold' }]}>Tickets</Text>
-      <IconButton name="search" label="Search tickets" disabled={busy} onPress={openSearchField} />
+      <IconButton name="search" label="Search tickets" disabled={busy} onPress={search.openField} />
     </View>
   );
 
@@ -204,16 +195,16 @@ export default function EventPage() {
               <Loading text="Loading tickets..." />
             ) : (
               <Text style={tw`py-6 text-center text-white/80`}>
-                {searchApplied ? 'No tickets found for this search' : 'No tickets found'}
+                {search.applied ? 'No tickets found for this search' : 'No tickets found'}
               </Text>
             )
           }
         />
       </View>
       <CheckinScannerModal
-        visible={scannerVisible}
+        visible={scanner.visible}
         eventId={event.id}
-        onClose={closeScanner}
+        onClose={scanner.close}
         onTicketScanned={() => undefined}
       />
     </View>
