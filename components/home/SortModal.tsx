@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
+import { DialogCard } from '@/components/ui/DialogCard';
 import type { SortOption } from '@/domain/browsing/sorting';
 import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { colorPalette, useTw } from '@/lib/theme';
@@ -23,59 +24,48 @@ export function SortModal({ visible, selectedSort, sortOptions, onSelectSort, on
     void hapticImpact(HapticStyles.Light);
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        testID="sort-backdrop"
-        onPress={onClose}
-        style={[tw`flex-1 items-center justify-center p-6`, { backgroundColor: 'rgba(0, 0, 0, 0.3)' }]}
+    <DialogCard testID="sort" visible={visible} onClose={onClose} style={tw`max-h-3/4`}>
+      <Text
+        style={[
+          tw`mb-3 text-center text-lg text-foreground dark:text-dark-foreground`,
+          { fontFamily: 'InterBold' },
+        ]}
       >
-        <Pressable
-          onPress={() => undefined}
-          style={tw`max-h-3/4 w-full max-w-sm rounded-2xl bg-surface p-4 dark:bg-dark-surface`}
-        >
-          <Text
-            style={[
-              tw`mb-3 text-center text-lg text-foreground dark:text-dark-foreground`,
-              { fontFamily: 'InterBold' },
-            ]}
-          >
-            {t('events.sort.title')}
-          </Text>
-          <ScrollView>
-            {sortOptions.map((option) => {
-              const selected = option.value === selectedSort;
-              return (
-                <Pressable
-                  key={option.value}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  onPress={() => choose(option.value)}
-                  style={({ pressed }) => [
-                    tw`mb-1 rounded-xl px-4 py-3`,
-                    selected && { backgroundColor: colorPalette[colorMode].primaryLight },
-                    pressed && tw`bg-gray-200 dark:bg-gray-700`,
-                  ]}
-                >
-                  <Text
-                    style={[
-                      tw`text-center`,
-                      selected
-                        ? tw`text-primary dark:text-dark-primary`
-                        : tw`text-foreground dark:text-dark-foreground`,
-                      selected && { fontFamily: 'InterBold' },
-                    ]}
-                  >
-                    {t(option.label as never)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={tw`mt-2 rounded-xl px-4 py-3`}>
-            <Text style={tw`text-center text-muted`}>{t('cancel')}</Text>
-          </Pressable>
-        </Pressable>
+        {t('events.sort.title')}
+      </Text>
+      <ScrollView>
+        {sortOptions.map((option) => {
+          const selected = option.value === selectedSort;
+          return (
+            <Pressable
+              key={option.value}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => choose(option.value)}
+              style={({ pressed }) => [
+                tw`mb-1 rounded-xl px-4 py-3`,
+                selected && { backgroundColor: colorPalette[colorMode].primaryLight },
+                pressed && tw`bg-gray-200 dark:bg-gray-700`,
+              ]}
+            >
+              <Text
+                style={[
+                  tw`text-center`,
+                  selected
+                    ? tw`text-primary dark:text-dark-primary`
+                    : tw`text-foreground dark:text-dark-foreground`,
+                  selected && { fontFamily: 'InterBold' },
+                ]}
+              >
+                {t(option.label as never)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={onClose} style={tw`mt-2 rounded-xl px-4 py-3`}>
+        <Text style={tw`text-center text-muted`}>{t('cancel')}</Text>
       </Pressable>
-    </Modal>
+    </DialogCard>
   );
 }

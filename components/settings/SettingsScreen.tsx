@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { ActionCard, type ActionCardProps } from './ActionCard';
-import { DialogCard } from './DialogCard';
 
 import { BackButton } from '@/components/ui';
+import { DialogCard } from '@/components/ui/DialogCard';
 import { useSettings } from '@/hooks/useSettings';
 import { colorPalette, useTw } from '@/lib/theme';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTw } from '@/lib/theme';
 
@@ -8,11 +8,13 @@ export interface DialogCardProps {
   /** Closes the dialog on a tap on the backdrop or the system back; none for a dialog the user cannot close. */
   onClose?: () => void;
   testID?: string;
+  /** Added to the card's own style. */
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** A centred card over a dimmed backdrop. */
-export function DialogCard({ visible, onClose, testID, children }: DialogCardProps) {
+export function DialogCard({ visible, onClose, testID, style, children }: DialogCardProps) {
   const { tw } = useTw();
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose ?? (() => undefined)}>
@@ -24,7 +26,10 @@ export function DialogCard({ visible, onClose, testID, children }: DialogCardPro
           onPress={onClose}
           style={[tw`absolute inset-0`, { backgroundColor: 'rgba(0,0,0,0.5)' }]}
         />
-        <View testID={testID} style={tw`w-full max-w-md rounded-2xl bg-surface p-5 dark:bg-dark-surface`}>
+        <View
+          testID={testID}
+          style={[tw`w-full max-w-md rounded-2xl bg-surface p-5 dark:bg-dark-surface`, style]}
+        >
           {children}
         </View>
       </View>
