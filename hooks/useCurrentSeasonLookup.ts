@@ -3,15 +3,7 @@ import { useEffect, useState } from 'react';
 import { useRepositories } from './useRepositories';
 
 import type { SeasonEntity } from '@/domain/seasons/SeasonEntity';
-
-export interface CurrentSeasonLookup {
-  /** Whether a lookup has answered yet. */
-  answered: boolean;
-  /** The season spanning now by the latest answer, or null when none does. */
-  current: SeasonEntity | null;
-  /** Whether the latest lookup failed (`current` then holds the answer before it). */
-  failed: boolean;
-}
+import type { CurrentSeasonLookup } from '@/domain/seasons/shownSeason';
 
 const NOT_ASKED: CurrentSeasonLookup = { answered: false, current: null, failed: false };
 
@@ -41,18 +33,4 @@ export function useCurrentSeasonLookup(seasons: readonly SeasonEntity[]): Curren
   }, [seasons, seasonService]);
 
   return lookup;
-}
-
-/**
- * The season a list shows: the current one, else the newest of the list; also the newest when the
- * lookup failed. None while the list is empty or nothing has answered yet.
- */
-export function shownSeason(
-  seasons: readonly SeasonEntity[],
-  lookup: CurrentSeasonLookup,
-): SeasonEntity | null {
-  const newest = seasons[0] ?? null;
-  if (!newest) return null;
-  if (lookup.failed) return newest;
-  return lookup.answered ? (lookup.current ?? newest) : null;
 }

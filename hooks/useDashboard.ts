@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { shownSeason, useCurrentSeasonLookup } from './useCurrentSeasonLookup';
+import { useCurrentSeasonLookup } from './useCurrentSeasonLookup';
 import { useRefreshAll } from './useRefreshAll';
 
 import type { SeasonEntity } from '@/domain/seasons/SeasonEntity';
+import { shownSeason } from '@/domain/seasons/shownSeason';
 
 export type DashboardTab = 'upcoming' | 'season';
 

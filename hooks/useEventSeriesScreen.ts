@@ -1,10 +1,11 @@
-import { shownSeason, useCurrentSeasonLookup } from './useCurrentSeasonLookup';
+import { useCurrentSeasonLookup } from './useCurrentSeasonLookup';
 import { useGetAvailableSeasons } from './useGetAvailableSeasons';
 import { useGetEventSeries } from './useGetEventSeries';
 import { useSortedList } from './useSortedList';
 
 import type { SortKeys } from '@/domain/browsing/sorting';
 import type { EventSeriesEntity } from '@/domain/eventSeries/EventSeriesEntity';
+import { shownSeason } from '@/domain/seasons/shownSeason';
 
 function seriesKeys(series: EventSeriesEntity): SortKeys {
   return { booked: series.totals.booked, total: series.totals.total, date: series.firstDate };

@@ -2,9 +2,10 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { AppState, Dimensions, Platform, type AppStateStatus } from 'react-native';
 
 import { AutostartHandler } from '@/components/app/AutostartHandler';
+import { classifyDevice } from '@/domain/device/deviceType';
 import { kioskHandOver } from '@/domain/device/kioskHandOver';
 import { useAutostart } from '@/hooks/useAutostart';
-import { classifyDevice, useDeviceType } from '@/hooks/useDeviceType';
+import { useDeviceType } from '@/hooks/useDeviceType';
 import { authStorage, storeQrAuthData } from '@/lib/auth';
 
 const mockRouter = { replace: jest.fn() };

@@ -1,11 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { shownSeason, useCurrentSeasonLookup } from '../useCurrentSeasonLookup';
+import { useCurrentSeasonLookup } from '../useCurrentSeasonLookup';
 import { useSeasonSelection } from '../useSeasonSelection';
 
 import { deferred, renderWithContainer } from './renderWithContainer';
 
 import { SeasonEntity } from '@/domain/seasons/SeasonEntity';
+import { shownSeason } from '@/domain/seasons/shownSeason';
 import { AUTH_TOKEN_KEY, authStorage } from '@/lib/auth';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
