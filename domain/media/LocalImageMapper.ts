@@ -1,6 +1,6 @@
 import type { LocalImage } from './LocalImage';
 
-import { BaseMapper } from '@/domain/shared/BaseMapper';
+import { recordMapper } from '@/domain/shared/Mapper';
 
 function field<T>(record: Record<string, unknown>, name: string, type: 'string' | 'number' | 'boolean'): T {
   const value = record[name];
@@ -9,8 +9,8 @@ function field<T>(record: Record<string, unknown>, name: string, type: 'string' 
 }
 
 /** Stored photo records are the records themselves; reading checks their fields. */
-export class LocalImageMapper extends BaseMapper<LocalImage, LocalImage> {
-  toDomain(dto: LocalImage): LocalImage {
+export const LocalImageMapper = recordMapper<LocalImage, LocalImage>({
+  toDomain: (dto) => {
     const record = dto as unknown as Record<string, unknown>;
     const image: LocalImage = {
       id: field(record, 'id', 'string'),
@@ -22,11 +22,8 @@ export class LocalImageMapper extends BaseMapper<LocalImage, LocalImage> {
     if (typeof record.mimeType === 'string') image.mimeType = record.mimeType;
     if (typeof record.uploadedUrl === 'string') image.uploadedUrl = record.uploadedUrl;
     return image;
-  }
+  },
+  toDto: (image) => image,
+});
 
-  toDto(entity: LocalImage): LocalImage {
-    return entity;
-  }
-}
-
-export const LocalImageMapperInstance = new LocalImageMapper();
+export const LocalImageMapperInstance = LocalImageMapper;

@@ -5,8 +5,9 @@ import {
   type OperationSession,
 } from './OfflineOperationEntity';
 
-import { BaseMapper } from '@/domain/shared/BaseMapper';
+import { recordMapper } from '@/domain/shared/Mapper';
 import { optional, optionalTime } from '@/domain/shared/readers';
+import { jsonStorage } from '@/domain/shared/storageCodec';
 
 /** An operation as the queue stores it; times as ISO 8601 UTC text, absent fields left out. */
 export interface OfflineOperationDto {
@@ -25,9 +26,9 @@ export interface OfflineOperationDto {
   expectedServiceQty?: number;
 }
 
-export class OfflineOperationMapper extends BaseMapper<OfflineOperationDto, OfflineOperationEntity> {
-  toDomain(dto: OfflineOperationDto): OfflineOperationEntity {
-    return new OfflineOperationEntity(
+const record = recordMapper<OfflineOperationDto, OfflineOperationEntity>({
+  toDomain: (dto) =>
+    new OfflineOperationEntity(
       dto.id,
       dto.type,
       dto.orderItemId,
@@ -43,29 +44,34 @@ export class OfflineOperationMapper extends BaseMapper<OfflineOperationDto, Offl
         : undefined,
       dto.session ?? undefined,
       optional(dto.expectedServiceQty),
-    );
-  }
+    ),
+  toDto: (operation) => ({
+    id: operation.id,
+    type: operation.type,
+    orderItemId: operation.orderItemId,
+    eventId: operation.eventId,
+    timestamp: operation.timestamp.toISOString(),
+    status: operation.status,
+    retryCount: operation.retryCount,
+    bookingCode: operation.bookingCode,
+    orderId: operation.orderId,
+    errorMessage: operation.errorMessage,
+    localData: operation.localData && {
+      checkedInAt: operation.localData.checkedInAt?.toISOString(),
+      checkedInQty: operation.localData.checkedInQty,
+    },
+    session: operation.session,
+    expectedServiceQty: operation.expectedServiceQty,
+  }),
+});
 
-  toDto(operation: OfflineOperationEntity): OfflineOperationDto {
-    return {
-      id: operation.id,
-      type: operation.type,
-      orderItemId: operation.orderItemId,
-      eventId: operation.eventId,
-      timestamp: operation.timestamp.toISOString(),
-      status: operation.status,
-      retryCount: operation.retryCount,
-      bookingCode: operation.bookingCode,
-      orderId: operation.orderId,
-      errorMessage: operation.errorMessage,
-      localData: operation.localData && {
-        checkedInAt: operation.localData.checkedInAt?.toISOString(),
-        checkedInQty: operation.localData.checkedInQty,
-      },
-      session: operation.session,
-      expectedServiceQty: operation.expectedServiceQty,
-    };
-  }
-}
+/** Operations between the entity and the queue's record of each, and that record's JSON text. */
+export const OfflineOperationMapper = {
+  ...record,
+  ...jsonStorage<OfflineOperationDto, OfflineOperationEntity>({
+    toRecord: record.toDto,
+    fromRecord: record.toDomain,
+  }),
+};
 
-export const OfflineOperationMapperInstance = new OfflineOperationMapper();
+export const OfflineOperationMapperInstance = OfflineOperationMapper;

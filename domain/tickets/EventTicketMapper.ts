@@ -1,8 +1,9 @@
 import { EventTicketEntity } from './EventTicketEntity';
 
+import { recordMapper } from '@/domain/shared/Mapper';
 import { errorKind } from '@/domain/shared/errorKind';
 import { type Maybe, optional, optionalTime, readTime } from '@/domain/shared/readers';
-import { isoText } from '@/domain/shared/time';
+import { jsonStorage, timeText } from '@/domain/shared/storageCodec';
 
 /** One element of the service's `event_tickets` list; it carries no event id. */
 export interface EventTicketDto {
@@ -75,14 +76,14 @@ export interface TEventTicket {
   price_value: number;
 }
 
-/** Converts tickets between the entity and its three record forms. */
-export class EventTicketMapper {
-  static toDomain(dto: EventTicketDto, eventId: string): EventTicketEntity {
+/** The service's record; reading it takes the event id, which the record lacks. */
+const wire = recordMapper<EventTicketDto, EventTicketEntity, string>({
+  toDomain: (dto, eventId) => {
     try {
       const checkedInQuantity = dto.checked_in_qty || 0;
       return new EventTicketEntity(
         dto.id as string,
-        eventId,
+        eventId as string,
         optional(dto.order_id),
         optional(dto.annotation),
         checkedInQuantity,
@@ -111,72 +112,57 @@ export class EventTicketMapper {
       );
       throw error;
     }
-  }
-
-  static toDomainList(dtos: readonly EventTicketDto[], eventId: string): EventTicketEntity[] {
-    return dtos.map((dto) => EventTicketMapper.toDomain(dto, eventId));
-  }
-
-  static toDto(ticket: EventTicketEntity): EventTicketDto {
+  },
+  // The rows' form with the times as ISO text.
+  toDto: (ticket) => {
+    const row = toTEventTicket(ticket);
     return {
-      id: ticket.id,
-      order_id: ticket.orderId,
-      annotation: ticket.annotation,
-      checked_in_qty: ticket.checkedInQuantity,
-      booking_code: ticket.bookingCode,
-      created_at: ticket.createdAt.toISOString(),
-      paid_at: ticket.paidAt?.toISOString(),
-      is_webshop: ticket.isWebshop,
-      payment_method: ticket.paymentMethod,
-      gdpr_name: ticket.gdprName,
-      checked_in_at: ticket.checkedInAt?.toISOString(),
-      qty: ticket.quantity,
-      gate: ticket.gate,
-      block: ticket.block,
-      row: ticket.row,
-      seat: ticket.seat,
-      price_category_name: ticket.priceCategoryName,
-      price_name: ticket.priceName,
-      price_value: ticket.priceValue,
+      ...row,
+      created_at: row.created_at.toISOString(),
+      paid_at: row.paid_at?.toISOString(),
+      checked_in_at: row.checked_in_at?.toISOString(),
     };
-  }
+  },
+});
 
-  static toStorage(ticket: EventTicketEntity): string {
-    const record: EventTicketStorageRecord = {
-      id: ticket.id,
-      eventId: ticket.eventId,
-      orderId: ticket.orderId,
-      annotation: ticket.annotation,
-      checkedInQuantity: ticket.checkedInQuantity,
-      bookingCode: ticket.bookingCode,
-      createdAt: isoText(ticket.createdAt),
-      paidAt: ticket.paidAt && isoText(ticket.paidAt),
-      isWebshop: ticket.isWebshop,
-      paymentMethod: ticket.paymentMethod,
-      gdprName: ticket.gdprName,
-      checkedInAt: ticket.checkedInAt && isoText(ticket.checkedInAt),
-      quantity: ticket.quantity,
-      gate: ticket.gate,
-      block: ticket.block,
-      row: ticket.row,
-      seat: ticket.seat,
-      priceCategoryName: ticket.priceCategoryName,
-      priceName: ticket.priceName,
-      priceValue: ticket.priceValue,
-      updatedAt: isoText(ticket.updatedAt),
-    };
-    return JSON.stringify(record);
+/** A stored text holds the record; texts written by an older version hold its JSON text once more. */
+function storedRecord(parsed: EventTicketStorageRecord | string): EventTicketStorageRecord {
+  let record: unknown = parsed;
+  if (typeof record === 'string') {
+    console.warn('[EventTicketMapper] Detected double-encoded JSON, parsing again');
+    record = JSON.parse(record);
   }
+  if (typeof record !== 'object' || record === null) throw new Error('Stored ticket is not a record');
+  return record as EventTicketStorageRecord;
+}
 
-  /** Reads a stored record; raises on unreadable text or an invalid ticket. */
-  static fromStorage(stored: string): EventTicketEntity {
-    let parsed: unknown = JSON.parse(stored);
-    if (typeof parsed === 'string') {
-      console.warn('[EventTicketMapper] Detected double-encoded JSON, parsing again');
-      parsed = JSON.parse(parsed);
-    }
-    if (typeof parsed !== 'object' || parsed === null) throw new Error('Stored ticket is not a record');
-    const record = parsed as EventTicketStorageRecord;
+/** Reading raises on unreadable text or an invalid ticket. */
+const storage = jsonStorage<EventTicketStorageRecord | string, EventTicketEntity>({
+  toRecord: (ticket) => ({
+    id: ticket.id,
+    eventId: ticket.eventId,
+    orderId: ticket.orderId,
+    annotation: ticket.annotation,
+    checkedInQuantity: ticket.checkedInQuantity,
+    bookingCode: ticket.bookingCode,
+    createdAt: timeText(ticket.createdAt),
+    paidAt: ticket.paidAt && timeText(ticket.paidAt),
+    isWebshop: ticket.isWebshop,
+    paymentMethod: ticket.paymentMethod,
+    gdprName: ticket.gdprName,
+    checkedInAt: ticket.checkedInAt && timeText(ticket.checkedInAt),
+    quantity: ticket.quantity,
+    gate: ticket.gate,
+    block: ticket.block,
+    row: ticket.row,
+    seat: ticket.seat,
+    priceCategoryName: ticket.priceCategoryName,
+    priceName: ticket.priceName,
+    priceValue: ticket.priceValue,
+    updatedAt: timeText(ticket.updatedAt),
+  }),
+  fromRecord: (parsed) => {
+    const record = storedRecord(parsed);
     return new EventTicketEntity(
       record.id,
       record.eventId,
@@ -200,40 +186,39 @@ export class EventTicketMapper {
       optional(record.priceValue),
       optionalTime(record.updatedAt),
     );
-  }
+  },
+});
 
-  static fromStorageList(stored: readonly string[]): EventTicketEntity[] {
-    return stored.map((record) => EventTicketMapper.fromStorage(record));
-  }
-
-  static toTEventTicket(ticket: EventTicketEntity): TEventTicket {
-    return {
-      id: ticket.id,
-      order_id: ticket.orderId,
-      annotation: ticket.annotation,
-      checked_in_qty: ticket.checkedInQuantity,
-      booking_code: ticket.bookingCode,
-      created_at: ticket.createdAt,
-      paid_at: ticket.paidAt,
-      is_webshop: ticket.isWebshop,
-      payment_method: ticket.paymentMethod,
-      gdpr_name: ticket.gdprName,
-      checked_in_at: ticket.checkedInAt,
-      qty: ticket.quantity,
-      gate: ticket.gate,
-      block: ticket.block,
-      row: ticket.row,
-      seat: ticket.seat,
-      price_category_name: ticket.priceCategoryName,
-      price_name: ticket.priceName,
-      price_value: ticket.priceValue,
-    };
-  }
-
-  static toTEventTicketList(tickets: readonly EventTicketEntity[]): TEventTicket[] {
-    return tickets.map((ticket) => EventTicketMapper.toTEventTicket(ticket));
-  }
+function toTEventTicket(ticket: EventTicketEntity): TEventTicket {
+  return {
+    id: ticket.id,
+    order_id: ticket.orderId,
+    annotation: ticket.annotation,
+    checked_in_qty: ticket.checkedInQuantity,
+    booking_code: ticket.bookingCode,
+    created_at: ticket.createdAt,
+    paid_at: ticket.paidAt,
+    is_webshop: ticket.isWebshop,
+    payment_method: ticket.paymentMethod,
+    gdpr_name: ticket.gdprName,
+    checked_in_at: ticket.checkedInAt,
+    qty: ticket.quantity,
+    gate: ticket.gate,
+    block: ticket.block,
+    row: ticket.row,
+    seat: ticket.seat,
+    price_category_name: ticket.priceCategoryName,
+    price_name: ticket.priceName,
+    price_value: ticket.priceValue,
+  };
 }
 
-/** The same class under the name the stores use. */
+/** Tickets between the entity and its three record forms: the service's, the device's and the rows'. */
+export const EventTicketMapper = {
+  ...wire,
+  ...storage,
+  toTEventTicket,
+  toTEventTicketList: (tickets: readonly EventTicketEntity[]): TEventTicket[] => tickets.map(toTEventTicket),
+};
+
 export const EventTicketMapperInstance = EventTicketMapper;

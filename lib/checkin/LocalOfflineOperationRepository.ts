@@ -4,10 +4,7 @@ import {
   type OfflineOperationStatus,
   type OperationSession,
 } from '@/domain/offlineOperations/OfflineOperationEntity';
-import {
-  OfflineOperationMapperInstance,
-  type OfflineOperationDto,
-} from '@/domain/offlineOperations/OfflineOperationMapper';
+import { OfflineOperationMapper } from '@/domain/offlineOperations/OfflineOperationMapper';
 import { errorKind } from '@/domain/shared/errorKind';
 import type { KeyValueStore } from '@/lib/platform/store';
 import { keepUnreadable } from '@/lib/storage/LocalRepository';
@@ -336,7 +333,7 @@ export class LocalOfflineOperationRepository {
   /** An operation from its record; an unreadable one is set aside (and its key deleted) and answers null. */
   private readRecord(text: string, key?: string): OfflineOperationEntity | null {
     try {
-      return OfflineOperationMapperInstance.toDomain(JSON.parse(text) as OfflineOperationDto);
+      return OfflineOperationMapper.fromStorage(text);
     } catch (error) {
       console.warn(`${LOG_TAG} Setting aside an unreadable offline operation:`, errorKind(error));
       this.keepUnreadable([text]);
@@ -352,10 +349,7 @@ export class LocalOfflineOperationRepository {
   /** Writes the record first; memory follows only once the store took it. */
   private write(operation: OfflineOperationEntity): void {
     try {
-      this.storage.set(
-        operationKey(operation.id),
-        JSON.stringify(OfflineOperationMapperInstance.toDto(operation)),
-      );
+      this.storage.set(operationKey(operation.id), OfflineOperationMapper.toStorage(operation));
     } catch (error) {
       console.error('Error saving OfflineOperation to local storage:', errorKind(error));
       throw error;

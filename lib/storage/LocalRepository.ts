@@ -1,6 +1,6 @@
 import { serializeStoreUpdate } from './serializeStoreUpdate';
 
-import type { Mapper } from '@/domain/shared/BaseMapper';
+import type { Mapper } from '@/domain/shared/Mapper';
 import { errorKind } from '@/domain/shared/errorKind';
 import type { KeyValueStore } from '@/lib/platform/store';
 

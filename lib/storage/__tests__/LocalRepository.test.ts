@@ -1,4 +1,4 @@
-import { BaseMapper } from '@/domain/shared/BaseMapper';
+import { recordMapper } from '@/domain/shared/Mapper';
 import { createSafeMMKV } from '@/lib/platform/store';
 import { CurrentStateLocalRepository } from '@/lib/storage/CurrentStateLocalRepository';
 import { unreadableKey } from '@/lib/storage/LocalRepository';
@@ -12,15 +12,13 @@ interface NoteDto {
   text: unknown;
 }
 
-class NoteMapper extends BaseMapper<NoteDto, Note> {
-  toDomain(dto: NoteDto): Note {
+const NoteMapper = recordMapper<NoteDto, Note>({
+  toDomain: (dto) => {
     if (typeof dto.id !== 'string' || typeof dto.text !== 'string') throw new Error('Note text is required');
     return { id: dto.id, text: dto.text };
-  }
-  toDto(note: Note): NoteDto {
-    return { id: note.id, text: note.text };
-  }
-}
+  },
+  toDto: (note) => ({ id: note.id, text: note.text }),
+});
 
 const store = createSafeMMKV({ id: 'notes-test' });
 const KEY = 'notes';
@@ -28,7 +26,7 @@ const CURRENT = 'current_note';
 
 class NoteRepository extends CurrentStateLocalRepository<Note, NoteDto> {
   constructor(currentEntityKey: string | null = CURRENT) {
-    super(new NoteMapper(), {
+    super(NoteMapper, {
       entitiesKey: KEY,
       currentEntityKey: currentEntityKey ?? undefined,
       storage: store,
@@ -261,10 +259,9 @@ describe('CurrentStateLocalRepository', () => {
   });
 });
 
-describe('BaseMapper', () => {
+describe('recordMapper', () => {
   it('maps empty lists to empty lists', () => {
-    const mapper = new NoteMapper();
-    expect(mapper.toDomainList([])).toEqual([]);
-    expect(mapper.toDtoList([])).toEqual([]);
+    expect(NoteMapper.toDomainList([])).toEqual([]);
+    expect(NoteMapper.toDtoList([])).toEqual([]);
   });
 });

@@ -29,17 +29,3 @@ export function recordMapper<TDto, TEntity, TContext = undefined>(
     toDtoList: (entities) => entities.map(toDto),
   };
 }
-
-/** Gives a mapper class the list forms of its two conversions. */
-export abstract class BaseMapper<TDto, TEntity> implements Mapper<TDto, TEntity> {
-  abstract toDomain(dto: TDto): TEntity;
-  abstract toDto(entity: TEntity): TDto;
-
-  toDomainList(dtos: readonly TDto[]): TEntity[] {
-    return dtos.map((dto) => this.toDomain(dto));
-  }
-
-  toDtoList(entities: readonly TEntity[]): TDto[] {
-    return entities.map((entity) => this.toDto(entity));
-  }
-}
