@@ -1,5 +1,7 @@
 import { isBlank } from '../shared/text';
 
+import type { OrgsQuery } from '@/graphql/generated/graphql';
+
 const SLUG = /^[a-z0-9-]+$/;
 const LANGUAGE = /^[a-z]{2}$/;
 const CURRENCY = /^[A-Z]{3}$/;
@@ -9,15 +11,14 @@ export const SLUG_FORMAT_MESSAGE =
 export const LANGUAGE_FORMAT_MESSAGE = 'Organization language must be a valid 2-letter ISO 639-1 code';
 export const CURRENCY_FORMAT_MESSAGE = 'Organization currency must be a valid 3-letter ISO 4217 code';
 
-/** The record of the service (without `updated_at`) and of the device store. */
-export interface OrganizationDto {
-  id: string;
-  name: string;
-  slug: string;
-  lang: string;
-  currency: string;
+/**
+ * An organisation of the service's "Org" and "Orgs" answers, and as the device stores it: with its
+ * `updated_at`, and the currency as the entity holds it (any code, not only the service's).
+ */
+export type OrganizationDto = Omit<OrgsQuery['orgs'][number], 'currency'> & {
+  currency: string | null;
   updated_at?: string;
-}
+};
 
 function constructionError(
   fields: Record<'id' | 'name' | 'slug' | 'language' | 'currency', unknown>,

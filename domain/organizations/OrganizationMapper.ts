@@ -24,7 +24,7 @@ export const OrganizationMapper = recordMapper<OrganizationDto, OrganizationEnti
     try {
       return new OrganizationEntity(
         dto.id,
-        dto.name,
+        dto.name ?? '',
         normalizeSlug(dto.slug),
         dto.lang || 'de',
         dto.currency || 'EUR',

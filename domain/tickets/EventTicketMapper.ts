@@ -4,29 +4,17 @@ import { recordMapper } from '@/domain/shared/Mapper';
 import { errorKind } from '@/domain/shared/errorKind';
 import { type Maybe, optional, optionalTime, readTime } from '@/domain/shared/readers';
 import { jsonStorage, timeText } from '@/domain/shared/storageCodec';
+import type { EventTicketsQuery } from '@/graphql/generated/graphql';
 
-/** One element of the service's `event_tickets` list; it carries no event id. */
-export interface EventTicketDto {
-  id?: Maybe<string>;
-  order_id?: Maybe<string>;
-  annotation?: Maybe<string>;
-  checked_in_qty?: Maybe<number>;
-  booking_code?: Maybe<string>;
-  created_at?: Maybe<string>;
-  paid_at?: Maybe<string>;
-  is_webshop?: Maybe<boolean>;
-  payment_method?: Maybe<string>;
-  gdpr_name?: Maybe<string>;
-  checked_in_at?: Maybe<string>;
-  qty?: Maybe<number>;
-  gate?: Maybe<string>;
-  block?: Maybe<string>;
-  row?: Maybe<string>;
-  seat?: Maybe<string>;
-  price_category_name?: Maybe<string>;
-  price_name?: Maybe<string>;
-  price_value?: Maybe<number>;
-}
+type EventTicketRow = EventTicketsQuery['event_tickets'][number];
+
+/**
+ * One element of the service's `event_tickets` list, any member of which may be missing or null; it
+ * carries no event id. Its payment method is text, as the entity holds it.
+ */
+export type EventTicketDto = Partial<
+  Omit<EventTicketRow, 'payment_method'> & { payment_method: string | null }
+>;
 
 /** A ticket as the device stores it: camelCase, times as ISO 8601 UTC text; absent members left out. */
 export interface EventTicketStorageRecord {

@@ -1,7 +1,7 @@
 import { giveWay, SLICE_MS } from './giveWay';
 
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
-import { EventTicketMapperInstance, type EventTicketDto } from '@/domain/tickets/EventTicketMapper';
+import { EventTicketMapperInstance } from '@/domain/tickets/EventTicketMapper';
 import type { EventTicketRepository, FirstRows } from '@/domain/tickets/EventTicketRepository';
 import { EventTicketsDocument, type EventTicketsQueryVariables } from '@/graphql';
 import { type ApolloGraphQLClient, logged } from '@/lib/graphql';
@@ -38,7 +38,7 @@ export class ApolloEventTicketRepository implements EventTicketRepository {
         sliceStart = performance.now();
       }
       try {
-        tickets.push(EventTicketMapperInstance.toDomain(record as EventTicketDto, eventId));
+        tickets.push(EventTicketMapperInstance.toDomain(record, eventId));
         if (tickets.length === firstRows?.count) firstRows.show(tickets.slice());
       } catch (error) {
         console.warn(

@@ -1,4 +1,4 @@
-import type { OrganizationDto, OrganizationEntity } from '@/domain/organizations/OrganizationEntity';
+import type { OrganizationEntity } from '@/domain/organizations/OrganizationEntity';
 import { OrganizationMapperInstance as mapper } from '@/domain/organizations/OrganizationMapper';
 import type { OrganizationRepository } from '@/domain/organizations/OrganizationRepository';
 import { mapEach } from '@/domain/shared/mapEach';
@@ -18,7 +18,7 @@ export class ApolloOrganizationRepository implements OrganizationRepository {
   getById(id: string): Promise<OrganizationEntity | null> {
     return logged(`Error fetching organization by ID ${id}:`, async () => {
       const data = await this.client.query(OrgDocument, { id });
-      return data.org ? mapper.toDomain(data.org as OrganizationDto) : null;
+      return data.org ? mapper.toDomain(data.org) : null;
     });
   }
 
@@ -61,10 +61,6 @@ export class ApolloOrganizationRepository implements OrganizationRepository {
 
   private async list(variables: { query?: string; limit: number }): Promise<OrganizationEntity[]> {
     const data = await this.client.query(OrgsDocument, variables);
-    return mapEach(
-      (data.orgs ?? []) as OrganizationDto[],
-      (record) => mapper.toDomain(record),
-      'organization',
-    );
+    return mapEach(data.orgs ?? [], (record) => mapper.toDomain(record), 'organization');
   }
 }
