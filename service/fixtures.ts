@@ -126,7 +126,7 @@ interface TicketSpec {
   qty?: number;
   checkedIn?: number;
   checkedInAt?: number;
-  method?: string | null;
+  method?: TicketRecord['payment_method'];
   webshop?: boolean;
   seating?: SeatingRecord;
   category?: string;

@@ -2,15 +2,18 @@
 // as they are take their shape from the app's generated operation types.
 
 import type { Sent } from '../domain/shared/wire';
-import type { OrdersQuery, SeasonsQuery, StatsQuery } from '../graphql/generated/graphql';
+import type {
+  EventQuery,
+  EventSeriesQuery,
+  EventTicketsQuery,
+  GetOrderQuery,
+  OrdersQuery,
+  OrgsQuery,
+  SeasonsQuery,
+  StatsQuery,
+} from '../graphql/generated/graphql';
 
-export interface OrgRecord {
-  id: string;
-  name: string;
-  slug: string;
-  lang: string;
-  currency: string;
-}
+export type OrgRecord = Sent<OrgsQuery['orgs'][number]>;
 
 export interface AccountRecord {
   email: string;
@@ -25,92 +28,72 @@ export interface AccountRecord {
 
 export type SeasonRecord = { orgId: string } & Sent<SeasonsQuery['seasons'][number]>;
 
-export interface SeriesRecord {
-  id: string;
-  orgId: string;
-  seasonId: string;
-  title: string;
-  artist: string | null;
-  subtitle: string | null;
-}
+type SeriesRow = EventSeriesQuery['event_series']['event_series'][number];
+
+/** A series; its dates, count and totals follow from its events. */
+export type SeriesRecord = { orgId: string; seasonId: string } & Sent<
+  Pick<SeriesRow, 'id' | 'title' | 'artist' | 'subtitle'>,
+  'title'
+>;
+
+type EventRow = NonNullable<EventQuery['event']>;
+
+/** Every count of an event's totals. */
+export type TotalsRecord = Sent<NonNullable<EventRow['totals']>>;
 
 /** Figures of an event that do not follow from its tickets. */
-export interface EventFigures {
-  total: number;
-  delta: number;
-  delta7: number;
-  delta14: number;
-  optioned: number;
-  sync_count: number;
-  price_sync_count: number;
-}
+export type EventFigures = Pick<
+  TotalsRecord,
+  'total' | 'delta' | 'delta7' | 'delta14' | 'optioned' | 'sync_count' | 'price_sync_count'
+>;
 
-export interface EventRecord {
-  id: string;
+export type EventRecord = {
   orgId: string;
   seasonId: string;
   seriesId: string | null;
-  title: string;
-  subtitle: string | null;
-  artist: string | null;
-  starts_at: string;
-  soon_on_sale: boolean;
-  on_hold: boolean;
-  on_sale: boolean;
-  published: boolean;
-  cancelled: boolean;
-  location: { name: string } | null;
-  settings: {
-    webshop_postponed: boolean;
-    webshop_restaging: boolean;
-    webshop_premiere: boolean;
-    webshop_last: boolean;
-    webshop_special: boolean;
-  };
-  media_items_by_pos: { url: string; type: string }[];
   figures: EventFigures;
-}
+} & Sent<
+  Omit<EventRow, 'totals'>,
+  | 'title'
+  | 'starts_at'
+  | 'soon_on_sale'
+  | 'on_hold'
+  | 'on_sale'
+  | 'published'
+  | 'cancelled'
+  | 'settings'
+  | 'media_items_by_pos'
+>;
 
 export type ContactRecord = NonNullable<NonNullable<OrdersQuery['orders']>['orders'][number]['contact']>;
 
-export interface OrderRecord {
-  id: string;
+type OrderRow = NonNullable<GetOrderQuery['order']>;
+
+/** An order; its quantity and total follow from its items. */
+export type OrderRecord = {
   orgId: string;
-  booking_code: string;
-  created_at: string;
-  paid_at: string | null;
-  contact: ContactRecord | null;
   /** Order item ids in order. */
   itemIds: string[];
-}
+} & Sent<
+  Required<Pick<OrderRow, 'id' | 'booking_code' | 'created_at' | 'paid_at' | 'contact'>>,
+  'booking_code' | 'created_at'
+>;
 
-export interface SeatingRecord {
-  gate: string | null;
-  block: string | null;
-  row: string | null;
-  seat: string | null;
-}
+type TicketRow = EventTicketsQuery['event_tickets'][number];
 
-/** One order item (ticket line) of an event. */
-export interface TicketRecord {
-  id: string;
+export type SeatingRecord = Pick<TicketRow, 'gate' | 'block' | 'row' | 'seat'>;
+
+/** One order item (ticket line) of an event; its booking code and payment time are its order's. */
+export type TicketRecord = {
   orderId: string;
   eventId: string;
-  annotation: string | null;
-  qty: number;
-  checked_in_qty: number;
-  checked_in_at: string | null;
-  created_at: string;
-  is_webshop: boolean;
-  payment_method: string | null;
-  gdpr_name: string | null;
   seating: SeatingRecord;
-  price_category_name: string | null;
-  price_name: string | null;
-  price_value: number;
   /** Time of the last change, for `updated_after` reads. */
   updatedAt: number;
-}
+} & Sent<
+  Omit<TicketRow, 'order_id' | 'booking_code' | 'paid_at' | keyof SeatingRecord>,
+  'qty' | 'checked_in_qty' | 'created_at' | 'is_webshop' | 'price_value'
+>;
 
 export type StatsRecord = { orgId: string } & Sent<NonNullable<StatsQuery['stats'][number]>>;
 

@@ -9,6 +9,7 @@ import type {
   SeriesRecord,
   StatsRecord,
   TicketRecord,
+  TotalsRecord,
 } from './model';
 import { TerminalDesk } from './terminal';
 
@@ -54,22 +55,6 @@ export interface LargeEventOptions {
   /** Share (0..1) of lines that are already checked in. */
   checkedInShare?: number;
   startsAt?: Date;
-}
-
-export interface Totals {
-  claimed: number;
-  total: number;
-  delta: number;
-  delta7: number;
-  delta14: number;
-  optioned: number;
-  booked: number;
-  booked_revenue: number;
-  sync_count: number;
-  price_sync_count: number;
-  invoiced: number;
-  invoiced_revenue: number;
-  checked_in: number;
 }
 
 const byStart = (a: { starts_at: string }, b: { starts_at: string }) =>
@@ -173,7 +158,7 @@ export class ServiceState {
     return updatedAfter === undefined ? list : list.filter((t) => t.updatedAt > updatedAfter);
   }
 
-  totals(event: EventRecord): Totals {
+  totals(event: EventRecord): TotalsRecord {
     const sums = {
       claimed: 0,
       booked: 0,

@@ -1,6 +1,5 @@
 import type { MutationLogEntry, QueuedPayment } from '../../service';
-import type { EventRecord, MediaFileRecord, TicketRecord } from '../../service/model';
-import type { Totals } from '../../service/state';
+import type { EventRecord, MediaFileRecord, TicketRecord, TotalsRecord } from '../../service/model';
 import type { ShiftRecord } from '../../service/terminal';
 
 function stateUrl(): string {
@@ -24,7 +23,7 @@ export const serviceState = {
   lastCode: (email: string) => read<string | null>(`/codes/${encodeURIComponent(email)}`),
   mediaFiles: (orgId: string) => read<MediaFileRecord[]>(`/media-files/${encodeURIComponent(orgId)}`),
   event: (orgId: string, eventId: string) =>
-    read<(EventRecord & { totals: Totals }) | null>(
+    read<(EventRecord & { totals: TotalsRecord }) | null>(
       `/events/${encodeURIComponent(orgId)}/${encodeURIComponent(eventId)}`,
     ),
 };
