@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { render, renderHook } from '@testing-library/react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { RepositoryContext } from '@/hooks/useRepositories';
@@ -46,21 +46,22 @@ function isPair(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * A provider for screen tests: every draw builds a new container that serves device data only
- * (each family's local repository on both halves) over one check-in engine of its own, with the
- * given overrides in place.
+ * A provider for screen tests: it builds, once per mount, a container that serves device data
+ * only (each family's local repository on both halves) over one check-in engine of its own, with
+ * the given overrides in place; redraws keep that container.
  */
 export function createMockRepositoryProvider(overrides: RepositoryOverrides) {
   const engine = overrides.checkinEngine ?? createCheckinEngine();
-  return function MockProvider({ children }: { children: ReactNode }) {
-    const defaults = createDeviceOnlyContainer(engine);
-    const container = Object.fromEntries(
-      Object.entries(defaults).map(([slot, value]) => {
+  const buildContainer = () =>
+    Object.fromEntries(
+      Object.entries(createDeviceOnlyContainer(engine)).map(([slot, value]) => {
         const override = overrides[slot as keyof RepositoryContainer];
         if (override === undefined) return [slot, value];
         return [slot, isPair(value) ? { ...value, ...override } : override];
       }),
     ) as unknown as RepositoryContainer;
+  return function MockProvider({ children }: { children: ReactNode }) {
+    const [container] = useState(buildContainer);
     return <RepositoryContext.Provider value={container}>{children}</RepositoryContext.Provider>;
   };
 }
@@ -79,4 +80,13 @@ export function providersWith(overrides: RepositoryOverrides = {}) {
 
 export function renderWithProviders(ui: ReactElement, overrides: RepositoryOverrides = {}) {
   return render(ui, { wrapper: providersWith(overrides) });
+}
+
+/** Renders a hook below the same wrappers as `renderWithProviders`. */
+export function renderHookWithProviders<P, R>(
+  hook: (props: P) => R,
+  overrides: RepositoryOverrides = {},
+  initialProps?: P,
+) {
+  return renderHook(hook, { wrapper: providersWith(overrides), initialProps });
 }

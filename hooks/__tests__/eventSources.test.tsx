@@ -5,8 +5,9 @@ import { useGetEvents } from '../useGetEvents';
 import { useGetUpcomingEventsPaginated } from '../useGetUpcomingEventsPaginated';
 import { useRepositories, useRepositoryProvider } from '../useRepositories';
 
-import { deferred, renderWithContainer } from './renderWithContainer';
+import { deferred } from './deferred';
 
+import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import type { EventEntity, EventPage } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
 import type { EventRepository } from '@/domain/events/EventRepository';
@@ -77,7 +78,7 @@ describe('useRepositories', () => {
       statsRepository: pair(),
       statsService: pair(),
     } as unknown as Partial<RepositoryContainer>;
-    const { result } = renderWithContainer(() => useRepositoryProvider(), { ...everySlot, ...slots });
+    const { result } = renderHookWithProviders(() => useRepositoryProvider(), { ...everySlot, ...slots });
     expect(Object.keys(result.current)).toHaveLength(36);
     expect(result.current.localEventRepository).toBe(local);
     expect(result.current.remoteEventService).toBe(slots.eventService.remote);
@@ -87,7 +88,7 @@ describe('useRepositories', () => {
 describe('useGetEvent', () => {
   it('reads nothing without an id and is not loading', async () => {
     const remote = fakeRemote();
-    const { result } = renderWithContainer(() => useGetEvent(''), containerWith(remote).slots);
+    const { result } = renderHookWithProviders(() => useGetEvent(''), containerWith(remote).slots);
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.event).toBeNull();
     expect(remote.getEventById).not.toHaveBeenCalled();
@@ -96,7 +97,7 @@ describe('useGetEvent', () => {
   it('holds the offline error, warns, and keeps the event it showed', async () => {
     const shown = event('e1');
     const { slots } = containerWith(fakeRemote({ getEventById: jest.fn(async () => shown) }));
-    const { result, rerender } = renderWithContainer(({ id }: { id: string }) => useGetEvent(id), slots, {
+    const { result, rerender } = renderHookWithProviders(({ id }: { id: string }) => useGetEvent(id), slots, {
       id: 'e1',
     });
     await waitFor(() => expect(result.current.event).toBe(shown));
@@ -114,7 +115,7 @@ describe('useGetEvent', () => {
     const remote = fakeRemote({
       getEventById: jest.fn((id: string) => (id === 'old' ? first.promise : Promise.resolve(event(id)))),
     });
-    const { result, rerender } = renderWithContainer(
+    const { result, rerender } = renderHookWithProviders(
       ({ id }: { id: string }) => useGetEvent(id),
       containerWith(remote).slots,
       {
@@ -136,7 +137,7 @@ describe('useGetEvents', () => {
       .fn()
       .mockReturnValueOnce(slow.promise)
       .mockResolvedValueOnce([event('fresh')]);
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useGetEvents(false),
       containerWith(fakeRemote({ getAllEvents })).slots,
     );
@@ -154,7 +155,7 @@ describe('useGetEvents', () => {
     await new LocalEventRepository().saveEvents([event('theirs')]);
     authStorage.set(ORG_ID_KEY, 'org-2');
     const getAllEvents = jest.fn(async () => [event('ours')]);
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useGetEvents(false),
       containerWith(fakeRemote({ getAllEvents })).slots,
     );
@@ -168,7 +169,7 @@ describe('useGetEvents', () => {
       .fn()
       .mockResolvedValueOnce([event('a')])
       .mockRejectedValue(new Error('boom'));
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useGetEvents(false),
       containerWith(fakeRemote({ getAllEvents })).slots,
     );
@@ -191,7 +192,7 @@ describe('useGetEvents for the events and series screens', () => {
       event('tomorrow', new Date(Date.now() + DAY)),
     ]);
     const getAllEvents = jest.fn(async () => []);
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useGetEvents(false),
       containerWith(fakeRemote({ getAllEvents })).slots,
     );
@@ -212,7 +213,7 @@ describe('useGetEvents for the events and series screens', () => {
       if (answer instanceof Error) throw answer;
       return answer;
     });
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useGetEvents(false),
       containerWith(fakeRemote({ getAllEvents })).slots,
     );
@@ -229,7 +230,7 @@ describe('useGetEvents for the events and series screens', () => {
     const getAllEvents = jest.fn(async () => {
       throw new Error('Network request failed');
     });
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useGetEvents(false, 'series-b'),
       containerWith(fakeRemote({ getAllEvents })).slots,
     );
@@ -248,7 +249,7 @@ describe('useGetUpcomingEventsPaginated', () => {
 
   it('pages 45 events by 20: 20, 20 and 5, then has no more', async () => {
     const getEventsPaginated = jest.fn(async ({ page = 1 }) => paged(page));
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useGetUpcomingEventsPaginated('season-1'),
       containerWith(fakeRemote({ getEventsPaginated })).slots,
     );
@@ -269,7 +270,7 @@ describe('useGetUpcomingEventsPaginated', () => {
       .mockResolvedValueOnce(paged(1))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(paged(2));
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useGetUpcomingEventsPaginated('season-1'),
       containerWith(fakeRemote({ getEventsPaginated })).slots,
     );
@@ -288,7 +289,7 @@ describe('useGetUpcomingEventsPaginated', () => {
       .mockResolvedValueOnce(paged(1))
       .mockReturnValueOnce(second.promise)
       .mockResolvedValueOnce(paged(1));
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useGetUpcomingEventsPaginated('season-1'),
       containerWith(fakeRemote({ getEventsPaginated })).slots,
     );
@@ -308,7 +309,7 @@ describe('useGetUpcomingEventsPaginated', () => {
 
   it('sends nothing without a season and has no more', async () => {
     const getEventsPaginated = jest.fn();
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useGetUpcomingEventsPaginated(undefined),
       containerWith(fakeRemote({ getEventsPaginated })).slots,
     );

@@ -7,8 +7,9 @@ import {
 } from '../useGetCurrentOrganization';
 import { useGetAllOrganizations } from '../useGetOrganizations';
 
-import { deferred, renderWithContainer } from './renderWithContainer';
+import { deferred } from './deferred';
 
+import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import type { OrganizationEntity } from '@/domain/organizations/OrganizationEntity';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
 import type { OrganizationRepository } from '@/domain/organizations/OrganizationRepository';
@@ -50,7 +51,7 @@ beforeEach(async () => {
 describe('useGetCurrentOrganization', () => {
   it('answers none, not loading and no error without a session', async () => {
     const remote = fakeRemote(async () => null);
-    const { result } = renderWithContainer(() => useGetCurrentOrganization(), slots(remote));
+    const { result } = renderHookWithProviders(() => useGetCurrentOrganization(), slots(remote));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect([result.current.organization, result.current.error]).toEqual([null, null]);
   });
@@ -60,7 +61,7 @@ describe('useGetCurrentOrganization', () => {
     authStorage.set(ORG_ID_KEY, '1');
     const second = deferred<OrganizationEntity | null>();
     const remote = fakeRemote((id) => (id === '1' ? Promise.resolve(org('1')) : second.promise));
-    const { result, unmount } = renderWithContainer(() => useGetCurrentOrganization(), slots(remote));
+    const { result, unmount } = renderHookWithProviders(() => useGetCurrentOrganization(), slots(remote));
     await waitFor(() => expect(result.current.organization?.id).toBe('1'));
     expect(result.current.fromCache).toBe(false);
 
@@ -77,7 +78,7 @@ describe('useGetCurrentOrganization', () => {
   it('loads nothing when a notification finds the same id', async () => {
     authStorage.set(ORG_ID_KEY, '1');
     const remote = fakeRemote(async () => org('1'));
-    const { result } = renderWithContainer(() => useGetCurrentOrganization(), slots(remote));
+    const { result } = renderHookWithProviders(() => useGetCurrentOrganization(), slots(remote));
     await waitFor(() => expect(result.current.organization?.id).toBe('1'));
     act(() => notifyOrganizationChanged());
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -88,7 +89,7 @@ describe('useGetCurrentOrganization', () => {
 describe('useGetAllOrganizations', () => {
   it('stays empty and not loading without an access token', async () => {
     const remote = fakeRemote(async () => null);
-    const { result } = renderWithContainer(() => useGetAllOrganizations(), slots(remote));
+    const { result } = renderHookWithProviders(() => useGetAllOrganizations(), slots(remote));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.organizations).toEqual([]);
     expect(remote.getAll).not.toHaveBeenCalled();
@@ -96,7 +97,7 @@ describe('useGetAllOrganizations', () => {
 
   it('answers the list with its counts', async () => {
     authStorage.set(AUTH_TOKEN_KEY, 'token');
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useGetAllOrganizations(),
       slots(fakeRemote(async () => null)),
     );
@@ -111,7 +112,7 @@ describe('useGetAllOrganizations', () => {
     authStorage.set(ORG_ID_KEY, '2');
     await new LocalOrganizationRepository().saveToCache(org('2', 'Renamed'));
     const remote = fakeRemote(async () => null);
-    const { result } = renderWithContainer(() => useGetAllOrganizations(), slots(remote));
+    const { result } = renderHookWithProviders(() => useGetAllOrganizations(), slots(remote));
     await waitFor(() => expect(result.current.organizations).toHaveLength(3));
     expect(result.current.organizations.map((item) => item.name)).toEqual(['Org 1', 'Renamed', 'Org 3']);
     expect(result.current).toMatchObject({ fromCache: true, totalCount: 3 });

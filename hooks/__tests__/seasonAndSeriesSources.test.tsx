@@ -3,8 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { useGetAvailableSeasons } from '../useGetAvailableSeasons';
 import { getStartOfTodayTimestamp, useGetEventSeries } from '../useGetEventSeries';
 
-import { renderWithContainer } from './renderWithContainer';
-
+import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import { EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
 import type { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCaseImpl';
 import { seriesDto } from '@/domain/eventSeries/__tests__/fixtures';
@@ -17,7 +16,7 @@ describe('useGetAvailableSeasons', () => {
   it('reads nothing without an access token and ends empty, not loading, without error', async () => {
     const getSortedSeasons = jest.fn();
     const service = { getSortedSeasons } as unknown as RepositoryContainer['seasonService']['remote'];
-    const { result } = renderWithContainer(() => useGetAvailableSeasons(), {
+    const { result } = renderHookWithProviders(() => useGetAvailableSeasons(), {
       seasonService: { remote: service, local: service },
       seasonRepository: { remote: {}, local: {} } as unknown as RepositoryContainer['seasonRepository'],
     });
@@ -37,7 +36,7 @@ describe('useGetEventSeries', () => {
 
   it('loads the season from the start of today and refreshes from the service', async () => {
     const useCase = fakeUseCase();
-    const { result } = renderWithContainer(() => useGetEventSeries('season-1'), {
+    const { result } = renderHookWithProviders(() => useGetEventSeries('season-1'), {
       getEventSeriesUseCase: useCase as unknown as GetEventSeriesUseCaseImpl,
     });
     await waitFor(() => expect(result.current.series).toHaveLength(1));
@@ -54,7 +53,7 @@ describe('useGetEventSeries', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const useCase = fakeUseCase();
     useCase[read].mockRejectedValue(new Error('Network request failed'));
-    const { result } = renderWithContainer(() => useGetEventSeries('season-1'), {
+    const { result } = renderHookWithProviders(() => useGetEventSeries('season-1'), {
       getEventSeriesUseCase: useCase as unknown as GetEventSeriesUseCaseImpl,
     });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
@@ -67,7 +66,7 @@ describe('useGetEventSeries', () => {
 
   it('stays empty and loading without a season, and refresh does nothing', async () => {
     const useCase = fakeUseCase();
-    const { result } = renderWithContainer(() => useGetEventSeries(''), {
+    const { result } = renderHookWithProviders(() => useGetEventSeries(''), {
       getEventSeriesUseCase: useCase as unknown as GetEventSeriesUseCaseImpl,
     });
     await act(() => result.current.refresh());

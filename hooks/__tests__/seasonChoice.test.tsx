@@ -3,8 +3,9 @@ import { act, waitFor } from '@testing-library/react-native';
 import { useCurrentSeasonLookup } from '../useCurrentSeasonLookup';
 import { useSeasonSelection } from '../useSeasonSelection';
 
-import { deferred, renderWithContainer } from './renderWithContainer';
+import { deferred } from './deferred';
 
+import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import { SeasonEntity } from '@/domain/seasons/SeasonEntity';
 import { shownSeason } from '@/domain/seasons/shownSeason';
 import { AUTH_TOKEN_KEY, authStorage } from '@/lib/auth';
@@ -50,7 +51,7 @@ describe('the dashboard season', () => {
   ])('is %s', async (_case, lookup, id) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const seasons = [NEWEST, CURRENT, OLDER];
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useCurrentSeasonLookup(seasons),
       seasonSlots(jest.fn(lookup)),
     );
@@ -59,7 +60,7 @@ describe('the dashboard season', () => {
 
   it('is none for an empty season list, which asks nothing', async () => {
     const lookup = jest.fn(async () => CURRENT);
-    const { result } = renderWithContainer(() => useCurrentSeasonLookup([]), seasonSlots(lookup));
+    const { result } = renderHookWithProviders(() => useCurrentSeasonLookup([]), seasonSlots(lookup));
     await act(async () => {});
     expect(shownSeason([], result.current)).toBeNull();
     expect(lookup).not.toHaveBeenCalled();
@@ -68,7 +69,7 @@ describe('the dashboard season', () => {
   it('follows the latest lookup when an earlier, slower one answers last', async () => {
     const slow = deferred<SeasonEntity | null>();
     const lookup = jest.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(OLDER);
-    const { result, rerender } = renderWithContainer(
+    const { result, rerender } = renderHookWithProviders(
       (seasons: SeasonEntity[]) => useCurrentSeasonLookup(seasons),
       seasonSlots(lookup),
       [NEWEST],
@@ -83,7 +84,7 @@ describe('the dashboard season', () => {
 describe('the season pill', () => {
   it('keeps the season the user picked when the season list changes again', async () => {
     let list = [NEWEST, CURRENT, OLDER];
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useSeasonSelection(),
       seasonSlots(
         jest.fn(async () => CURRENT),
@@ -106,7 +107,7 @@ describe('the season pill', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     let list = [CURRENT, OLDER];
     const lookup = jest.fn().mockResolvedValueOnce(CURRENT).mockRejectedValue(new Error('offline'));
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useSeasonSelection(),
       seasonSlots(lookup, () => list),
     );

@@ -4,8 +4,7 @@ import { useGetBookingLevelStatsForCurrentSeason } from '../useGetBookingLevelSt
 import { useGetEventFilterTotals } from '../useGetEventFilterTotals';
 import { useGetStats } from '../useGetStats';
 
-import { renderWithContainer } from './renderWithContainer';
-
+import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import { BookingLevelStatsEntity } from '@/domain/bookingLevels/BookingLevelStatsEntity';
 import { EventFilterTotalsEntity } from '@/domain/filterTotals/EventFilterTotalsEntity';
 import { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCaseImpl';
@@ -62,7 +61,7 @@ describe('useGetBookingLevelStatsForCurrentSeason', () => {
   it('loads the figures of the season whose span holds now and keeps them on the device', async () => {
     const figures = new BookingLevelStatsEntity('booking_stats_now', 250, 1000, 0, 'now');
     const { slots } = bookingSlots(figures, [season('past', -9 * DAY, -5 * DAY), season('now', -DAY, DAY)]);
-    const { result } = renderWithContainer(() => useGetBookingLevelStatsForCurrentSeason(), slots);
+    const { result } = renderHookWithProviders(() => useGetBookingLevelStatsForCurrentSeason(), slots);
     await waitFor(() => expect(result.current.stats?.bookingPercentage).toBe(25));
     expect(result.current.currentSeasonId).toBe('now');
     expect(await new LocalBookingLevelStatsRepository().getBySeasonId('now')).not.toBeNull();
@@ -70,7 +69,7 @@ describe('useGetBookingLevelStatsForCurrentSeason', () => {
 
   it('holds no season and no figures, not loading, when no season spans today', async () => {
     const { slots, remote } = bookingSlots(null, [season('next', DAY, 9 * DAY)]);
-    const { result } = renderWithContainer(() => useGetBookingLevelStatsForCurrentSeason(), slots);
+    const { result } = renderHookWithProviders(() => useGetBookingLevelStatsForCurrentSeason(), slots);
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect([result.current.currentSeasonId, result.current.stats]).toEqual([null, null]);
     expect(remote.getBySeasonId).not.toHaveBeenCalled();
@@ -91,7 +90,7 @@ describe('useGetEventFilterTotals', () => {
   it('loads the totals and refreshes them from the service', async () => {
     let all = 4;
     const { slots, remote } = filterSlots(async () => new EventFilterTotalsEntity('global', all, 0, 0, 0));
-    const { result } = renderWithContainer(() => useGetEventFilterTotals(), slots);
+    const { result } = renderHookWithProviders(() => useGetEventFilterTotals(), slots);
     await waitFor(() => expect(result.current.totals?.all).toBe(4));
     all = 6;
     await act(() => result.current.refresh());
@@ -102,7 +101,7 @@ describe('useGetEventFilterTotals', () => {
   it('reads nothing while no one is signed in', async () => {
     authStorage.clearAll();
     const { slots, remote } = filterSlots(async () => null);
-    const { result } = renderWithContainer(() => useGetEventFilterTotals(), slots);
+    const { result } = renderHookWithProviders(() => useGetEventFilterTotals(), slots);
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.totals).toBeNull();
     expect(remote.get).not.toHaveBeenCalled();
@@ -125,7 +124,7 @@ describe('useGetStats', () => {
 
   it('loads once for the same range given as new date objects on every render', async () => {
     const { slots, read } = statsSlots();
-    const { result, rerender } = renderWithContainer(
+    const { result, rerender } = renderHookWithProviders(
       () => useGetStats({ fromDate: new Date(1000), toDate: new Date(2000), seasonId: 's1' }),
       slots,
     );
@@ -137,7 +136,7 @@ describe('useGetStats', () => {
   it('answers an empty list from the device without asking while no one is signed in', async () => {
     authStorage.clearAll();
     const { slots, read } = statsSlots();
-    const { result } = renderWithContainer(
+    const { result } = renderHookWithProviders(
       () => useGetStats({ fromDate: new Date(1), toDate: new Date(2) }),
       slots,
     );

@@ -3,8 +3,9 @@ import { act } from '@testing-library/react-native';
 import { useDashboard } from '../useDashboard';
 import { useRefreshAll } from '../useRefreshAll';
 
-import { deferred, renderWithContainer } from './renderWithContainer';
+import { deferred } from './deferred';
 
+import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 jest.mock('../useRefreshAll', () => ({ useRefreshAll: jest.fn() }));
@@ -27,7 +28,7 @@ describe('the dashboard pull-to-refresh', () => {
       const run = deferred<unknown>();
       const refreshAll = jest.fn(() => run.promise);
       (useRefreshAll as jest.Mock).mockReturnValue({ refreshAll });
-      const { result } = renderWithContainer(() => useDashboard([]), slots);
+      const { result } = renderHookWithProviders(() => useDashboard([]), slots);
 
       let pull: Promise<void> = Promise.resolve();
       act(() => {

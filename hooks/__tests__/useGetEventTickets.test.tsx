@@ -2,9 +2,10 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { useGetEventTickets } from '../useGetEventTickets';
 
-import { deferred, renderWithContainer } from './renderWithContainer';
+import { deferred } from './deferred';
 import { ticket, tickets } from './tickets';
 
+import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { bookingCodeMatcher } from '@/domain/tickets/bookingCodeSearch';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
@@ -21,7 +22,7 @@ function useCaseOver(list: EventTicketEntity[]) {
 }
 
 function renderSource(useCase: ReturnType<typeof useCaseOver>, eventId = 'ev-1') {
-  return renderWithContainer(
+  return renderHookWithProviders(
     (props: { eventId: string }) => useGetEventTickets(props.eventId),
     {
       getEventTicketsUseCase: useCase as unknown as RepositoryContainer['getEventTicketsUseCase'],
@@ -108,7 +109,9 @@ describe('useGetEventTickets', () => {
   });
 
   it('answers empty lists and does nothing without a use case', async () => {
-    const { result } = renderWithContainer(() => useGetEventTickets('ev-1'), {});
+    const { result } = renderHookWithProviders(() => useGetEventTickets('ev-1'), {
+      getEventTicketsUseCase: null as unknown as RepositoryContainer['getEventTicketsUseCase'],
+    });
     await act(() => result.current.refresh());
     expect(await result.current.searchByBookingCode('1')).toEqual([]);
     expect(result.current.tickets).toEqual([]);

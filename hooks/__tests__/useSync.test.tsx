@@ -2,9 +2,11 @@ import { act } from '@testing-library/react-native';
 
 import { useSync } from '../useSync';
 
+import { deferred } from './deferred';
 import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from './network';
 import { accepted, emptyQueue, refused, mockedCheckinSender } from './queue';
-import { deferred, renderWithContainer } from './renderWithContainer';
+
+import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 
 jest.mock('@/lib/checkin/checkinSenders', () => {
   const performCheckinMutation = jest.fn();
@@ -18,7 +20,7 @@ const flush = () => act(async () => {});
 let queue: ReturnType<typeof emptyQueue>;
 
 function renderSync() {
-  return renderWithContainer(() => useSync(), queue);
+  return renderHookWithProviders(() => useSync(), queue);
 }
 
 beforeEach(() => {

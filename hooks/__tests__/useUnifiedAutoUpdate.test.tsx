@@ -4,8 +4,8 @@ import { TICKET_WINDOW_OVERLAP_MS, useUnifiedAutoUpdate } from '../useUnifiedAut
 
 import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from './network';
 import { accepted, emptyQueue, mockedCheckinSender } from './queue';
-import { renderWithContainer } from './renderWithContainer';
 
+import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import type { CheckinEngine } from '@/lib/checkin/engine';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
@@ -29,7 +29,7 @@ let fetchUpdatedTickets: jest.Mock;
 let triggerRefresh: jest.SpyInstance;
 
 function renderAutoUpdate(eventId = 'ev-1') {
-  return renderWithContainer(
+  return renderHookWithProviders(
     (props: { eventId: string }) => useUnifiedAutoUpdate({ ...props, enabled: true, intervalMs: 10000 }),
     slots,
     { eventId },

@@ -7,22 +7,17 @@ import { DeviceEventEmitter, Modal, NativeModules, Pressable, Text } from 'react
 import { CheckinScannerModal } from '../CheckinScannerModal';
 import { ZebraScannerProvider } from '../ZebraScannerProvider';
 
+import { providersWith } from '@/components/__tests__/renderWithProviders';
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
-import { RepositoryContext } from '@/hooks/useRepositories';
 import { createCheckinEngine } from '@/lib/checkin/engine';
 import { cameraAccess } from '@/lib/platform/camera';
 import * as beeps from '@/lib/platform/sound/beeps';
-import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 const modules = NativeModules as { DeviceDetection: { isZebraDevice: () => Promise<boolean> } };
 const defaultDeviceDetection = modules.DeviceDetection;
 
 const engine = createCheckinEngine();
 const { globalCheckinService } = engine;
-const container = {
-  eventTicketRepository: { local: { getById: async () => null, getByOrderId: async () => [] }, remote: null },
-  checkinEngine: engine,
-} as unknown as RepositoryContainer;
 
 const answer = (status: CheckinResult['status']): CheckinResult => ({
   success: status === 'success',
@@ -39,24 +34,22 @@ function renderModal({ zebra = false } = {}) {
   const Screen = () => {
     const [visible, setVisible] = useState(true);
     return (
-      <RepositoryContext.Provider value={container}>
-        <ZebraScannerProvider>
-          <Pressable onPress={() => setVisible(true)}>
-            <Text>Open scanner</Text>
-          </Pressable>
-          <CheckinScannerModal
-            visible={visible}
-            eventId="ev_1"
-            onClose={() => {
-              onClose();
-              setVisible(false);
-            }}
-          />
-        </ZebraScannerProvider>
-      </RepositoryContext.Provider>
+      <ZebraScannerProvider>
+        <Pressable onPress={() => setVisible(true)}>
+          <Text>Open scanner</Text>
+        </Pressable>
+        <CheckinScannerModal
+          visible={visible}
+          eventId="ev_1"
+          onClose={() => {
+            onClose();
+            setVisible(false);
+          }}
+        />
+      </ZebraScannerProvider>
     );
   };
-  renderRouter({ index: Screen }, { initialUrl: '/' });
+  renderRouter({ index: Screen }, { initialUrl: '/', wrapper: providersWith({ checkinEngine: engine }) });
   // renderRouter runs on fake timers: open the camera scanner's window left by an earlier test.
   act(() => jest.advanceTimersByTime(1000));
   return { onClose };

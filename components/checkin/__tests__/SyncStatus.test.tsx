@@ -1,15 +1,14 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SyncStatus } from '../SyncStatus';
 
+import { renderWithProviders } from '@/components/__tests__/renderWithProviders';
+import { deferred } from '@/hooks/__tests__/deferred';
 import { answerNetwork, changeNetwork, ONLINE } from '@/hooks/__tests__/network';
 import { accepted, emptyQueue, mockedCheckinSender } from '@/hooks/__tests__/queue';
-import { deferred } from '@/hooks/__tests__/renderWithContainer';
-import { RepositoryContext } from '@/hooks/useRepositories';
 import { useSync } from '@/hooks/useSync';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
-import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 
 jest.mock('@/lib/checkin/checkinSenders', () => {
   const performCheckinMutation = jest.fn();
@@ -22,11 +21,7 @@ const flush = () => act(async () => {});
 let queue: ReturnType<typeof emptyQueue>;
 
 function renderStatus(element: React.ReactElement) {
-  return render(
-    <RepositoryContext.Provider value={queue as unknown as RepositoryContainer}>
-      {element}
-    </RepositoryContext.Provider>,
-  );
+  return renderWithProviders(element, { checkinEngine: queue.checkinEngine });
 }
 
 beforeEach(() => {
@@ -148,11 +143,7 @@ describe('SyncStatus', () => {
     const { rerender } = renderStatus(<SyncStatus refreshCounter={0} />);
     await flush();
     expect(screen.getByText('Never synced')).toBeTruthy();
-    rerender(
-      <RepositoryContext.Provider value={queue as unknown as RepositoryContainer}>
-        <SyncStatus refreshCounter={1} />
-      </RepositoryContext.Provider>,
-    );
+    rerender(<SyncStatus refreshCounter={1} />);
     await flush();
     expect(screen.getByText('Last updated 0s ago')).toBeTruthy();
     expect(queue.offlineOperationRepository.storage.getString('lastSyncTime')).toBe(

@@ -59,7 +59,7 @@ describe('RepositoryProvider', () => {
 });
 
 describe('createMockRepositoryProvider', () => {
-  it('serves device data on both halves of every pair and new objects after a redraw', () => {
+  it('serves device data on both halves of every pair, keeps its container across redraws, and builds a new one per mount', () => {
     const MockProvider = createMockRepositoryProvider({});
     const seen: RepositoryContainer[] = [];
     const tree = () => (
@@ -69,11 +69,18 @@ describe('createMockRepositoryProvider', () => {
     );
     const view = render(tree());
     view.rerender(tree());
-    const [first, second] = seen as [RepositoryContainer, RepositoryContainer];
+    view.unmount();
+    render(tree());
+    const [first, redrawn, remounted] = seen as [
+      RepositoryContainer,
+      RepositoryContainer,
+      RepositoryContainer,
+    ];
     expect(first.eventFilterTotalsRepository.remote).toBe(first.eventFilterTotalsRepository.local);
     expect(first.eventFilterTotalsRepository.local).toBeInstanceOf(LocalEventFilterTotalsRepository);
     expect(first.orderRepository.remote).toBe(first.orderRepository.local);
-    expect(second.orderRepository.local).not.toBe(first.orderRepository.local);
+    expect(redrawn).toBe(first);
+    expect(remounted.orderRepository.local).not.toBe(first.orderRepository.local);
   });
 
   it('takes single members of a pair from the overrides', () => {
