@@ -11,7 +11,6 @@ import { errorKind } from '@/domain/shared/errorKind';
 import { hasSeat } from '@/domain/tickets/seatValues';
 import { devLog } from '@/lib/log';
 import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
-import { persistentScannerService } from '@/lib/scanning/persistentScannerService';
 
 type ShownStatus = CheckinStatus | 'processing';
 type SecondaryAction = 'showOrder' | 'enterManually' | null;
@@ -126,8 +125,6 @@ export function useCheckinResult({
         console.error('🔧 [CHECKIN_MODAL] Checkin failed:', error);
         setStatus('error');
         setBookingCode('Unknown');
-      } finally {
-        persistentScannerService.resumeScanning();
       }
     })();
   }, [

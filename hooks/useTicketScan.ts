@@ -42,8 +42,15 @@ export interface TicketScanOptions {
  * ticket is checked in on the device with a beep, and the result state opens the result screen.
  */
 export function useTicketScan({ visible, eventId, isZebraDevice, onTicketScanned }: TicketScanOptions) {
-  const { globalCheckinService } = useRepositories().checkinEngine;
+  const { globalCheckinService, persistentScannerService } = useRepositories().checkinEngine;
   const [result, setResult] = useState<ScanResultState>(CLOSED);
+
+  // However the result goes (closed, or dropped with the hidden scanner), the camera scanner
+  // takes the next code.
+  useEffect(() => {
+    if (!result.visible) return;
+    return () => persistentScannerService.resumeScanning();
+  }, [result.visible, persistentScannerService]);
 
   // Hidden by any way (the system back key included), the scanner drops the result it showed.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -94,7 +101,7 @@ export function useTicketScan({ visible, eventId, isZebraDevice, onTicketScanned
     result,
     /**
      * The scanner takes no code while the scan handler works on one (and 100 ms after) or its
-     * result is shown; the camera service's own busy flag is released when the result is known.
+     * result is shown; the camera scanner's own busy flag is released when the result goes.
      */
     busy: isProcessing || result.visible,
     onScan,

@@ -22,6 +22,10 @@ import { AUTH_TOKEN_KEY, authStorage, EVENT_ID_KEY, ORG_ID_KEY, USER_ID_KEY } fr
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { networkState as appNetworkState, type NetworkStateReader } from '@/lib/platform/network';
 import { storesPersisted } from '@/lib/platform/store';
+import {
+  persistentScannerService,
+  type PersistentScannerServiceClass,
+} from '@/lib/scanning/persistentScannerService';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
@@ -63,6 +67,8 @@ export interface CheckinEngine {
   eventDataChangeTracker: EventDataChangeTracker;
   autoUpdateOwner: AutoUpdateTimerOwner;
   globalCheckinService: GlobalCheckinService;
+  /** The camera scanner shared by every scanner view, one per process. */
+  persistentScannerService: PersistentScannerServiceClass;
   /** The engine's clock (ms), which stamps its changes; a service read asked at `now()` is compared with them. */
   now(): number;
   /** The cached ticket use case over a remote ticket repository and this engine's ticket store. */
@@ -142,6 +148,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     eventDataChangeTracker,
     autoUpdateOwner: new AutoUpdateTimerOwner(),
     globalCheckinService,
+    persistentScannerService,
     now,
     createEventTicketsUseCase: (remote) =>
       new GetEventTicketsUseCaseImpl(remote, ticketStore, {

@@ -6,7 +6,6 @@ import { renderWithProviders } from '@/components/__tests__/renderWithProviders'
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
 import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { createCheckinEngine } from '@/lib/checkin/engine';
-import { persistentScannerService } from '@/lib/scanning/persistentScannerService';
 
 const engine = createCheckinEngine();
 const { globalCheckinService, eventRefreshManager, eventDataChangeTracker } = engine;
@@ -135,7 +134,6 @@ describe('CheckinResultModal', () => {
   it('runs the check-in itself without a pre-check-in, marks the event and asks for its reload 100 ms later', async () => {
     const checkIn = jest.spyOn(globalCheckinService, 'checkIn').mockResolvedValue(result('success'));
     const refresh = jest.spyOn(eventRefreshManager, 'triggerRefresh').mockImplementation(() => {});
-    const resume = jest.spyOn(persistentScannerService, 'resumeScanning');
     await show({});
     expect(checkIn).toHaveBeenCalledWith('oi_1', 'ev_1');
     expect(screen.getByText('Checked IN!')).toBeTruthy();
@@ -145,16 +143,13 @@ describe('CheckinResultModal', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledWith('ev_1');
-    expect(resume).toHaveBeenCalled();
   });
 
-  it('shows "error" when the follow-up fails, and frees the camera scanner all the same', async () => {
+  it('shows "error" when the follow-up fails', async () => {
     jest.spyOn(globalCheckinService, 'checkIn').mockRejectedValue(new Error('store down'));
-    const resume = jest.spyOn(persistentScannerService, 'resumeScanning');
     await show({});
     expect(screen.getByText('Error occurred')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('🔧 [CHECKIN_MODAL] Checkin failed:', expect.any(Error));
-    expect(resume).toHaveBeenCalled();
   });
 
   it('undoes a check-in and closes; a refused check-out leaves the screen open', async () => {

@@ -17,7 +17,7 @@ const modules = NativeModules as { DeviceDetection: { isZebraDevice: () => Promi
 const defaultDeviceDetection = modules.DeviceDetection;
 
 const engine = createCheckinEngine();
-const { globalCheckinService } = engine;
+const { globalCheckinService, persistentScannerService } = engine;
 
 const answer = (status: CheckinResult['status']): CheckinResult => ({
   success: status === 'success',
@@ -134,9 +134,10 @@ describe('CheckinScannerModal', () => {
     expect(beep).not.toHaveBeenCalled();
   });
 
-  it('pauses the camera while a result is shown and resumes it once the result is closed', async () => {
+  it('pauses the camera while a result is shown and frees the camera scanner once it is closed', async () => {
     jest.spyOn(globalCheckinService, 'checkIn').mockResolvedValue(answer('success'));
     jest.spyOn(beeps, 'playBeep').mockImplementation(() => {});
+    const resume = jest.spyOn(persistentScannerService, 'resumeScanning');
     renderModal();
     const camera = () => screen.UNSAFE_getByType(CameraView).props;
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(CameraView)).toHaveLength(1));
@@ -147,10 +148,12 @@ describe('CheckinScannerModal', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(camera().active).toBe(false);
     expect(camera().onBarcodeScanned).toBeUndefined();
+    expect(resume).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('checkin-result'));
     expect(camera().active).toBe(true);
     expect(camera().onBarcodeScanned).toEqual(expect.any(Function));
+    expect(resume).toHaveBeenCalledTimes(1);
   });
 
   it('opens again without the previous result after the system back key closed it', async () => {
@@ -161,10 +164,12 @@ describe('CheckinScannerModal', () => {
     await act(async () => screen.UNSAFE_getByType(CameraView).props.onBarcodeScanned({ data: 'oi_1' }));
     expect(await screen.findByText('Checked IN!')).toBeTruthy();
 
+    const resume = jest.spyOn(persistentScannerService, 'resumeScanning');
     act(() => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
     expect(onClose).toHaveBeenCalledTimes(1);
+    expect(resume).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Open scanner'));
     expect(await screen.findByText('Scan Ticket')).toBeTruthy();
     expect(screen.queryByTestId('checkin-result')).toBeNull();
