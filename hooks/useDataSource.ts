@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { toError } from '@/domain/shared/toError';
+
 /** What every screen data source holds. */
 export interface DataSourceState<T> {
   data: T;
@@ -24,10 +26,6 @@ export type DataSourceLoad<T> =
       /** Further changes of the held state on failure (by default data and `fromCache` stay). */
       onFailure?: Partial<DataSourceState<T>>;
     };
-
-export function toError(failure: unknown, fallbackMessage: string): Error {
-  return failure instanceof Error ? failure : new Error(fallbackMessage);
-}
 
 /**
  * The state of a screen data source and the one way to load it. Loads may overlap; the newest

@@ -5,12 +5,7 @@ import { useRepositories } from './useRepositories';
 
 import type { EventSeriesEntity } from '@/domain/eventSeries/EventSeriesEntity';
 import { seriesFilters } from '@/domain/eventSeries/seriesFilters';
-import { startOfToday, toEpochSeconds } from '@/domain/shared/time';
-
-/** Local midnight of today as whole seconds since the epoch. */
-export function getStartOfTodayTimestamp(): number {
-  return toEpochSeconds(startOfToday());
-}
+import { getStartOfTodayTimestamp } from '@/domain/shared/time';
 
 /**
  * One season's event series from today on, through the container's cached use case. A load that

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { toError } from './useDataSource';
 import { useRepositories } from './useRepositories';
 
 import type { EventEntity, EventPage } from '@/domain/events/EventEntity';
 import { startOfToday } from '@/domain/shared/time';
+import { toError } from '@/domain/shared/toError';
 
 interface PagedState {
   events: EventEntity[];

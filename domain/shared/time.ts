@@ -8,6 +8,11 @@ export function toEpochSeconds(time: Date): number {
   return Math.floor(time.getTime() / 1000);
 }
 
+/** Local midnight of the day that holds `now`, as whole seconds since the epoch. */
+export function getStartOfTodayTimestamp(now: Date = new Date()): number {
+  return toEpochSeconds(startOfToday(now));
+}
+
 /** Whether `time` falls on the local day of `now` or an earlier one. */
 export function isTodayOrEarlier(time: Date, now: Date = new Date()): boolean {
   const tomorrow = startOfToday(now);

@@ -7,7 +7,7 @@ import { GetAvailableSeasons } from '@/domain/seasons/GetAvailableSeasons';
 import type { SeasonEntity } from '@/domain/seasons/SeasonEntity';
 import { SeasonMapper } from '@/domain/seasons/SeasonMapper';
 import type { NetworkState } from '@/domain/shared/NetworkState';
-import { startOfToday, toEpochSeconds } from '@/domain/shared/time';
+import { getStartOfTodayTimestamp } from '@/domain/shared/time';
 import { GetStats } from '@/domain/stats/GetStats';
 import { eventDataNetwork } from '@/lib/events/eventDataNetwork';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
@@ -60,7 +60,7 @@ export function createRefreshAllSources(
     reloadFilterTotals: () => container.getEventFilterTotalsUseCase.reload(),
     reloadTodaysEvents: async () => fromService(await todaysEvents.execute({ forceRefresh: true })),
     reloadEventSeries: (seasonId) =>
-      container.getEventSeriesUseCase.reloadSeason(seasonId, toEpochSeconds(startOfToday())),
+      container.getEventSeriesUseCase.reloadSeason(seasonId, getStartOfTodayTimestamp()),
     storeCurrentSeason: async (list) => selectCurrentSeason(SeasonMapper.toDtoList(list)),
   };
 }
