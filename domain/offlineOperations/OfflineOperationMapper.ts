@@ -7,7 +7,7 @@ import {
 
 import { recordMapper } from '@/domain/shared/Mapper';
 import { optional, optionalTime } from '@/domain/shared/readers';
-import { jsonStorage } from '@/domain/shared/storageCodec';
+import { jsonStorage, timeText } from '@/domain/shared/storageCodec';
 
 /** An operation as the queue stores it; times as ISO 8601 UTC text, absent fields left out. */
 export interface OfflineOperationDto {
@@ -50,14 +50,14 @@ const record = recordMapper<OfflineOperationDto, OfflineOperationEntity>({
     type: operation.type,
     orderItemId: operation.orderItemId,
     eventId: operation.eventId,
-    timestamp: operation.timestamp.toISOString(),
+    timestamp: timeText(operation.timestamp),
     status: operation.status,
     retryCount: operation.retryCount,
     bookingCode: operation.bookingCode,
     orderId: operation.orderId,
     errorMessage: operation.errorMessage,
     localData: operation.localData && {
-      checkedInAt: operation.localData.checkedInAt?.toISOString(),
+      checkedInAt: operation.localData.checkedInAt && timeText(operation.localData.checkedInAt),
       checkedInQty: operation.localData.checkedInQty,
     },
     session: operation.session,

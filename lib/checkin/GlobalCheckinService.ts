@@ -215,44 +215,27 @@ export class GlobalCheckinService {
     eventId: string | undefined,
   ): Promise<CheckinResult> {
     const isCheckin = operation === 'checkin';
-    const unknown = isCheckin ? 'Unknown' : undefined;
-    const failure: CheckinResult = {
-      success: false,
-      status: 'error',
-      bookingCode: unknown,
-      orderId: unknown,
-      isOffline: false,
-      message: rows[operation].failure,
-    };
     let ticket: EventTicketEntity | null;
     try {
       ticket = await this.findTicket(orderItemId, isCheckin);
     } catch {
       // The store could not be read: nothing is known of the ticket, so nothing changes.
-      return failure;
+      return failed(operation);
     }
-    if (!ticket) return { ...failure, status: 'no_ticket', message: rows[operation].noTicket };
-
-    const answer = (status: CheckinResult['status'], message: string, t = ticket): CheckinResult => ({
-      success: status === 'success',
-      status,
-      bookingCode: t.bookingCode ?? unknown,
-      orderId: t.orderId ?? unknown,
-      isOffline: false,
-      message,
-    });
+    if (!ticket) return { ...failed(operation), status: 'no_ticket', message: rows[operation].noTicket };
 
     try {
       if (eventId && eventId !== ticket.eventId)
-        return answer('no_admission', 'Ticket is not valid for this event');
+        return answer(operation, ticket, 'no_admission', 'Ticket is not valid for this event');
       if (isCheckin && ticket.checkedInQuantity >= ticket.quantity) {
-        return answer('already_checked_in', 'Already checked in');
+        return answer(operation, ticket, 'already_checked_in', 'Already checked in');
       }
-      if (!isCheckin && ticket.checkedInQuantity <= 0) return answer('no_ticket', 'Not checked in');
+      if (!isCheckin && ticket.checkedInQuantity <= 0)
+        return answer(operation, ticket, 'no_ticket', 'Not checked in');
 
       const effectiveEventId = eventId || ticket.eventId;
       devLog(
-        `[GlobalCheckinService] ${operation === 'checkin' ? 'checkIn' : 'checkOut'} - eventId param:`,
+        `[GlobalCheckinService] ${isCheckin ? 'checkIn' : 'checkOut'} - eventId param:`,
         eventId,
         'ticket.eventId:',
         ticket.eventId,
@@ -275,7 +258,7 @@ export class GlobalCheckinService {
         );
       } catch (error) {
         console.error(`Failed to add ${operation} operation to queue:`, errorKind(error));
-        return failure;
+        return failed(operation);
       }
 
       // Stamped after the queue write (same clock): a read of the record counts the operation as in it.
@@ -294,13 +277,43 @@ export class GlobalCheckinService {
       await this.deps.persisted?.();
       this.memoryCache.set(orderItemId, updated);
       this.deviceChangedAt.set(orderItemId, now.getTime());
-      if (isCheckin) this.backgroundSyncQueue.add(orderItemId);
-      return isCheckin
-        ? answer('success', 'Check-in successful', updated)
-        : answer('success', 'Check-out successful');
+      if (!isCheckin) return answer(operation, ticket, 'success', 'Check-out successful');
+      this.backgroundSyncQueue.add(orderItemId);
+      return answer(operation, updated, 'success', 'Check-in successful');
     } catch (error) {
       console.error(isCheckin ? 'Pure service checkin error:' : '❌ [CheckOut] Error:', error);
-      return failure;
+      return failed(operation);
     }
   }
+}
+
+/** The answer of a change that went wrong before anything changed. */
+function failed(operation: Operation): CheckinResult {
+  const unknown = operation === 'checkin' ? 'Unknown' : undefined;
+  return {
+    success: false,
+    status: 'error',
+    bookingCode: unknown,
+    orderId: unknown,
+    isOffline: false,
+    message: rows[operation].failure,
+  };
+}
+
+/** The answer about the ticket; a check-in names an unknown booking code or order "Unknown". */
+function answer(
+  operation: Operation,
+  ticket: EventTicketEntity,
+  status: CheckinResult['status'],
+  message: string,
+): CheckinResult {
+  const unknown = operation === 'checkin' ? 'Unknown' : undefined;
+  return {
+    success: status === 'success',
+    status,
+    bookingCode: ticket.bookingCode ?? unknown,
+    orderId: ticket.orderId ?? unknown,
+    isOffline: false,
+    message,
+  };
 }

@@ -70,6 +70,7 @@ export class LocalOfflineOperationRepository {
   }
 
   private notify(): void {
+    if (this.listeners.size === 0) return;
     for (const listener of [...this.listeners]) {
       try {
         listener();
@@ -373,13 +374,13 @@ export class LocalOfflineOperationRepository {
     const earlier = this.index!.get(operation.id);
     if (earlier) this.forget(earlier);
     this.index!.set(operation.id, operation);
-    const ids = this.byItem.get(operation.orderItemId) ?? new Set<string>();
-    ids.add(operation.id);
-    this.byItem.set(operation.orderItemId, ids);
+    const ids = this.byItem.get(operation.orderItemId);
+    if (ids) ids.add(operation.id);
+    else this.byItem.set(operation.orderItemId, new Set([operation.id]));
     const key = sessionKey(operation.session);
-    const counts = this.counts.get(key) ?? noCounts();
+    let counts = this.counts.get(key);
+    if (!counts) this.counts.set(key, (counts = noCounts()));
     counts[operation.status] += 1;
-    this.counts.set(key, counts);
   }
 
   private forget(operation: OfflineOperationEntity): void {
