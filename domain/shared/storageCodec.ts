@@ -1,8 +1,19 @@
 import { isoText } from './time';
 
+const RECENT_TIMES = 256;
+/** Texts of the times written last: the records of a list share a few (its stamp, an order's times). */
+const recentTexts = new Map<number, string>();
+
 /** A time as stored records hold it: ISO 8601 UTC text with milliseconds. */
 export function timeText(time: Date): string {
-  return isoText(time);
+  const ms = time.getTime();
+  let text = recentTexts.get(ms);
+  if (text === undefined) {
+    text = isoText(time);
+    if (recentTexts.size >= RECENT_TIMES) recentTexts.clear();
+    recentTexts.set(ms, text);
+  }
+  return text;
 }
 
 /** A time read back from its ISO text; the entity checks that it is valid. */

@@ -47,19 +47,38 @@ export function formatClockTime(time: Date, locale: string): string {
   return time.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 }
 
-const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
+const DAY_MS = 86_400_000;
+const FIRST_PLAIN_YEAR_MS = Date.UTC(1000, 0, 1);
+const AFTER_PLAIN_YEARS_MS = Date.UTC(10000, 0, 1);
+const digits = (count: number, width: number) =>
+  Array.from({ length: count }, (_, n) => String(n).padStart(width, '0'));
+const TWO_DIGITS = digits(60, 2);
+const THREE_DIGITS = digits(1000, 3);
+const RECENT_DAYS = 64;
+/** "YYYY-MM-DDT" of the days written last, by day since the epoch. */
+const dayTexts = new Map<number, string>();
 
 /**
  * The time as ISO 8601 text in UTC, exactly as `toISOString` writes it, several times faster for
  * the years 1000 to 9999 (storing a list of tens of thousands of tickets writes three per ticket).
  */
 export function isoText(time: Date): string {
-  const year = time.getUTCFullYear();
-  if (year < 1000 || year > 9999) return time.toISOString();
-  const ms = time.getUTCMilliseconds();
+  const ms = time.getTime();
+  // Other years are written with a sign, and an invalid time raises, as toISOString has them.
+  if (!(ms >= FIRST_PLAIN_YEAR_MS && ms < AFTER_PLAIN_YEARS_MS)) return time.toISOString();
+  const day = Math.floor(ms / DAY_MS);
+  let date = dayTexts.get(day);
+  if (date === undefined) {
+    date = time.toISOString().slice(0, 11);
+    if (dayTexts.size >= RECENT_DAYS) dayTexts.clear();
+    dayTexts.set(day, date);
+  }
+  const ofDay = ms - day * DAY_MS;
+  const seconds = Math.floor(ofDay / 1000);
+  const minutes = Math.floor(seconds / 60);
   return (
-    `${year}-${pad2(time.getUTCMonth() + 1)}-${pad2(time.getUTCDate())}T${pad2(time.getUTCHours())}:` +
-    `${pad2(time.getUTCMinutes())}:${pad2(time.getUTCSeconds())}.${ms < 10 ? '00' : ms < 100 ? '0' : ''}${ms}Z`
+    `${date}${TWO_DIGITS[Math.floor(minutes / 60)]}:${TWO_DIGITS[minutes % 60]}:` +
+    `${TWO_DIGITS[seconds % 60]}.${THREE_DIGITS[ofDay % 1000]}Z`
   );
 }
 

@@ -1,3 +1,4 @@
+import { timeText } from '../storageCodec';
 import { isoText } from '../time';
 
 describe('isoText', () => {
@@ -6,10 +7,34 @@ describe('isoText', () => {
     '2026-12-31T23:59:59.999Z',
     '2026-01-05T04:03:02.007Z',
     '2026-07-15T12:30:45.080Z',
-    '0999-01-01T00:00:00.000Z',
+    '1969-12-31T23:59:59.999Z',
+    '1000-01-01T00:00:00.000Z',
+    '9999-12-31T23:59:59.999Z',
+    '0999-12-31T23:59:59.999Z',
     '+010000-01-01T00:00:00.000Z',
   ])('writes %s as toISOString does', (text) => {
     const time = new Date(text);
     expect(isoText(time)).toBe(time.toISOString());
+  });
+
+  it('writes times spread over the years 1000 to 9999 as toISOString does', () => {
+    const first = Date.UTC(1000, 0, 1);
+    const span = Date.UTC(10000, 0, 1) - first;
+    // A step prime to 1000 ms meets every millisecond, and the days and clock times vary.
+    const step = 56_843_531_077;
+    const times = Array.from({ length: 5000 }, (_, i) => new Date(first + ((i * step) % span)));
+    expect(times.map(isoText)).toEqual(times.map((time) => time.toISOString()));
+  });
+
+  it.each([isoText, timeText])('raises on an invalid time as toISOString does (%p)', (write) => {
+    expect(() => write(new Date(Number.NaN))).toThrow(RangeError);
+  });
+});
+
+describe('timeText', () => {
+  it('writes every time as toISOString does, times met again and more distinct times than it keeps', () => {
+    const start = Date.UTC(2026, 2, 1, 10);
+    const times = Array.from({ length: 1500 }, (_, i) => new Date(start + (i % 700) * 61_001));
+    expect(times.map(timeText)).toEqual(times.map((time) => time.toISOString()));
   });
 });
