@@ -1,5 +1,7 @@
 import { isSameLocalDay } from '../shared/time';
 
+import type { EventFieldsFragment, EventQuery } from '@/graphql/generated/graphql';
+
 export interface EventCounts {
   /** Copied as the service sends them: may be missing. */
   total?: number;
@@ -23,32 +25,26 @@ export interface EventSettings {
   webshop_special?: boolean;
 }
 
-export interface EventMediaItem {
-  url: string;
-  type: string;
-}
+/** A picture or video of the event, as the service lists it. */
+export type EventMediaItem = NonNullable<EventFieldsFragment['media_items_by_pos']>[number];
 
 export interface EventLocation {
   name: string;
 }
 
-/** An event as the service sends it and as the device stores it. */
-export interface EventDto {
-  id: string;
-  title: string;
-  subtitle?: string | null;
-  artist?: string | null;
-  starts_at: string;
-  soon_on_sale: boolean;
-  on_hold: boolean;
-  on_sale: boolean;
-  published: boolean;
-  cancelled: boolean;
-  location?: EventLocation | null;
-  settings?: EventSettings | null;
-  media_items_by_pos?: EventMediaItem[] | null;
-  totals?: Partial<Record<keyof EventCounts, number | null>> | null;
-}
+/** An event of the "Events" answer, or of the "Event" answer, which also carries the location. */
+type EventRecord = EventFieldsFragment & Partial<Pick<NonNullable<EventQuery['event']>, 'location'>>;
+
+/**
+ * An event as the service sends it and as the device stores it. Stored records leave out an absent
+ * subtitle, artist or location, the settings flags and counts that hold no value and the counts that
+ * are not read, and they add `accredited_count`.
+ */
+export type EventDto = Omit<EventRecord, 'subtitle' | 'artist' | 'settings' | 'totals'> &
+  Partial<Pick<EventRecord, 'subtitle' | 'artist'>> & {
+    settings: Partial<NonNullable<EventRecord['settings']>> | null;
+    totals: Partial<NonNullable<EventRecord['totals']> & { accredited_count: number | null }> | null;
+  };
 
 export class EventEntity {
   constructor(

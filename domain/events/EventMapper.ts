@@ -3,7 +3,7 @@ import { optional, presentMembers } from '../shared/readers';
 import { timeText } from '../shared/storageCodec';
 import { parseTime } from '../shared/time';
 
-import { EventCounts, EventDto, EventEntity, EventSettings, TEvent } from './EventEntity';
+import { EventCounts, EventDto, EventEntity, EventLocation, EventSettings, TEvent } from './EventEntity';
 
 const ZERO_DEFAULT_COUNTS = ['claimed', 'checked_in', 'invoiced', 'accredited_count', 'optioned'] as const;
 const PLAIN_COUNTS = ['total', 'booked', 'delta', 'delta7', 'delta14'] as const;
@@ -22,8 +22,13 @@ function countsOf(totals: EventDto['totals'] | EventCounts): EventCounts {
   return counts;
 }
 
-function settingsOf(settings: EventSettings | null | undefined): EventSettings {
+function settingsOf(settings: EventDto['settings'] | EventSettings): EventSettings {
   return settings ? presentMembers(settings, SETTING_FLAGS) : {};
+}
+
+/** A location without a name shows nothing, so it counts as none. */
+function locationOf(location: EventDto['location']): EventLocation | undefined {
+  return location?.name ? { name: location.name } : undefined;
 }
 
 /** Converts events between the service's (and stored) record and the entity. */
@@ -31,19 +36,19 @@ export const EventMapper = recordMapper<EventDto, EventEntity>({
   toDomain(dto) {
     return new EventEntity(
       dto.id,
-      dto.title,
+      dto.title ?? '',
       optional(dto.subtitle),
       optional(dto.artist),
       parseTime(dto.starts_at, 'Event start'),
-      dto.soon_on_sale,
-      dto.on_hold,
-      dto.on_sale,
-      dto.published,
-      dto.cancelled,
+      dto.soon_on_sale ?? false,
+      dto.on_hold ?? false,
+      dto.on_sale ?? false,
+      dto.published ?? false,
+      dto.cancelled ?? false,
       countsOf(dto.totals),
       dto.media_items_by_pos ?? [],
       settingsOf(dto.settings),
-      optional(dto.location),
+      locationOf(dto.location),
     );
   },
 

@@ -10,8 +10,8 @@ import { GraphQLRepository, logged } from '@/lib/graphql';
 export const NO_EVENT_LIST_MESSAGE = 'The service answered no event list';
 
 /** Maps the records of an "Events" answer; records without a start are dropped, bad ones skipped. */
-function eventsOf(records: unknown[] | null | undefined): EventEntity[] {
-  const dated = ((records ?? []) as EventDto[]).filter((record) => record?.starts_at);
+function eventsOf(records: readonly EventDto[]): EventEntity[] {
+  const dated = records.filter((record) => record?.starts_at);
   return mapEach(dated, (record) => EventMapper.toDomain(record), 'event');
 }
 

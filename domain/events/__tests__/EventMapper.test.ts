@@ -2,7 +2,52 @@ import { EventMapper, eventEntityToTEvent } from '../EventMapper';
 
 import { eventDto } from './fixtures';
 
+import type { EventQuery } from '@/graphql/generated/graphql';
+
 const mapper = EventMapper;
+
+// Events exactly as the device stores them under "ddd_events".
+const STORED_EVENTS_TEXT =
+  '[{"id":"event-1","title":"Hamlet","starts_at":"2026-05-01T17:30:00.000Z","soon_on_sale":false,"on_hold":true,"on_sale":true,"published":true,"cancelled":false,"settings":{"webshop_postponed":false,"webshop_premiere":true},"media_items_by_pos":[{"url":"media.example/1.jpg","type":"image"}],"totals":{"total":400,"booked":120,"delta":1,"delta7":2,"delta14":3,"claimed":5,"checked_in":9,"invoiced":7,"accredited_count":0,"optioned":4},"subtitle":"Tragödie","artist":"Ensemble","location":{"name":"Main Hall"}},' +
+  '{"id":"event-2","title":"Matinee","starts_at":"2026-05-02T13:00:00.000Z","soon_on_sale":true,"on_hold":false,"on_sale":false,"published":false,"cancelled":true,"settings":{},"media_items_by_pos":[],"totals":{"booked":3,"claimed":0,"checked_in":0,"invoiced":0,"accredited_count":0,"optioned":0}}]';
+
+/** An "Event" answer with every member the service may leave empty sent as null. */
+const sparseEvent: NonNullable<EventQuery['event']> = {
+  id: 'e1',
+  title: null,
+  subtitle: null,
+  artist: null,
+  starts_at: '2026-05-01T18:00:00.000Z',
+  soon_on_sale: null,
+  on_hold: null,
+  on_sale: null,
+  published: null,
+  cancelled: null,
+  location: { name: null },
+  settings: {
+    webshop_postponed: null,
+    webshop_restaging: true,
+    webshop_premiere: null,
+    webshop_last: null,
+    webshop_special: null,
+  },
+  media_items_by_pos: [{ url: 'media.example/1.jpg', type: null }],
+  totals: {
+    checked_in: null,
+    claimed: null,
+    total: 10,
+    delta: null,
+    delta7: null,
+    delta14: null,
+    optioned: null,
+    booked: null,
+    booked_revenue: null,
+    sync_count: null,
+    price_sync_count: null,
+    invoiced: null,
+    invoiced_revenue: null,
+  },
+};
 
 describe('EventMapper', () => {
   it('defaults the five optional counts to 0 and keeps missing total and booked missing', () => {
@@ -16,6 +61,38 @@ describe('EventMapper', () => {
       optioned: 0,
     });
     expect(entity.totals.total).toBeUndefined();
+  });
+
+  it('reads the stored events and writes them back unchanged', () => {
+    const stored = mapper.toDomainList(JSON.parse(STORED_EVENTS_TEXT) as never);
+    expect(JSON.stringify(mapper.toDtoList(stored))).toBe(STORED_EVENTS_TEXT);
+  });
+
+  it('reads the members the service sends as null as absent, false or empty', () => {
+    const event = mapper.toDomain(sparseEvent);
+    expect([event.title, event.subtitle, event.artist, event.location]).toEqual([
+      '',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([event.soonOnSale, event.onHold, event.onSale, event.published, event.cancelled]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(event.settings).toEqual({ webshop_restaging: true });
+    expect(event.mediaItemsByPos).toEqual([{ url: 'media.example/1.jpg', type: null }]);
+    expect(event.totals).toEqual({
+      total: 10,
+      claimed: 0,
+      checked_in: 0,
+      invoiced: 0,
+      accredited_count: 0,
+      optioned: 0,
+    });
   });
 
   it('refuses a record without totals', () => {

@@ -10,6 +10,8 @@ export function eventDto(id: string, startsAt: Date | string, overrides: Partial
     on_sale: true,
     published: true,
     cancelled: false,
+    settings: null,
+    media_items_by_pos: null,
     totals: { total: 8, booked: 3, delta: 0, delta7: 0, delta14: 0 },
     ...overrides,
   };
