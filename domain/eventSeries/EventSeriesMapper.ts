@@ -1,30 +1,26 @@
 import { recordMapper } from '../shared/Mapper';
 import { jsonStorage, timeFromText, timeText } from '../shared/storageCodec';
 import { presentText } from '../shared/text';
+import type { Sent } from '../shared/wire';
 
 import { EventSeriesEntity } from './EventSeriesEntity';
 import { EventTotals } from './EventTotals';
 
-export interface EventTotalsRecord {
-  total: number;
-  booked: number;
-  delta: number;
-  delta7: number;
-  delta14: number;
-}
+import type { EventSeriesQuery } from '@/graphql/generated/graphql';
+
+type EventSeriesRow = EventSeriesQuery['event_series']['event_series'][number];
+
+/** The five totals of a series that are read, as the service sends them. */
+type SentTotals = Pick<
+  NonNullable<EventSeriesRow['totals']>,
+  'total' | 'booked' | 'delta' | 'delta7' | 'delta14'
+>;
+
+/** The five totals of a series as the device stores them. */
+export type EventTotalsRecord = Sent<SentTotals>;
 
 /** One series as the service's "EventSeries" answer holds it. */
-export interface EventSeriesDto {
-  id: string;
-  event_id: string;
-  title: string;
-  first_date: string;
-  last_date: string;
-  qty: number;
-  totals: EventTotalsRecord;
-  artist?: string | null;
-  subtitle?: string | null;
-}
+export type EventSeriesDto = Omit<EventSeriesRow, 'totals'> & { totals: SentTotals | null };
 
 /** One stored series (held as JSON text). */
 export interface EventSeriesStorageRecord {
@@ -41,8 +37,21 @@ export interface EventSeriesStorageRecord {
   updatedAt: string;
 }
 
-function totalsToDomain(record: EventTotalsRecord): EventTotals {
-  return new EventTotals(record.total, record.booked, record.delta, record.delta7, record.delta14);
+/** An empty count fails the totals' checks; empty bookings count as none. */
+function totalsToDomain(record: SentTotals): EventTotals {
+  const count = (value: number | null) => value ?? Number.NaN;
+  return new EventTotals(
+    count(record.total),
+    record.booked ?? 0,
+    count(record.delta),
+    count(record.delta7),
+    count(record.delta14),
+  );
+}
+
+/** A time of the service's record; an empty one is no valid time, which the series refuses. */
+function sentTime(text: string | null): Date {
+  return timeFromText(text ?? '');
 }
 
 function totalsToDto(totals: EventTotals): EventTotalsRecord {
@@ -56,19 +65,21 @@ function totalsToDto(totals: EventTotals): EventTotalsRecord {
 }
 
 const wire = recordMapper<EventSeriesDto, EventSeriesEntity, string>({
-  toDomain: (dto, seasonId) =>
-    new EventSeriesEntity(
+  toDomain: (dto, seasonId) => {
+    if (!dto.totals) throw new Error('Series totals are required');
+    return new EventSeriesEntity(
       dto.id,
-      dto.event_id,
-      dto.title,
-      timeFromText(dto.first_date),
-      timeFromText(dto.last_date),
-      dto.qty,
+      dto.event_id ?? '',
+      dto.title ?? '',
+      sentTime(dto.first_date),
+      sentTime(dto.last_date),
+      dto.qty ?? Number.NaN,
       totalsToDomain(dto.totals),
       presentText(dto.artist),
       presentText(dto.subtitle),
       seasonId,
-    ),
+    );
+  },
   toDto: (series) => ({
     id: series.id,
     event_id: series.eventId,
@@ -77,8 +88,8 @@ const wire = recordMapper<EventSeriesDto, EventSeriesEntity, string>({
     last_date: timeText(series.lastDate),
     qty: series.quantity,
     totals: totalsToDto(series.totals),
-    artist: series.artist,
-    subtitle: series.subtitle,
+    artist: series.artist ?? null,
+    subtitle: series.subtitle ?? null,
   }),
 });
 

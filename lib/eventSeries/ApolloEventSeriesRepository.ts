@@ -1,5 +1,5 @@
 import type { EventSeriesEntity } from '@/domain/eventSeries/EventSeriesEntity';
-import { type EventSeriesDto, EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
+import { EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
 import type { EventSeriesRepository } from '@/domain/eventSeries/EventSeriesRepository';
 import { seriesFilters } from '@/domain/eventSeries/seriesFilters';
 import { mapEach } from '@/domain/shared/mapEach';
@@ -14,7 +14,7 @@ export class ApolloEventSeriesRepository implements EventSeriesRepository {
     return logged(`Error fetching event series for season ${seasonId}:`, async () => {
       const variables = from === undefined ? { season_id: seasonId } : { season_id: seasonId, from };
       const data = await this.client.query(EventSeriesDocument, variables);
-      const records = (data.event_series?.event_series ?? []) as EventSeriesDto[];
+      const records = data.event_series?.event_series ?? [];
       return mapEach(records, (record) => EventSeriesMapper.toDomain(record, seasonId), 'event series');
     });
   }

@@ -35,8 +35,17 @@ describe('EventSeriesMapper and EventSeriesEntity', () => {
     [{ last_date: 'later' }, 'Last date must be a valid Date'],
     [{ last_date: '2026-04-30T18:00:00.000Z' }, 'Last date must be after or equal to first date'],
     [{ qty: -1 }, 'Quantity must be a positive number'],
-  ])('refuses a record with %j: "%s"', (overrides, message) => {
+    [{ first_date: null }, 'First date must be a valid Date'],
+    [{ qty: null }, 'Quantity must be a positive number'],
+    [{ totals: null }, 'Series totals are required'],
+    [{ totals: { total: 10, booked: 1, delta: null, delta7: 0, delta14: 0 } }, 'Delta must be a number'],
+  ] as const)('refuses a record with %j: "%s"', (overrides, message) => {
     expect(() => EventSeriesMapper.toDomain(seriesDto('s', overrides))).toThrow(message);
+  });
+
+  it('counts bookings the service left empty as none', () => {
+    const totals = { total: 10, booked: null, delta: 0, delta7: 0, delta14: 0 };
+    expect(EventSeriesMapper.toDomain(seriesDto('s', { totals })).totals.booked).toBe(0);
   });
 
   it('treats a blank artist as none and keeps blanks around other text', () => {

@@ -9,6 +9,8 @@ export function seriesDto(id: string, overrides: Partial<EventSeriesDto> = {}): 
     last_date: '2026-05-03T18:00:00.000Z',
     qty: 3,
     totals: { total: 300, booked: 100, delta: 0, delta7: 0, delta14: 0 },
+    artist: null,
+    subtitle: null,
     ...overrides,
   };
 }
