@@ -44,7 +44,7 @@ const TITLES = {
 interface Marks {
   /** performance.now() when the event page showed its progress card. */
   eventPage?: number;
-  /** performance.now() when the answer of the event's ticket query had fully arrived. */
+  /** performance.now() when the answer of the event's ticket query had fully arrived and was read as text. */
   ticketsAnswered?: number;
   /** performance.now() when the first ticket row was in the page. */
   firstRow?: number;
@@ -71,13 +71,15 @@ async function installMarks(page: Page) {
         const response = await fetchNow(input, init);
         if (typeof init?.body !== 'string' || !init.body.includes('"operationName":"EventTickets"'))
           return response;
-        const body = await response.text();
-        marks.ticketsAnswered ??= performance.now();
-        return new Response(body, {
-          status: response.status,
-          statusText: response.statusText,
-          headers: response.headers,
-        });
+        // The app's own read of the body marks it; copying the body into a new response would add
+        // the copy's cost (a second encoding and decoding of the whole answer) to what is measured.
+        const read = response.text.bind(response);
+        response.text = async () => {
+          const body = await read();
+          marks.ticketsAnswered ??= performance.now();
+          return body;
+        };
+        return response;
       };
       let reader: unknown;
       Object.defineProperty(globalThis, 'BarcodeDetector', {

@@ -1,8 +1,11 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import { ClientAwarenessLink } from '@apollo/client/link/client-awareness';
+import { BaseHttpLink } from '@apollo/client/link/http';
 
 import { GRAPHQL_ENDPOINT } from './endpoints';
 import { bearerLink, createErrorLink, createTimeoutLink, REQUEST_TIMEOUT_MS } from './links';
 import { sessionExpiryHooks, type SessionExpiryHooks } from './sessionExpiry';
+import { asksForSlicedList, createSlicedListLink } from './slicedListLink';
 
 export interface AppGraphQLClientOptions {
   uri?: string;
@@ -23,7 +26,10 @@ function createAppCache(): InMemoryCache {
   });
 }
 
-/** Builds a client with the app's request chain: error interception, bearer header, HTTP with a time limit. */
+/**
+ * Builds a client with the app's request chain: error interception, bearer header, HTTP with a
+ * time limit (HttpLink's two parts, with queries that ask for it read in slices).
+ */
 export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): ApolloClient {
   const {
     uri = GRAPHQL_ENDPOINT,
@@ -36,7 +42,12 @@ export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): A
       createErrorLink(sessionExpiry),
       bearerLink,
       createTimeoutLink(requestTimeoutMs),
-      new HttpLink({ uri, fetch }),
+      new ClientAwarenessLink(),
+      ApolloLink.split(
+        asksForSlicedList,
+        createSlicedListLink({ uri, fetch }),
+        new BaseHttpLink({ uri, fetch }),
+      ),
     ]),
     cache: createAppCache(),
     devtools: {

@@ -1,9 +1,10 @@
 import { giveWay, SLICE_MS } from './giveWay';
 
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
-import { EventTicketMapperInstance } from '@/domain/tickets/EventTicketMapper';
+import { EventTicketMapperInstance, type EventTicketDto } from '@/domain/tickets/EventTicketMapper';
 import type { EventTicketRepository, FirstRows } from '@/domain/tickets/EventTicketRepository';
 import { EventTicketsDocument, type EventTicketsQueryVariables } from '@/graphql';
+import type { SlicedList, SlicedListContext } from '@/lib/apollo';
 import { type ApolloGraphQLClient, logged } from '@/lib/graphql';
 
 const NO_EVENT_CONTEXT = 'getAll() requires event context. Use getByEventId() instead.';
@@ -22,14 +23,54 @@ function describeFailure(error: unknown) {
 export class ApolloEventTicketRepository implements EventTicketRepository {
   constructor(private readonly client: ApolloGraphQLClient) {}
 
+  /** The record as a ticket of the event; null, logged when `log` is set, for one that cannot be read. */
+  private toTicket(record: EventTicketDto, eventId: string, log: boolean): EventTicketEntity | null {
+    try {
+      return EventTicketMapperInstance.toDomain(record, eventId);
+    } catch (error) {
+      if (log) {
+        console.warn(
+          `[ApolloEventTicketRepository] Skipped a ticket of event ${eventId} that cannot be read:`,
+          error instanceof Error ? error.message : error,
+        );
+      }
+      return null;
+    }
+  }
+
+  /** Shows the first readable records of the answer while the rest is still read; false if none is. */
+  private showFirst(records: EventTicketDto[], eventId: string, firstRows: FirstRows): boolean {
+    const tickets: EventTicketEntity[] = [];
+    for (const record of records) {
+      const ticket = this.toTicket(record, eventId, false);
+      if (ticket) tickets.push(ticket);
+      if (tickets.length === firstRows.count) break;
+    }
+    if (tickets.length === 0) return false;
+    firstRows.show(tickets);
+    return true;
+  }
+
   private async fetch(
     eventId: string,
     variables: EventTicketsQueryVariables,
     force: boolean,
     firstRows?: FirstRows,
   ): Promise<EventTicketEntity[]> {
+    let shown = false;
+    const slicedList: SlicedList = {
+      path: ['event_tickets'],
+      onFirst:
+        firstRows &&
+        ((records) => {
+          // The first elements of the list that the query's data answers.
+          shown = this.showFirst(records as EventTicketDto[], eventId, firstRows);
+        }),
+    };
     // Tens of thousands of tickets would cost seconds to normalise into a cache that nothing reads.
-    const data = await this.client.query(EventTicketsDocument, variables, force, 'no-cache');
+    const data = await this.client.query(EventTicketsDocument, variables, force, 'no-cache', {
+      slicedList,
+    } satisfies SlicedListContext);
     const tickets: EventTicketEntity[] = [];
     let sliceStart = performance.now();
     for (const record of data.event_tickets ?? []) {
@@ -37,15 +78,10 @@ export class ApolloEventTicketRepository implements EventTicketRepository {
         await giveWay();
         sliceStart = performance.now();
       }
-      try {
-        tickets.push(EventTicketMapperInstance.toDomain(record, eventId));
-        if (tickets.length === firstRows?.count) firstRows.show(tickets.slice());
-      } catch (error) {
-        console.warn(
-          `[ApolloEventTicketRepository] Skipped a ticket of event ${eventId} that cannot be read:`,
-          error instanceof Error ? error.message : error,
-        );
-      }
+      const ticket = this.toTicket(record, eventId, true);
+      if (!ticket) continue;
+      tickets.push(ticket);
+      if (!shown && tickets.length === firstRows?.count) firstRows.show(tickets.slice());
     }
     return tickets;
   }

@@ -1,4 +1,4 @@
-import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apollo/client';
+import type { ApolloClient, DefaultContext, OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
 import { GraphQLClientError, type GraphQLClientErrorKind } from './GraphQLClientError';
@@ -32,13 +32,15 @@ export class ApolloGraphQLClient {
 
   /**
    * The answer's data; an empty record, without a request, when no access token is stored.
-   * `fetchPolicy` "no-cache" keeps a large answer that no screen reads out of the normalised cache.
+   * `fetchPolicy` "no-cache" keeps a large answer that no screen reads out of the normalised cache;
+   * `context` goes to the request chain.
    */
   async query<TData, TVariables extends OperationVariables = OperationVariables>(
     document: TypedDocumentNode<TData, TVariables>,
     variables?: TVariables,
     _force?: boolean,
     fetchPolicy: 'network-only' | 'no-cache' = 'network-only',
+    context?: DefaultContext,
   ): Promise<Partial<TData>> {
     if (!this.hasValidToken()) return {};
     try {
@@ -46,6 +48,7 @@ export class ApolloGraphQLClient {
         query: document,
         variables,
         fetchPolicy,
+        context,
       } as ApolloClient.QueryOptions<TData, TVariables>);
       if (result.error) throw result.error;
       return (result.data ?? {}) as Partial<TData>;

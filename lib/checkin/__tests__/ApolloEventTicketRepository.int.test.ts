@@ -56,6 +56,22 @@ describe('ApolloEventTicketRepository', () => {
     expect(tickets.every((t) => t.eventId === eventId)).toBe(true);
   });
 
+  it('shows the first tickets of a long answer once, before it answers', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 2000 });
+    let answered = false;
+    const shown: { ids: string[]; answered: boolean }[] = [];
+    const tickets = await repository
+      .getByEventId(eventId, true, {
+        count: 50,
+        show: (list) => shown.push({ ids: list.map((t) => t.id), answered }),
+      })
+      .finally(() => {
+        answered = true;
+      });
+    expect(shown).toEqual([{ ids: orderItemIds.slice(0, 50), answered: false }]);
+    expect(tickets.map((t) => t.id)).toEqual(orderItemIds);
+  });
+
   it('skips a record that cannot be mapped and answers the rest', async () => {
     service.respond(
       { path: '/query', operationName: 'EventTickets' },
