@@ -1,11 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  initializeGlobalScanner,
-  persistentScannerService as service,
-  type ScanHandler,
-} from '@/lib/scanning/persistentScannerService';
+import { useRepositories } from './useRepositories';
+
+import { initializeGlobalScanner, type ScanHandler } from '@/lib/scanning/persistentScannerService';
 
 export interface PersistentScannerOptions {
   eventId: string;
@@ -21,6 +19,7 @@ export function usePersistentScanner({
   autoStart = true,
   resumeOnFocus = true,
 }: PersistentScannerOptions) {
+  const service = useRepositories().checkinEngine.persistentScannerService;
   const [isSetUp, setIsSetUp] = useState(() => service.isInitialized());
   const started = useRef<{ eventId: string; onScan: ScanHandler } | null>(null);
 
@@ -42,19 +41,19 @@ export function usePersistentScanner({
     if (pair && pair.eventId === eventId && pair.onScan === onScan) return;
     started.current = { eventId, onScan };
     void service.startScanning(eventId, onScan);
-  }, [isSetUp, autoStart, eventId, onScan]);
+  }, [service, isSetUp, autoStart, eventId, onScan]);
 
   useFocusEffect(
     useCallback(() => {
       if (resumeOnFocus && isSetUp) service.resumeScanning();
-    }, [resumeOnFocus, isSetUp]),
+    }, [service, resumeOnFocus, isSetUp]),
   );
 
   const startScanning = useCallback(async () => {
     if (!isSetUp) return;
     started.current = { eventId, onScan };
     await service.startScanning(eventId, onScan);
-  }, [isSetUp, eventId, onScan]);
+  }, [service, isSetUp, eventId, onScan]);
 
   return {
     isActive: service.isActive(),

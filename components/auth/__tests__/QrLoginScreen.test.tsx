@@ -7,6 +7,7 @@ import QrLoginScreen from '../QrLoginScreen';
 
 import { tokenWith } from './signInService';
 
+import { providersWith } from '@/components/__tests__/renderWithProviders';
 import { ZebraScannerProvider } from '@/components/checkin/ZebraScannerProvider';
 import { authStorage, getAuthToken, storeQrAuthData } from '@/lib/auth';
 import '@/lib/i18n';
@@ -29,7 +30,7 @@ async function renderQrLogin() {
       'event/[id]': () => <Text>event</Text>,
       'auth/qr-login': Screen,
     },
-    { initialUrl: '/auth/qr-login' },
+    { initialUrl: '/auth/qr-login', wrapper: providersWith() },
   );
   await waitFor(() => expect(screen.UNSAFE_queryAllByType(CameraView)).toHaveLength(1));
   return router;

@@ -7,6 +7,8 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { QRScannerBase, type QRScannerBaseProps } from '../QRScannerBase';
 import { ZebraScannerProvider, useZebraScanner } from '../ZebraScannerProvider';
 
+import { providersWith } from '@/components/__tests__/renderWithProviders';
+
 const modules = NativeModules as { DeviceDetection: { isZebraDevice: () => Promise<boolean> } };
 const defaultDeviceDetection = modules.DeviceDetection;
 
@@ -31,7 +33,7 @@ function Harness({ initial }: { initial: QRScannerBaseProps }) {
 
 function renderScanner(props: QRScannerBaseProps, { zebra = false } = {}) {
   modules.DeviceDetection = { isZebraDevice: async () => zebra };
-  renderRouter({ index: () => <Harness initial={props} /> }, { initialUrl: '/' });
+  renderRouter({ index: () => <Harness initial={props} /> }, { initialUrl: '/', wrapper: providersWith() });
 }
 
 const camera = () => screen.UNSAFE_getByType(CameraView);
