@@ -1,5 +1,5 @@
-// Records the service double keeps in memory, in the service's own field names; those it answers
-// as they are take their shape from the app's generated operation types.
+// Records the service double keeps in memory, in the service's own field names: the rows of the
+// app's generated operation types that it answers, plus the members it keeps for itself.
 
 import type { Sent } from '../domain/shared/wire';
 import type {
@@ -7,6 +7,8 @@ import type {
   EventSeriesQuery,
   EventTicketsQuery,
   GetOrderQuery,
+  KioskDeviceFieldsFragment,
+  MediaFilesQuery,
   OrdersQuery,
   OrgsQuery,
   SeasonsQuery,
@@ -97,30 +99,16 @@ export type TicketRecord = {
 
 export type StatsRecord = { orgId: string } & Sent<NonNullable<StatsQuery['stats'][number]>>;
 
-export interface MediaFileRecord {
-  orgId: string;
-  eventId: string | null;
-  url: string;
-  created_at: string;
-  author_name: string | null;
-  preview_url: string | null;
-  event_media_type: 'image' | 'video';
-  ratio: number | null;
-}
+/** A media file; `eventId` is the event it is linked to. */
+export type MediaFileRecord = { orgId: string; eventId: string | null } & Sent<
+  MediaFilesQuery['media_files']['files'][number],
+  'created_at' | 'event_media_type'
+>;
 
-export interface KioskDeviceRecord {
-  id: string;
-  orgId: string;
-  name: string | null;
-  fingerprint: string | null;
-  ratio: number | null;
-  created_at: string;
-  created_by_id: string | null;
-  updated_at: string;
-  updated_by_id: string | null;
-  deleted_at: string | null;
-  deleted_by_id: string | null;
-}
+export type KioskDeviceRecord = { orgId: string } & Sent<
+  KioskDeviceFieldsFragment,
+  'created_at' | 'updated_at'
+>;
 
 export interface DataSet {
   orgs: OrgRecord[];

@@ -1,14 +1,8 @@
 import { mediaAddress } from '@/domain/shared/mediaAddress';
+import type { MediaFilesQuery } from '@/graphql/generated/graphql';
 
 /** A media file as the service lists it. */
-export interface MediaFileDto {
-  url: string;
-  created_at?: string | null;
-  author_name?: string | null;
-  preview_url?: string | null;
-  event_media_type?: string | null;
-  ratio?: number | null;
-}
+export type MediaFileDto = MediaFilesQuery['media_files']['files'][number];
 
 /** One uploaded file as the galleries show it. */
 export interface ServerImage {
