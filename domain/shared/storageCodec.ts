@@ -1,19 +1,25 @@
 import { isoText } from './time';
 
-const RECENT_TIMES = 256;
-/** Texts of the times written last: the records of a list share a few (its stamp, an order's times). */
-const recentTexts = new Map<number, string>();
-
 /** A time as stored records hold it: ISO 8601 UTC text with milliseconds. */
 export function timeText(time: Date): string {
-  const ms = time.getTime();
-  let text = recentTexts.get(ms);
-  if (text === undefined) {
-    text = isoText(time);
-    if (recentTexts.size >= RECENT_TIMES) recentTexts.clear();
-    recentTexts.set(ms, text);
-  }
-  return text;
+  return isoText(time);
+}
+
+/**
+ * `timeText` that keeps the text of the last time it wrote: one writer per member of a list's
+ * records, whose values mostly repeat from one record to the next (a list's stamp, an order's times).
+ */
+export function timeTextWriter(): (time: Date) => string {
+  let lastMs = Number.NaN;
+  let lastText = '';
+  return (time) => {
+    const ms = time.getTime();
+    if (ms !== lastMs) {
+      lastText = isoText(time);
+      lastMs = ms;
+    }
+    return lastText;
+  };
 }
 
 /** A time read back from its ISO text; the entity checks that it is valid. */

@@ -3,7 +3,7 @@ import { EventTicketEntity } from './EventTicketEntity';
 import { recordMapper } from '@/domain/shared/Mapper';
 import { errorKind } from '@/domain/shared/errorKind';
 import { type Maybe, optional, optionalTime, readTime } from '@/domain/shared/readers';
-import { jsonStorage, timeText } from '@/domain/shared/storageCodec';
+import { jsonStorage, timeTextWriter } from '@/domain/shared/storageCodec';
 import type { EventTicketsQuery } from '@/graphql/generated/graphql';
 
 type EventTicketRow = EventTicketsQuery['event_tickets'][number];
@@ -124,6 +124,11 @@ function storedRecord(parsed: EventTicketStorageRecord | string): EventTicketSto
   return record as EventTicketStorageRecord;
 }
 
+const createdAtText = timeTextWriter();
+const paidAtText = timeTextWriter();
+const checkedInAtText = timeTextWriter();
+const updatedAtText = timeTextWriter();
+
 /** Reading raises on unreadable text or an invalid ticket. */
 const storage = jsonStorage<EventTicketStorageRecord | string, EventTicketEntity>({
   toRecord: (ticket) => ({
@@ -133,12 +138,12 @@ const storage = jsonStorage<EventTicketStorageRecord | string, EventTicketEntity
     annotation: ticket.annotation,
     checkedInQuantity: ticket.checkedInQuantity,
     bookingCode: ticket.bookingCode,
-    createdAt: timeText(ticket.createdAt),
-    paidAt: ticket.paidAt && timeText(ticket.paidAt),
+    createdAt: createdAtText(ticket.createdAt),
+    paidAt: ticket.paidAt && paidAtText(ticket.paidAt),
     isWebshop: ticket.isWebshop,
     paymentMethod: ticket.paymentMethod,
     gdprName: ticket.gdprName,
-    checkedInAt: ticket.checkedInAt && timeText(ticket.checkedInAt),
+    checkedInAt: ticket.checkedInAt && checkedInAtText(ticket.checkedInAt),
     quantity: ticket.quantity,
     gate: ticket.gate,
     block: ticket.block,
@@ -147,7 +152,7 @@ const storage = jsonStorage<EventTicketStorageRecord | string, EventTicketEntity
     priceCategoryName: ticket.priceCategoryName,
     priceName: ticket.priceName,
     priceValue: ticket.priceValue,
-    updatedAt: timeText(ticket.updatedAt),
+    updatedAt: updatedAtText(ticket.updatedAt),
   }),
   fromRecord: (parsed) => {
     const record = storedRecord(parsed);

@@ -1,4 +1,4 @@
-import { timeText } from '../storageCodec';
+import { timeText, timeTextWriter } from '../storageCodec';
 import { isoText } from '../time';
 
 describe('isoText', () => {
@@ -26,15 +26,18 @@ describe('isoText', () => {
     expect(times.map(isoText)).toEqual(times.map((time) => time.toISOString()));
   });
 
-  it.each([isoText, timeText])('raises on an invalid time as toISOString does (%p)', (write) => {
-    expect(() => write(new Date(Number.NaN))).toThrow(RangeError);
-  });
+  it.each([isoText, timeText, timeTextWriter()])(
+    'raises on an invalid time as toISOString does (%p)',
+    (write) => {
+      expect(() => write(new Date(Number.NaN))).toThrow(RangeError);
+    },
+  );
 });
 
-describe('timeText', () => {
-  it('writes every time as toISOString does, times met again and more distinct times than it keeps', () => {
+describe('timeTextWriter', () => {
+  it('writes every time as toISOString does, repeated and changing ones alike', () => {
     const start = Date.UTC(2026, 2, 1, 10);
-    const times = Array.from({ length: 1500 }, (_, i) => new Date(start + (i % 700) * 61_001));
-    expect(times.map(timeText)).toEqual(times.map((time) => time.toISOString()));
+    const times = [0, 0, 1, 1, 1, 61_001, 0, 61_001].map((offset) => new Date(start + offset));
+    expect(times.map(timeTextWriter())).toEqual(times.map((time) => time.toISOString()));
   });
 });
