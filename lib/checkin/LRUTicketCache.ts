@@ -25,9 +25,8 @@ export class LRUTicketCache {
   }
 
   set(id: string, ticket: EventTicketEntity): void {
-    if (this.entries.has(id)) {
-      this.entries.delete(id);
-    } else if (this.entries.size >= this.capacity) {
+    // A known id moves to the most recent end; a new one makes room first.
+    if (!this.entries.delete(id) && this.entries.size >= this.capacity) {
       const leastRecent = this.entries.keys().next();
       if (!leastRecent.done) this.entries.delete(leastRecent.value);
     }

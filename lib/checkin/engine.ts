@@ -13,7 +13,10 @@ import { createMonotonicClock } from './clock';
 import type { CheckinSenders, ReplayChecks } from './types';
 
 import { applyOpenOperations } from '@/domain/checkin/ticketChanges';
-import type { OperationSession } from '@/domain/offlineOperations/OfflineOperationEntity';
+import type {
+  OfflineOperationEntity,
+  OperationSession,
+} from '@/domain/offlineOperations/OfflineOperationEntity';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseCaseImpl';
@@ -30,6 +33,9 @@ import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
 const readStored = (key: string) => authStorage.getString(key) || undefined;
+
+/** Not yet replayed: "pending" or "syncing". */
+const isOpen = (operation: OfflineOperationEntity) => operation.isPending || operation.isSyncing;
 
 /** The sign-in now, as queued operations record it; null when nobody is signed in. */
 function readSession(): OperationSession | null {
@@ -86,12 +92,17 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
   const offlineOperationRepository = new LocalOfflineOperationRepository(now);
   // Stamps of a run before a step back of the device clock stay behind every new one.
   clock.notBefore(offlineOperationRepository.latestTimestamp() ?? -Infinity);
-  const openOperationsOf = (orderItemId: string) =>
-    offlineOperationRepository.operationsOf(orderItemId).filter((o) => o.isPending || o.isSyncing);
+  const openOperationsOf = (orderItemId: string) => {
+    const operations = offlineOperationRepository.operationsOf(orderItemId);
+    return operations.length === 0 ? operations : operations.filter(isOpen);
+  };
   /** A stored ticket with this device's open operations newer than its record on top. */
   const withOpenOperations = (ticket: EventTicketEntity): EventTicketEntity => {
+    const open = openOperationsOf(ticket.id);
+    // Most tickets read have none: they are answered without further work.
+    if (open.length === 0) return ticket;
     const since = ticket.updatedAt.getTime();
-    const newer = openOperationsOf(ticket.id).filter((o) => o.timestamp.getTime() > since);
+    const newer = open.filter((o) => o.timestamp.getTime() > since);
     return newer.length > 0 ? applyOpenOperations(ticket, newer) : ticket;
   };
   const ticketStore = new OptimizedLocalEventTicketRepository(withOpenOperations);
@@ -129,8 +140,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
       saveMany: (tickets) => ticketStore.saveMany(tickets),
     },
     offlineOperationService,
-    openOperations: async () =>
-      (await offlineOperationRepository.getAll()).filter((o) => o.isPending || o.isSyncing),
+    openOperations: async () => (await offlineOperationRepository.getAll()).filter(isOpen),
     networkState,
     replayOrderItem: (orderItemId) => replay.syncOrderItemOperations(orderItemId),
     replayedAt: (orderItemId) => offlineOperationRepository.lastReplayedAt(orderItemId),
