@@ -17,8 +17,11 @@ export const STORES_DATABASE = 'korvanti-stores';
 export const ENTRIES = 'entries';
 /** How the earlier web form (MMKV over local storage) named a key: store id, backslash, key. */
 const LEGACY_SEPARATOR = '\\';
-/** One transaction takes at most this many writes of bulk stores, and every write of the others. */
-const BULK_PER_TRANSACTION = 500;
+/**
+ * A transaction takes every waiting write of the other stores alone, else at most this many writes
+ * of bulk stores: a write someone waits for then waits for one short transaction at most.
+ */
+const BULK_PER_TRANSACTION = 100;
 
 /** Every entry of one store: array keys sort after text keys, so [id, []] follows every [id, key]. */
 const wholeStore = (id: string) => IDBKeyRange.bound([id], [id, []]);
@@ -27,8 +30,8 @@ const slotOf = (store: string, key: string) => `${store}\u0000${key}`;
 export interface IndexedDbStores {
   /**
    * The engine of one store id, answering at once from memory. A bulk store's writes go behind
-   * the others', at most a few thousand per transaction, so that a large batch never holds up a
-   * small write that someone waits for.
+   * the others', a few at a time in transactions of their own, so that a large batch never holds
+   * up a small write that someone waits for.
    */
   open(id: string, bulk?: boolean): StoreEngine;
   /** Reads every store from the database into memory; reads before it completes see only later writes. */
@@ -43,6 +46,8 @@ export interface IndexedDbStores {
  */
 export function createIndexedDbStores(databaseName: string, legacy?: Storage): IndexedDbStores {
   const data = new Map<string, Map<string, Value>>();
+  /** Writes waiting for the database: of bulk stores, and of the others. */
+  const pendingBulk = new Map<string, Write>();
   const pending = new Map<string, Write>();
   const cleared = new Set<string>();
   const bulkStores = new Set<string>();
@@ -63,6 +68,21 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
     if (!values) data.set(id, (values = new Map()));
     return values;
   };
+
+  const pendingOf = (store: string) => (bulkStores.has(store) ? pendingBulk : pending);
+
+  /** The next transaction's writes: every waiting write of the other stores, else a few bulk ones. */
+  function takeWrites(): Write[] {
+    const writes = [...pending.values()];
+    pending.clear();
+    if (writes.length > 0) return writes;
+    for (const [slot, pendingWrite] of pendingBulk) {
+      if (writes.length === BULK_PER_TRANSACTION) break;
+      writes.push(pendingWrite);
+      pendingBulk.delete(slot);
+    }
+    return writes;
+  }
 
   /** Carries the earlier local-storage form over, so nothing queued before an update is lost. */
   async function carryOverLegacy(db: IDBPDatabase): Promise<void> {
@@ -89,7 +109,7 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
     slots.forEach((slot, i) => {
       const [store, key] = slot as Slot;
       // A write or clear made before the load is newer than what the database holds.
-      if (cleared.has(store) || pending.has(slotOf(store, key))) return;
+      if (cleared.has(store) || pendingOf(store).has(slotOf(store, key))) return;
       valuesOf(store).set(key, values[i] as Value);
     });
   }
@@ -98,13 +118,7 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
     await loaded;
     const db = await openDatabase();
     scheduled = undefined;
-    const writes: Write[] = [];
-    let bulkTaken = 0;
-    for (const [slot, pendingWrite] of pending) {
-      if (bulkStores.has(pendingWrite.store) && bulkTaken++ >= BULK_PER_TRANSACTION) continue;
-      writes.push(pendingWrite);
-      pending.delete(slot);
-    }
+    const writes = takeWrites();
     const clears = [...cleared];
     cleared.clear();
     const tx = db.transaction(ENTRIES, 'readwrite');
@@ -114,12 +128,13 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
         void (value === undefined ? tx.store.delete([store, key]) : tx.store.put(value, [store, key]));
       }
       await tx.done;
-      if (pending.size > 0) schedule();
+      if (pending.size > 0 || pendingBulk.size > 0) schedule();
     } catch (error) {
       // Kept for the next transaction, unless a newer write or clear has replaced them meanwhile.
       for (const write of writes) {
         const slot = slotOf(write.store, write.key);
-        if (!pending.has(slot) && !cleared.has(write.store)) pending.set(slot, write);
+        const waiting = pendingOf(write.store);
+        if (!waiting.has(slot) && !cleared.has(write.store)) waiting.set(slot, write);
       }
       clears.forEach((store) => cleared.add(store));
       console.error('[store] Could not write to IndexedDB:', error);
@@ -135,12 +150,13 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
   }
 
   function write(store: string, key: string, value?: Value): void {
-    pending.set(slotOf(store, key), { store, key, value });
+    pendingOf(store).set(slotOf(store, key), { store, key, value });
     schedule();
   }
 
   function clear(store: string): void {
-    for (const [slot, pendingWrite] of pending) if (pendingWrite.store === store) pending.delete(slot);
+    const waiting = pendingOf(store);
+    for (const [slot, pendingWrite] of waiting) if (pendingWrite.store === store) waiting.delete(slot);
     cleared.add(store);
     schedule();
   }
@@ -180,7 +196,7 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
     load: () => (loaded ??= readAll()),
     persisted: () => {
       // Writes kept after a failed transaction are tried again when someone waits for them.
-      if (pending.size > 0 || cleared.size > 0) schedule();
+      if (pending.size > 0 || pendingBulk.size > 0 || cleared.size > 0) schedule();
       return lastWrite;
     },
   };

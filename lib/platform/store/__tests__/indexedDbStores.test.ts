@@ -99,7 +99,7 @@ describe('stores kept in IndexedDB', () => {
     stores.open('queue').set('op-1', 'pending');
     const commits = jest.spyOn(IDBDatabase.prototype, 'transaction');
     await stores.persisted();
-    // The queue entry went with the first transaction, before most of the batch.
+    // The queue entry went alone in the first transaction, before the batch.
     expect(commits.mock.calls.filter(([, mode]) => mode === 'readwrite')).toHaveLength(1);
     expect((await reopen()).open('queue').getString('op-1')).toBe('pending');
 
@@ -109,6 +109,18 @@ describe('stores kept in IndexedDB', () => {
       stored = (await reopen()).open('tickets').getAllKeys().length;
     }
     expect(stored).toBe(5000);
+  });
+
+  it('writes a write waited for while a bulk batch is written in a transaction of its own', async () => {
+    const stores = await reopen();
+    const tickets = stores.open('tickets', true);
+    for (let i = 0; i < 5000; i++) tickets.set(`ticket:${i}`, 'record');
+    // The batch's first transaction is under way.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const puts = jest.spyOn(IDBObjectStore.prototype, 'put');
+    stores.open('queue').set('op-1', 'pending');
+    await stores.persisted();
+    expect(puts.mock.calls.map(([value]) => value)).toEqual(['pending']);
   });
 
   it('fails to persist when the database refuses a write, and writes it on the next wait', async () => {
