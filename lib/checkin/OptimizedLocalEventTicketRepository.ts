@@ -103,7 +103,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
         if (eventId === undefined) continue;
         this.ordersOf(eventId)[orderId]?.ids.forEach((id) => ids.add(id));
       }
-      for (const ticket of this.unindexedTickets()) if (ticket.orderId === orderId) ids.add(ticket.id);
+      for (const ticket of this.unindexedTickets((t) => t.orderId === orderId)) ids.add(ticket.id);
       const tickets = (await this.ticketsOf([...ids])).filter((ticket) => ticket.orderId === orderId);
       return tickets;
     } catch (error) {
@@ -120,8 +120,8 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
     const matches = bookingCodeMatcher(query);
     this.ordersOf(eventId);
     const ids = new Set(this.index(eventId).idsOfOrders((order) => matches(order.bookingCode)));
-    for (const ticket of this.unindexedTickets()) {
-      if (ticket.eventId === eventId && matches(ticket.bookingCode)) ids.add(ticket.id);
+    for (const ticket of this.unindexedTickets((t) => t.eventId === eventId && matches(t.bookingCode))) {
+      ids.add(ticket.id);
     }
     return (await this.ticketsOf([...ids])).filter((ticket) => matches(ticket.bookingCode));
   }
@@ -415,10 +415,17 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
     );
   }
 
-  /** Tickets saved or being stored that their events' indexes do not list yet. */
-  private *unindexedTickets(): Generator<EventTicketEntity> {
-    for (const list of this.incoming) yield* list.unsaved();
-    for (const waiting of this.pendingIndexUpdates.values()) yield* waiting.values();
+  /**
+   * Tickets saved or being stored that their events' indexes do not list yet, those that `keep`
+   * takes. A plain walk: a list being stored can hold tens of thousands.
+   */
+  private unindexedTickets(keep: (ticket: EventTicketEntity) => boolean): EventTicketEntity[] {
+    const found: EventTicketEntity[] = [];
+    for (const list of this.incoming) list.collectUnsaved(keep, found);
+    for (const waiting of this.pendingIndexUpdates.values()) {
+      for (const ticket of waiting.values()) if (keep(ticket)) found.push(ticket);
+    }
+    return found;
   }
 
   private incomingTicket(id: string): EventTicketEntity | undefined {
@@ -532,8 +539,10 @@ class IncomingList {
     return this.byId.get(id);
   }
 
-  *unsaved(): Generator<EventTicketEntity> {
-    for (const ticket of this.tickets) if (!this.superseded.has(ticket.id)) yield ticket;
+  /** Adds to `found` the tickets not saved anew meanwhile that `keep` takes. */
+  collectUnsaved(keep: (ticket: EventTicketEntity) => boolean, found: EventTicketEntity[]): void {
+    for (const ticket of this.tickets)
+      if (keep(ticket) && !this.superseded.has(ticket.id)) found.push(ticket);
   }
 }
 
