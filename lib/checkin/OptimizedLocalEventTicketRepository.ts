@@ -525,16 +525,30 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
   }
 }
 
+/**
+ * A list being stored answers this many lookups by walking it before it is mapped by id: a
+ * check-in looks up a ticket or two, and mapping 50,000 ids costs as much as a few walks.
+ */
+const WALKS_BEFORE_MAPPING = 8;
+
 /** A list being stored: its tickets are answered before their records are written. */
 class IncomingList {
   private byId: Map<string, EventTicketEntity> | null = null;
+  private walks = 0;
   /** Tickets saved anew while the list is written: that save stands. */
   readonly superseded = new Set<string>();
 
   constructor(private readonly tickets: readonly EventTicketEntity[]) {}
 
+  /** The list's ticket of that id (its last, should the list hold the id twice). */
   get(id: string): EventTicketEntity | undefined {
     if (this.superseded.has(id)) return undefined;
+    if (!this.byId && this.walks < WALKS_BEFORE_MAPPING) {
+      this.walks += 1;
+      for (let i = this.tickets.length - 1; i >= 0; i--)
+        if (this.tickets[i]!.id === id) return this.tickets[i];
+      return undefined;
+    }
     this.byId ??= new Map(this.tickets.map((ticket) => [ticket.id, ticket]));
     return this.byId.get(id);
   }

@@ -244,6 +244,20 @@ describe('lists being stored', () => {
     expect(ids(await restarted.getByEventId('event-1')).sort()).toEqual(['a', 'b', 'c']);
   });
 
+  it('answers every lookup meanwhile alike, an id listed twice by its last entry', async () => {
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    const storing = repository.saveMany([ticket('a'), ticket('b'), ticket('a', 'event-1', 'order-1', 1)]);
+    const answers: unknown[] = [];
+    // Enough lookups to cross from walking the list to looking it up by id.
+    for (let i = 0; i < 12; i++) {
+      answers.push([(await repository.getById('a'))?.checkedInQuantity, (await repository.getById('x'))?.id]);
+    }
+    expect(answers).toEqual(Array.from({ length: 12 }, () => [1, undefined]));
+    await jest.runAllTimersAsync();
+    await storing;
+  });
+
   it('stops writing a list when the store is cleared meanwhile', async () => {
     let clock = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
