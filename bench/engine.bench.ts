@@ -1,7 +1,6 @@
 import { measure, ms, ratio } from './measure';
 
 import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
-import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
 import { createAppGraphQLClient } from '@/lib/apollo';
 import { authStorage, AUTH_TOKEN_KEY, ORG_ID_KEY, USER_ID_KEY } from '@/lib/auth';
 import { ApolloEventTicketRepository } from '@/lib/checkin/ApolloEventTicketRepository';
@@ -61,6 +60,14 @@ async function fillQueue(engine: CheckinEngine, count: number): Promise<void> {
     await engine.offlineOperationService.addOperation('checkin', `other-${i}`, EVENT_ID);
 }
 
+/** The ids of each round's check-ins: tickets spread over the event, each picked once in all rounds. */
+function pickedRounds(tickets: EventTicketEntity[]): string[][] {
+  const step = Math.floor(TICKETS / (CHECKINS * ROUNDS));
+  return Array.from({ length: ROUNDS }, (_, round) =>
+    Array.from({ length: CHECKINS }, (_, i) => tickets[(i * ROUNDS + round) * step]!.id),
+  );
+}
+
 /**
  * Ms of one check-in (queued mode) of a ticket read from the store, with `pending` operations
  * queued: the best of rounds of check-ins of tickets spread over the event.
@@ -69,10 +76,8 @@ async function checkinCost(pending: number): Promise<number> {
   const tickets = makeTickets(TICKETS);
   const engine = await freshEngine(tickets);
   await fillQueue(engine, pending);
-  const step = Math.floor(TICKETS / (CHECKINS * ROUNDS));
   const rounds: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const picked = Array.from({ length: CHECKINS }, (_, i) => tickets[(i * ROUNDS + round) * step]!.id);
+  for (const picked of pickedRounds(tickets)) {
     // With the write again of the checked-in tickets that the service's flush makes every 5 s.
     const total = await measure(async () => {
       for (const id of picked) await engine.globalCheckinService.checkIn(id, EVENT_ID);
@@ -83,13 +88,16 @@ async function checkinCost(pending: number): Promise<number> {
   return best(rounds);
 }
 
-/** Mean ms of the store's own work for one check-in: get, parse, stringify and set one ticket record, set one queue record. */
-function rawCost(): number {
-  const tickets = makeTickets(CHECKINS, 'raw');
+/**
+ * Mean ms of the store's own work for one check-in: get, parse, stringify and set one ticket record,
+ * set one queue record. Over the same seeded store and the same tickets as the check-ins, each read
+ * once, so that both read records not read before.
+ */
+async function rawCost(): Promise<number> {
+  const tickets = makeTickets(TICKETS);
+  await freshEngine(tickets);
   const store = ticketStore();
   const queue = openQueueStore();
-  const records = tickets.map((t) => [`ticket:${t.id}`, EventTicketMapper.toStorage(t)] as const);
-  records.forEach(([key, text]) => store.set(key, text));
   const operation = JSON.stringify({
     id: 'checkin_raw_1',
     type: 'checkin',
@@ -97,9 +105,10 @@ function rawCost(): number {
     timestamp: '',
   });
   const rounds: number[] = [];
-  for (let round = 0; round < 4 * ROUNDS; round++) {
+  for (const picked of pickedRounds(tickets)) {
     const start = performance.now();
-    records.forEach(([key], i) => {
+    picked.forEach((id, i) => {
+      const key = `ticket:${id}`;
       const record = JSON.parse(store.getString(key)!) as Record<string, unknown>;
       store.set(key, JSON.stringify({ ...record, checkedInQuantity: 1 }));
       queue.set(`operation:raw-${i}`, operation);
@@ -200,7 +209,7 @@ async function figures(): Promise<string[]> {
   // Once before measuring, so that every figure is taken with compiled code.
   await checkinCost(FEW);
   await replayBookkeeping(FEW);
-  const raw = rawCost();
+  const raw = await rawCost();
   const few = await checkinCost(FEW);
   const many = await checkinCost(MANY);
   const replayFew = await replayBookkeeping(FEW);
