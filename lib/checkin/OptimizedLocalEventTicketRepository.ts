@@ -526,7 +526,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
 }
 
 /**
- * A list being stored answers this many lookups by walking it before it is mapped by id: a
+ * A list being stored answers lookups of this many ids by walking it before it is mapped by id: a
  * check-in looks up a ticket or two, and mapping 50,000 ids costs as much as a few walks.
  */
 const WALKS_BEFORE_MAPPING = 8;
@@ -534,7 +534,8 @@ const WALKS_BEFORE_MAPPING = 8;
 /** A list being stored: its tickets are answered before their records are written. */
 class IncomingList {
   private byId: Map<string, EventTicketEntity> | null = null;
-  private walks = 0;
+  /** What walks of the list found, by id. */
+  private readonly walked = new Map<string, EventTicketEntity | undefined>();
   /** Tickets saved anew while the list is written: that save stands. */
   readonly superseded = new Set<string>();
 
@@ -543,14 +544,20 @@ class IncomingList {
   /** The list's ticket of that id (its last, should the list hold the id twice). */
   get(id: string): EventTicketEntity | undefined {
     if (this.superseded.has(id)) return undefined;
-    if (!this.byId && this.walks < WALKS_BEFORE_MAPPING) {
-      this.walks += 1;
-      for (let i = this.tickets.length - 1; i >= 0; i--)
-        if (this.tickets[i]!.id === id) return this.tickets[i];
-      return undefined;
+    if (this.byId) return this.byId.get(id);
+    if (this.walked.has(id)) return this.walked.get(id);
+    if (this.walked.size < WALKS_BEFORE_MAPPING) {
+      const found = this.walkFor(id);
+      this.walked.set(id, found);
+      return found;
     }
-    this.byId ??= new Map(this.tickets.map((ticket) => [ticket.id, ticket]));
+    this.byId = new Map(this.tickets.map((ticket) => [ticket.id, ticket]));
     return this.byId.get(id);
+  }
+
+  private walkFor(id: string): EventTicketEntity | undefined {
+    for (let i = this.tickets.length - 1; i >= 0; i--) if (this.tickets[i]!.id === id) return this.tickets[i];
+    return undefined;
   }
 
   /** Adds to `found` the tickets not saved anew meanwhile that `keep` takes. */

@@ -247,13 +247,19 @@ describe('lists being stored', () => {
   it('answers every lookup meanwhile alike, an id listed twice by its last entry', async () => {
     let clock = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
-    const storing = repository.saveMany([ticket('a'), ticket('b'), ticket('a', 'event-1', 'order-1', 1)]);
+    const listed = Array.from({ length: 12 }, (_, i) => `t${i}`);
+    const storing = repository.saveMany([
+      ...listed.map((id) => ticket(id)),
+      ticket('t0', 'event-1', 'order-1', 1),
+    ]);
+    // More ids than the list answers by walking it, each asked twice.
+    const asked = [...listed, 'x', ...listed, 'x'];
     const answers: unknown[] = [];
-    // Enough lookups to cross from walking the list to looking it up by id.
-    for (let i = 0; i < 12; i++) {
-      answers.push([(await repository.getById('a'))?.checkedInQuantity, (await repository.getById('x'))?.id]);
+    for (const id of asked) {
+      const found = await repository.getById(id);
+      answers.push(found && [found.id, found.checkedInQuantity]);
     }
-    expect(answers).toEqual(Array.from({ length: 12 }, () => [1, undefined]));
+    expect(answers).toEqual(asked.map((id) => (id === 'x' ? null : [id, id === 't0' ? 1 : 0])));
     await jest.runAllTimersAsync();
     await storing;
   });
