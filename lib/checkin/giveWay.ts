@@ -1,5 +1,5 @@
 /** Work on a long list gives way to the screen and the scanner after this many milliseconds. */
-export const SLICE_MS = 8;
+export const SLICE_MS = 4;
 
 /** The browser's task scheduler, where there is one. */
 interface TaskScheduler {
