@@ -21,7 +21,7 @@ const LEGACY_SEPARATOR = '\\';
  * A transaction takes every waiting write of the other stores alone, else at most this many writes
  * of bulk stores: a write someone waits for then waits for one short transaction at most.
  */
-const BULK_PER_TRANSACTION = 100;
+const BULK_PER_TRANSACTION = 50;
 
 /** Every entry of one store: array keys sort after text keys, so [id, []] follows every [id, key]. */
 const wholeStore = (id: string) => IDBKeyRange.bound([id], [id, []]);
