@@ -145,14 +145,19 @@ export class GlobalCheckinService {
     (this.syncTimer as { unref?: () => void }).unref?.();
   }
 
-  private async change(
+  private change(
     operation: Operation,
     orderItemId: string,
     eventId: string | undefined,
     directMode: boolean,
   ): Promise<CheckinResult> {
-    const result = await this.exclusive(() => this.changeOnDevice(operation, orderItemId, eventId));
-    if (!directMode || !result.success) return result;
+    const onDevice = this.exclusive(() => this.changeOnDevice(operation, orderItemId, eventId));
+    return directMode ? onDevice.then((result) => this.sentNow(result, orderItemId)) : onDevice;
+  }
+
+  /** In direct mode: a change made on the device, told to the service at once. */
+  private async sentNow(result: CheckinResult, orderItemId: string): Promise<CheckinResult> {
+    if (!result.success) return result;
     const sent = await this.sendNow(orderItemId);
     if (sent.refusal !== undefined) {
       // The service refused the ticket's change: that is the outcome, not a success.

@@ -38,8 +38,8 @@ export class LocalOfflineOperationRepository {
   private index: Map<string, OfflineOperationEntity> | null = null;
   /** Counts by sign-in (`sessionKey`) and status. */
   private readonly counts = new Map<string, StatusCounts>();
-  /** Order item id to the ids of its operations, in queue order. */
-  private readonly byItem = new Map<string, Set<string>>();
+  /** Order item id to the ids of its operations, in queue order (an item has one or a few). */
+  private readonly byItem = new Map<string, string[]>();
   /** When an operation of each order item last left the queue completed. */
   private readonly replayedAt = new Map<string, number>();
   /** When each operation was last refused, in this process. */
@@ -118,7 +118,7 @@ export class LocalOfflineOperationRepository {
     const index = this.readIndex('Error loading offline operations for order item:');
     const ids = index && this.byItem.get(orderItemId);
     if (!ids) return [];
-    return [...ids].map((id) => index.get(id)!).filter(Boolean);
+    return ids.map((id) => index.get(id)!).filter(Boolean);
   }
 
   async getCount(): Promise<number> {
@@ -364,8 +364,9 @@ export class LocalOfflineOperationRepository {
     this.forget(operation);
     this.index!.delete(operation.id);
     const ids = this.byItem.get(operation.orderItemId);
-    ids?.delete(operation.id);
-    if (ids?.size === 0) this.byItem.delete(operation.orderItemId);
+    const at = ids ? ids.indexOf(operation.id) : -1;
+    if (at >= 0) ids!.splice(at, 1);
+    if (ids?.length === 0) this.byItem.delete(operation.orderItemId);
     this.notify();
   }
 
@@ -375,8 +376,8 @@ export class LocalOfflineOperationRepository {
     if (earlier) this.forget(earlier);
     this.index!.set(operation.id, operation);
     const ids = this.byItem.get(operation.orderItemId);
-    if (ids) ids.add(operation.id);
-    else this.byItem.set(operation.orderItemId, new Set([operation.id]));
+    if (!ids) this.byItem.set(operation.orderItemId, [operation.id]);
+    else if (!earlier) ids.push(operation.id);
     const key = sessionKey(operation.session);
     let counts = this.counts.get(key);
     if (!counts) this.counts.set(key, (counts = noCounts()));
