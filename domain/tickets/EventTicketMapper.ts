@@ -206,10 +206,35 @@ function toTEventTicket(ticket: EventTicketEntity): TEventTicket {
   };
 }
 
+/** The stored text's last member: `toRecord` writes `updatedAt` after every other field. */
+const STAMP_MEMBER = ',"updatedAt":';
+/** What follows it: a time in the ISO form whose texts sort as their times, and the record's end. */
+const STAMP_END = /^"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z"}$/;
+
+/**
+ * True when `text` is the record `stored` holds with a stamp no earlier than its own: for a ticket
+ * with no open operation the two read alike. JSON escapes every quote inside a string value, so the
+ * member's name cannot occur in one.
+ */
+function restampOf(stored: string, text: string): boolean {
+  const end = text.lastIndexOf(STAMP_MEMBER) + STAMP_MEMBER.length;
+  if (end < STAMP_MEMBER.length || stored.length !== text.length) return false;
+  const storedStamp = stored.slice(end);
+  const stamp = text.slice(end);
+  return (
+    STAMP_END.test(storedStamp) &&
+    STAMP_END.test(stamp) &&
+    storedStamp <= stamp &&
+    // Whole-text equality: far faster than `startsWith` on texts of this length.
+    stored.slice(0, end) === text.slice(0, end)
+  );
+}
+
 /** Tickets between the entity and its three record forms: the service's, the device's and the rows'. */
 export const EventTicketMapper = {
   ...wire,
   ...storage,
+  restampOf,
   toTEventTicket,
   toTEventTicketList: (tickets: readonly EventTicketEntity[]): TEventTicket[] => tickets.map(toTEventTicket),
 };

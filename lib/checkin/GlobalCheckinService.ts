@@ -86,10 +86,12 @@ export class GlobalCheckinService {
         if (list) list.push(op);
         else byItem.set(op.orderItemId, [op]);
       }
-      // Stamped now, so that reads of the record count every operation laid over it as in it.
+      // Stamped now, so that reads of the record count every operation laid over it as in it. A
+      // ticket without any keeps the earlier stamp of its reading, unless the clock stepped back.
       const storedAt = new Date(this.now());
       const withOpen = (t: EventTicketEntity): EventTicketEntity => {
         const ops = byItem.get(t.id);
+        if (!ops && t.updatedAt.getTime() <= storedAt.getTime()) return t;
         const laid = ops ? applyOpenOperations(t, ops) : t;
         return withCheckedIn(laid, laid.checkedInQuantity, laid.checkedInAt, storedAt);
       };
@@ -99,7 +101,8 @@ export class GlobalCheckinService {
         requestedAt;
       const fresh = tickets.filter(isNewer).map(withOpen);
       // The store answers these at once and writes them behind in slices, so check-ins go on meanwhile.
-      written = this.deps.repo.saveMany(fresh);
+      // A ticket without open operations reads the same under any stamp: its unchanged record stays.
+      written = this.deps.repo.saveMany(fresh, (t) => !byItem.has(t.id));
       for (const t of fresh) if (this.memoryCache.has(t.id)) this.memoryCache.set(t.id, t);
       if (fresh.length === tickets.length) return fresh;
 

@@ -155,8 +155,13 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
    * Writes the tickets' records in slices that give way to other work, answering each ticket at
    * once, then adds the new ones to their events' indexes. A ticket saved anew meanwhile keeps
    * that save. After a crash the indexes list only tickets whose records were written.
+   * @param mayKeepStamp tickets whose stored record may stay as it is when the new one only
+   *   stamps it later: those with no operation of this device open
    */
-  async saveMany(tickets: EventTicketEntity[]): Promise<void> {
+  async saveMany(
+    tickets: EventTicketEntity[],
+    mayKeepStamp: (ticket: EventTicketEntity) => boolean = () => false,
+  ): Promise<void> {
     if (tickets.length === 0) return;
     const generation = this.clearGeneration;
     const incoming = new IncomingList(tickets);
@@ -168,9 +173,15 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
       for (let i = 0; i < tickets.length; i++) {
         const ticket = tickets[i]!;
         if (incoming.superseded.has(ticket.id)) continue;
-        this.storage.set(ticketKey(ticket.id), EventTicketMapperInstance.toStorage(ticket));
-        if (i >= cachedFrom) this.ticketCache.set(ticket.id, ticket);
-        else this.ticketCache.delete(ticket.id);
+        const key = ticketKey(ticket.id);
+        const text = EventTicketMapperInstance.toStorage(ticket);
+        const stored = mayKeepStamp(ticket) ? this.storage.getString(key) : undefined;
+        // A record the list leaves as it was is kept, and so is its cache entry.
+        if (stored === undefined || !EventTicketMapperInstance.restampOf(stored, text)) {
+          this.storage.set(key, text);
+          if (i >= cachedFrom) this.ticketCache.set(ticket.id, ticket);
+          else this.ticketCache.delete(ticket.id);
+        }
         if (performance.now() - sliceStart < SLICE_MS) continue;
         await giveWay();
         if (generation !== this.clearGeneration) return;

@@ -137,7 +137,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     repo: {
       getById: (id) => ticketStore.findById(id),
       save: (ticket) => ticketStore.save(ticket),
-      saveMany: (tickets) => ticketStore.saveMany(tickets),
+      saveMany: (tickets, mayKeepStamp) => ticketStore.saveMany(tickets, mayKeepStamp),
     },
     offlineOperationService,
     openOperations: async () => (await offlineOperationRepository.getAll()).filter(isOpen),

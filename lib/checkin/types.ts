@@ -9,8 +9,14 @@ export interface CheckinTicketStore {
   /** The ticket as this device holds it; null when there is none; raises when the store fails. */
   getById(id: string): Promise<EventTicketEntity | null>;
   save(ticket: EventTicketEntity): Promise<void>;
-  /** Answers each ticket at once from the call on, and completes once all are written. */
-  saveMany(tickets: EventTicketEntity[]): Promise<void>;
+  /**
+   * Answers each ticket at once from the call on, and completes once all are written; the records
+   * of tickets `mayKeepStamp` takes are not written again when the new ones only stamp them later.
+   */
+  saveMany(
+    tickets: EventTicketEntity[],
+    mayKeepStamp?: (ticket: EventTicketEntity) => boolean,
+  ): Promise<void>;
 }
 
 /** The offline queue operations the check-in service uses. */

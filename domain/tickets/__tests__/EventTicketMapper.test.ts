@@ -145,6 +145,38 @@ describe('EventTicketMapper stored form', () => {
   });
 });
 
+describe('EventTicketMapper.restampOf', () => {
+  const EARLY = '2026-03-05T08:00:00.000Z';
+  const LATE = '2026-03-05T09:00:00.000Z';
+  const stored = (fields: Partial<EventTicketDto>, at: string) =>
+    EventTicketMapper.toStorage(withStamp(EventTicketMapper.toDomain(dto(fields), 'event-1'), at));
+  const withStamp = (t: EventTicketEntity, at: string) =>
+    EventTicketMapper.fromStorage(
+      JSON.stringify({ ...(JSON.parse(EventTicketMapper.toStorage(t)) as object), updatedAt: at }),
+    );
+  const text = stored({}, LATE);
+  const tricky = { gdpr_name: 'Ada ,"updatedAt":"2099-01-01T00:00:00.000Z"}' };
+
+  it.each([
+    ['the same record stamped earlier', true, stored({}, EARLY), text],
+    ['the very same text', true, text, text],
+    ['the same record stamped later (a clock stepped back)', false, text, stored({}, EARLY)],
+    ['a record one unit further checked in', false, stored({ checked_in_qty: 2 }, EARLY), text],
+    ['a name holding the stamp member, stamped earlier', true, stored(tricky, EARLY), stored(tricky, LATE)],
+    ['a name holding the stamp member, stamped later', false, stored(tricky, LATE), stored(tricky, EARLY)],
+    [
+      'the record encoded twice, as an older version stored it',
+      false,
+      JSON.stringify(stored({}, EARLY)),
+      text,
+    ],
+    ['the record with a member after its stamp', false, `${stored({}, EARLY).slice(0, -1)},"extra":1}`, text],
+    ['the record with a stamp in another form', false, stored({}, EARLY).replace(EARLY, '2026-03-05'), text],
+  ])('%s: kept %s', (_case, kept, previous, current) => {
+    expect(EventTicketMapper.restampOf(previous, current)).toBe(kept);
+  });
+});
+
 describe('EventTicketMapper service and view forms', () => {
   it('writes the service form with times as ISO text and absent times left absent', () => {
     const ticket = EventTicketMapper.toDomain(dto({ paid_at: null, checked_in_qty: 0 }), 'event-1');

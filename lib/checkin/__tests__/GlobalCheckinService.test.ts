@@ -2,6 +2,7 @@ import { GlobalCheckinService } from '../GlobalCheckinService';
 import type { GlobalCheckinServiceDeps } from '../types';
 
 import type { SyncResult } from '@/domain/checkin/SyncResult';
+import { withCheckedIn } from '@/domain/checkin/ticketChanges';
 import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 
 const CHECKED_AT = new Date('2026-05-01T18:00:00.000Z');
@@ -54,7 +55,9 @@ function setUp(tickets: EventTicketEntity[], options: { online?: boolean; deferr
   const repo = {
     getById: jest.fn(async (id: string) => stored.get(id) ?? null),
     save: jest.fn(async (t: EventTicketEntity) => void stored.set(t.id, t)),
-    saveMany: jest.fn(async (ts: EventTicketEntity[]) => ts.forEach((t) => stored.set(t.id, t))),
+    saveMany: jest.fn(async (ts: EventTicketEntity[], _mayKeepStamp?: (t: EventTicketEntity) => boolean) =>
+      ts.forEach((t) => stored.set(t.id, t)),
+    ),
   };
   const offlineOperationService = {
     addOperation: jest.fn(async (type: string, orderItemId: string, eventId?: string) => {
@@ -315,6 +318,28 @@ describe('GlobalCheckinService.storeServiceTickets', () => {
     const [kept] = await service.storeServiceTickets([ticket('t1', 2, 0)], clock.now);
     expect(kept?.checkedInQuantity).toBe(1);
     expect(stored.get('t1')?.checkedInQuantity).toBe(1);
+  });
+
+  it('restamps only tickets with open operations or a stamp ahead of the clock', async () => {
+    const { service, repo, clock } = setUp([ticket('t1', 2, 0), ticket('t2', 1, 0)]);
+    await service.checkIn('t1', 'ev1');
+    clock.now += 1;
+    const read = (id: string, at: number) => withCheckedIn(ticket(id, 2, 0), 0, undefined, new Date(at));
+    const answer = await service.storeServiceTickets(
+      [read('t1', clock.now - 10), read('t2', clock.now - 10), read('t3', clock.now + 60_000)],
+      clock.now,
+    );
+    expect(answer.map((t) => [t.id, t.updatedAt.getTime() - clock.now])).toEqual([
+      ['t1', 0],
+      ['t2', -10],
+      ['t3', 0],
+    ]);
+    const [written, mayKeepStamp] = repo.saveMany.mock.calls[0]!;
+    expect(written.map((t) => [t.id, mayKeepStamp!(t)])).toEqual([
+      ['t1', false],
+      ['t2', true],
+      ['t3', true],
+    ]);
   });
 
   it('makes a check-in made at another gate refuse the ticket here', async () => {

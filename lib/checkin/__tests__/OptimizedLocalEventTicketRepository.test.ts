@@ -1,6 +1,7 @@
 import { LRUTicketCache } from '../LRUTicketCache';
 import { OptimizedLocalEventTicketRepository } from '../OptimizedLocalEventTicketRepository';
 
+import { withCheckedIn } from '@/domain/checkin/ticketChanges';
 import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
 
@@ -273,6 +274,27 @@ describe('lists being stored', () => {
     await storing;
     expect(repository.storage.getAllKeys()).toEqual([]);
     expect(await repository.getById('c')).toBeNull();
+  });
+});
+
+describe('a list stored again', () => {
+  const at = (t: EventTicketEntity, hour: string) =>
+    withCheckedIn(t, t.checkedInQuantity, t.checkedInAt, new Date(`2026-03-05T${hour}:00:00.000Z`));
+  const stored = () => EventTicketMapper.fromStorage(repository.storage.getString('ticket:a')!);
+  const checkedIn = ticket('a', 'event-1', 'order-1', 1);
+
+  it.each([
+    ['the same ticket, no operation open', '08', ticket('a'), true, '09'],
+    ['the same ticket with an operation open', '09', ticket('a'), false, '09'],
+    ['the same ticket stamped earlier: the clock stepped back', '07', ticket('a'), true, '07'],
+    ['a changed ticket', '09', checkedIn, true, '09'],
+  ])('%s leaves the record stamped %s:00', async (_case, storedHour, next, mayKeepStamp, hour) => {
+    await repository.saveMany([at(ticket('a'), '08')]);
+    const writes = jest.spyOn(repository.storage, 'set');
+    await repository.saveMany([at(next, hour)], () => mayKeepStamp);
+    expect(stored().updatedAt).toEqual(at(next, storedHour).updatedAt);
+    expect(stored().checkedInQuantity).toBe(next.checkedInQuantity);
+    expect(writes).toHaveBeenCalledTimes(storedHour === '08' ? 0 : 1);
   });
 });
 
