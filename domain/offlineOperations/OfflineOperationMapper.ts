@@ -7,7 +7,7 @@ import {
 
 import { recordMapper } from '@/domain/shared/Mapper';
 import { optional, optionalTime } from '@/domain/shared/readers';
-import { jsonStorage, timeText } from '@/domain/shared/storageCodec';
+import { jsonStorage, timeFromText, timeText } from '@/domain/shared/storageCodec';
 
 /** An operation as the queue stores it; times as ISO 8601 UTC text, absent fields left out. */
 export interface OfflineOperationDto {
@@ -32,7 +32,7 @@ const record = recordMapper<OfflineOperationDto, OfflineOperationEntity>({
       dto.id,
       dto.type,
       dto.orderItemId,
-      new Date(dto.timestamp),
+      timeFromText(dto.timestamp),
       optional(dto.eventId),
       optional(dto.status),
       optional(dto.retryCount),

@@ -1,5 +1,7 @@
 /** Readers of the members of received and stored records. */
 
+import { isoTime } from './time';
+
 export type Maybe<T> = T | null | undefined;
 
 /** A member the record may hold as null, as an optional value. */
@@ -9,7 +11,7 @@ export function optional<T>(value: Maybe<T>): T | undefined {
 
 /** A stored time: present text becomes a time (validated by the entity), absent text stays absent. */
 export function optionalTime(value: Maybe<string>): Date | undefined {
-  return value ? new Date(value) : undefined;
+  return value ? isoTime(value) : undefined;
 }
 
 /** A time from non-empty ISO 8601 text; unreadable text counts as absent. */

@@ -1,4 +1,4 @@
-import { isoText } from './time';
+import { isoText, isoTime } from './time';
 
 /** A time as stored records hold it: ISO 8601 UTC text with milliseconds. */
 export function timeText(time: Date): string {
@@ -24,7 +24,7 @@ export function timeTextWriter(): (time: Date) => string {
 
 /** A time read back from its ISO text; the entity checks that it is valid. */
 export function timeFromText(text: string): Date {
-  return new Date(text);
+  return isoTime(text);
 }
 
 /** What a family writes of an entity to the device, and how it builds the entity from that record. */

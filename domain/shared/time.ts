@@ -50,10 +50,12 @@ export function formatClockTime(time: Date, locale: string): string {
 const DAY_MS = 86_400_000;
 const FIRST_PLAIN_YEAR_MS = Date.UTC(1000, 0, 1);
 const AFTER_PLAIN_YEARS_MS = Date.UTC(10000, 0, 1);
-const digits = (count: number, width: number) =>
-  Array.from({ length: count }, (_, n) => String(n).padStart(width, '0'));
-const TWO_DIGITS = digits(60, 2);
-const THREE_DIGITS = digits(1000, 3);
+const padded = (count: number, width: number, after: string) =>
+  Array.from({ length: count }, (_, n) => `${String(n).padStart(width, '0')}${after}`);
+/** "HH:MM:" of each minute of a day, "SS." of each second, "mmmZ" of each millisecond. */
+const CLOCK_MINUTES = padded(24, 2, ':').flatMap((hours) => padded(60, 2, ':').map((m) => hours + m));
+const SECONDS = padded(60, 2, '.');
+const MILLISECONDS = padded(1000, 3, 'Z');
 const RECENT_DAYS = 64;
 /** "YYYY-MM-DDT" of the days written last, by day since the epoch. */
 const dayTexts = new Map<number, string>();
@@ -75,11 +77,77 @@ export function isoText(time: Date): string {
   }
   const ofDay = ms - day * DAY_MS;
   const seconds = Math.floor(ofDay / 1000);
-  const minutes = Math.floor(seconds / 60);
+  // Four pieces joined: each join makes one more string.
+  return `${date}${CLOCK_MINUTES[Math.floor(seconds / 60)]}${SECONDS[seconds % 60]}${MILLISECONDS[ofDay % 1000]}`;
+}
+
+const DIGIT_ZERO = 48;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The form `isoText` writes: "-" at 4 and 7, "T" at 10, ":" at 13 and 16, "." at 19, "Z" at 23. */
+function hasIsoSeparators(text: string): boolean {
   return (
-    `${date}${TWO_DIGITS[Math.floor(minutes / 60)]}:${TWO_DIGITS[minutes % 60]}:` +
-    `${TWO_DIGITS[seconds % 60]}.${THREE_DIGITS[ofDay % 1000]}Z`
+    text.length === 24 &&
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    text.charCodeAt(10) === 84 &&
+    text.charCodeAt(13) === 58 &&
+    text.charCodeAt(16) === 58 &&
+    text.charCodeAt(19) === 46 &&
+    text.charCodeAt(23) === 90
   );
+}
+
+/** The number written by `count` digits from `start`; NaN when one of them is no digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - DIGIT_ZERO;
+    if (!(digit >= 0 && digit <= 9)) return Number.NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const isLeapYear = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+
+/** Days from 1970-01-01 to the day (proleptic Gregorian calendar), as Date counts them. */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  // Years counted from March, so that a leap day ends its year.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/** Ms since the epoch of text in exactly the form `isoText` writes, every field in range; else NaN. */
+function canonicalIsoMs(text: string): number {
+  if (!hasIsoSeparators(text)) return Number.NaN;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hours = digitsAt(text, 11, 2);
+  const minutes = digitsAt(text, 14, 2);
+  const seconds = digitsAt(text, 17, 2);
+  const ms = digitsAt(text, 20, 3);
+  // NaN (a non-digit) fails every test.
+  if (!(year >= 0 && month >= 1 && month <= 12 && hours <= 23 && minutes <= 59 && seconds <= 59 && ms >= 0)) {
+    return Number.NaN;
+  }
+  const monthDays = month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1]!;
+  if (!(day >= 1 && day <= monthDays)) return Number.NaN;
+  return daysSinceEpoch(year, month, day) * DAY_MS + ((hours * 60 + minutes) * 60 + seconds) * 1000 + ms;
+}
+
+/**
+ * The time of ISO 8601 text, as `new Date(text)` reads it, several times faster for text in the
+ * form `isoText` writes (each stored ticket holds three times); other text goes to Date's parser.
+ */
+export function isoTime(text: string): Date {
+  const ms = typeof text === 'string' ? canonicalIsoMs(text) : Number.NaN;
+  return Number.isNaN(ms) ? new Date(text) : new Date(ms);
 }
 
 /** 00:00:00.000 to 23:59:59.999 of the local day that holds `day`. */

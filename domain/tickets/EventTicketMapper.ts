@@ -3,7 +3,7 @@ import { EventTicketEntity } from './EventTicketEntity';
 import { recordMapper } from '@/domain/shared/Mapper';
 import { errorKind } from '@/domain/shared/errorKind';
 import { type Maybe, optional, optionalTime, readTime } from '@/domain/shared/readers';
-import { jsonStorage, timeTextWriter } from '@/domain/shared/storageCodec';
+import { jsonStorage, timeFromText, timeTextWriter } from '@/domain/shared/storageCodec';
 import type { EventTicketsQuery } from '@/graphql/generated/graphql';
 
 type EventTicketRow = EventTicketsQuery['event_tickets'][number];
@@ -163,7 +163,7 @@ const storage = jsonStorage<EventTicketStorageRecord | string, EventTicketEntity
       optional(record.annotation),
       optional(record.checkedInQuantity),
       optional(record.bookingCode),
-      new Date(record.createdAt),
+      timeFromText(record.createdAt),
       optionalTime(record.paidAt),
       optional(record.isWebshop),
       optional(record.paymentMethod),
