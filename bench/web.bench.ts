@@ -1,9 +1,9 @@
 /*
  * The web build in Chromium against the service double on loopback. For events of 100, 1,000 and
  * 50,000 tickets, each in a fresh browser profile: the ticket list's first row from an empty device
- * and from the device copy, the first result screen and the first search after a restart, and
- * twelve scans. Each ratio sets the 50,000-ticket event against a smaller one measured in the same
- * run, in the same browser, with the same store.
+ * and from the device copy, the first result screen and the first search after a restart (each
+ * the median over a few restarts), and twelve scans. Each ratio sets the 50,000-ticket event
+ * against a smaller one measured in the same run, in the same browser, with the same store.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -26,6 +26,8 @@ const SIZES = [SMALL_LIST, SMALL_EVENT, LARGE];
 const CHECKED_IN_SHARE = 0.1;
 const ROW = '[data-testid^="ticket-"]:not([data-testid="ticket-search"])';
 const SCANS = 12;
+/** Restarts whose first result screen and first search are measured; each figure is their median. */
+const RESTARTS = 3;
 const SCAN_WINDOW_MS = 1000;
 /** The event page waits this long after the last keystroke before it searches. */
 const SEARCH_DELAY_MS = 300;
@@ -147,6 +149,43 @@ function expectedAnswers(service: Service, texts: string[]): string[] {
   });
 }
 
+type ReadMarks = () => Promise<Marks>;
+type Camera = Awaited<ReturnType<typeof installCanvasCamera>>;
+
+/** Shows `text` to the open scanner and closes its answer; answers the time from decoding to the answer. */
+async function scan(page: Page, camera: Camera, marks: ReadMarks, text: string): Promise<number> {
+  // A text shown again is timed from its own decoding.
+  await page.evaluate((shown) => {
+    delete (window as unknown as { benchMarks: Marks }).benchMarks.decoded[shown];
+  }, text);
+  await camera.showCode(text);
+  await page.locator('[data-testid="checkin-result"][data-bench-seen]').waitFor({ timeout: 30_000 });
+  await camera.showNothing();
+  const screen = page.getByTestId('checkin-result');
+  await screen.click({ position: { x: 20, y: 300 } });
+  await screen.waitFor({ state: 'detached' });
+  const seen = await marks();
+  // The scanner takes a code only 1000 ms after the last one: the next text comes after that.
+  await page.waitForTimeout(SCAN_WINDOW_MS + 100);
+  return seen.answers.at(-1)!.at - seen.decoded[text]!;
+}
+
+/** Searches by booking code; answers the time from the last keystroke to its rows, less the delay. */
+async function search(page: Page, marks: ReadMarks, rows: string[], bookingCode: string): Promise<number> {
+  await page.evaluate((wanted) => {
+    (window as unknown as { benchMarks: Marks }).benchMarks.search = { rows: wanted };
+  }, rows);
+  await page.getByRole('button', { name: 'Search tickets' }).click();
+  await page.getByPlaceholder('Search by booking code...').fill(bookingCode);
+  await page.waitForFunction(
+    () => (window as unknown as { benchMarks: Marks }).benchMarks.search?.shown !== undefined,
+    undefined,
+    { timeout: WAIT_MS },
+  );
+  const searched = (await marks()).search!;
+  return searched.shown! - searched.typed! - SEARCH_DELAY_MS;
+}
+
 /** An event of `size` tickets in a fresh browser profile: opened, reloaded, scanned and searched. */
 async function measureEvent(browser: Browser, appUrl: string, service: Service, size: number) {
   const { eventId, orderItemIds } = service.state.addLargeEvent({
@@ -179,9 +218,14 @@ async function measureEvent(browser: Browser, appUrl: string, service: Service, 
     const storedAfter = Date.now() - openedAt;
     await page.waitForTimeout(1000);
 
-    await page.reload();
-    await page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
-    const fromCopy = await marks();
+    const restarts: Marks[] = [];
+    /** Reloads the page: the app starts again from the device copy. */
+    const restart = async () => {
+      await page.reload();
+      await page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
+      restarts.push(await marks());
+    };
+    await restart();
 
     // Spread over the event: the first is checked in on the service, one is unknown, the last repeats one.
     const step = Math.floor(size / SCANS);
@@ -189,48 +233,39 @@ async function measureEvent(browser: Browser, appUrl: string, service: Service, 
     texts.push(`${eventId}-oi-999999`, texts[1]!);
     const expected = expectedAnswers(service, texts);
     await page.getByText('SCAN TICKET').click();
-    const screen = page.getByTestId('checkin-result');
-    for (const text of texts) {
-      await camera.showCode(text);
-      await page.locator('[data-testid="checkin-result"][data-bench-seen]').waitFor({ timeout: 30_000 });
-      await camera.showNothing();
-      await screen.click({ position: { x: 20, y: 300 } });
-      await screen.waitFor({ state: 'detached' });
-      // The scanner takes a code only 1000 ms after the last one: the next text comes after that.
-      await page.waitForTimeout(SCAN_WINDOW_MS + 100);
-    }
-    const scanned = await marks();
-    const times = texts.map((text, i) => scanned.answers[i]!.at - scanned.decoded[text]!);
-    const right = scanned.answers.filter(({ title }, i) => title === expected[i]).length;
+    const times: number[] = [];
+    for (const text of texts) times.push(await scan(page, camera, marks, text));
+    const titles = (await marks()).answers.map(({ title }) => title);
+    const right = titles.filter((title, i) => title === expected[i]).length;
 
-    await page.reload();
-    await page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
+    // The first scan above came right after a restart; so does each of these, of a ticket not scanned yet.
+    const firstResults = [times[0]!];
+    for (let n = 1; n < RESTARTS; n++) {
+      await restart();
+      await page.getByText('SCAN TICKET').click();
+      firstResults.push(await scan(page, camera, marks, orderItemIds[n * step + 1]!));
+    }
+
     // The order of the event's last ticket holds its last two tickets.
     const rows = orderItemIds.slice(-2);
     const bookingCode = `L${String(size / 2).padStart(6, '0')}`;
-    await page.evaluate((wanted) => {
-      (window as unknown as { benchMarks: Marks }).benchMarks.search = { rows: wanted };
-    }, rows);
-    await page.getByRole('button', { name: 'Search tickets' }).click();
-    await page.getByPlaceholder('Search by booking code...').fill(bookingCode);
-    await page.waitForFunction(
-      () => (window as unknown as { benchMarks: Marks }).benchMarks.search?.shown !== undefined,
-      undefined,
-      { timeout: WAIT_MS },
-    );
-    const searched = (await marks()).search!;
+    const firstSearches: number[] = [];
+    for (let n = 0; n < RESTARTS; n++) {
+      await restart();
+      firstSearches.push(await search(page, marks, rows, bookingCode));
+    }
 
     return {
       emptyFirstRow: fromEmpty.firstRow! - fromEmpty.eventPage!,
       answerToFirstRow: fromEmpty.firstRow! - fromEmpty.ticketsAnswered!,
       storedAfter,
-      copyFirstRow: fromCopy.firstRow! - fromCopy.eventPage!,
-      reloadToEventPage: fromCopy.eventPage!,
-      firstResult: times[0]!,
+      copyFirstRow: median(restarts.map((m) => m.firstRow! - m.eventPage!)),
+      reloadToEventPage: median(restarts.map((m) => m.eventPage!)),
+      firstResult: median(firstResults),
       scans: times,
       right,
-      titles: scanned.answers.map(({ title }) => title),
-      firstSearch: searched.shown! - searched.typed! - SEARCH_DELAY_MS,
+      titles,
+      firstSearch: median(firstSearches),
     };
   } finally {
     await close();
@@ -261,15 +296,20 @@ function report(seen: Map<number, Seen>): void {
     (s) => s.answerToFirstRow,
     'within 2x',
   );
-  line('first ticket row after the event page, device copy', SMALL_LIST, (s) => s.copyFirstRow, 'within 2x');
   line(
-    'first result screen after a restart (decoded code to answer)',
+    `first ticket row after the event page, device copy (median of ${2 * RESTARTS} restarts)`,
+    SMALL_LIST,
+    (s) => s.copyFirstRow,
+    'within 2x',
+  );
+  line(
+    `first result screen after a restart (decoded code to answer; median of ${RESTARTS} restarts)`,
     SMALL_EVENT,
     (s) => s.firstResult,
     'within 2x',
   );
   line(
-    `first search after a restart (last keystroke to its rows, less the ${SEARCH_DELAY_MS} ms delay)`,
+    `first search after a restart (last keystroke to its rows, less the ${SEARCH_DELAY_MS} ms delay; median of ${RESTARTS} restarts)`,
     SMALL_EVENT,
     (s) => s.firstSearch,
     'within 2x',
@@ -281,7 +321,7 @@ function report(seen: Map<number, Seen>): void {
   for (const [size, s] of seen) {
     console.log(
       `  ${String(size).padStart(6)} tickets: all on the device ${ms(s.storedAfter)} after the sign-in link; ` +
-        `reload to event page ${ms(s.reloadToEventPage)}; ${s.right} of ${SCANS} scans as the service would`,
+        `reload to event page ${ms(s.reloadToEventPage)} (median); ${s.right} of ${SCANS} scans as the service would`,
     );
   }
 }
