@@ -24,6 +24,8 @@ export interface EventTicketsEnvironment {
    * keeps its device copy.
    */
   storeServiceTickets(tickets: Ticket[], requestedAt: number): Promise<Ticket[]>;
+  /** Is told of every read of an event's whole list from the service while it is on its way. */
+  readingList?(eventId: string, reading: Promise<Ticket[]>): void;
   now?(): number;
 }
 
@@ -104,9 +106,9 @@ export class GetEventTicketsUseCaseImpl {
           firstRows.show(tickets);
         },
       };
-      const remote = await this.apolloRepository
-        .getByEventId(eventId, true, shown ? undefined : showOnce)
-        .catch(() => [] as Ticket[]);
+      const remote = await this.readServiceList(eventId, shown ? undefined : showOnce).catch(
+        () => [] as Ticket[],
+      );
       if (remote.length > 0) {
         showOnce?.show(remote.slice(0, showOnce.count));
         return await this.keepServiceList(eventId, remote, requestedAt);
@@ -121,6 +123,13 @@ export class GetEventTicketsUseCaseImpl {
         return [];
       }
     }
+  }
+
+  /** The event's whole list from the service; the environment is told while it is on its way. */
+  private readServiceList(eventId: string, firstRows?: FirstRows): Promise<Ticket[]> {
+    const reading = this.apolloRepository.getByEventId(eventId, true, firstRows);
+    this.env.readingList?.(eventId, reading);
+    return reading;
   }
 
   async getCachedByEvent(eventId: string): Promise<Ticket[]> {
@@ -147,7 +156,7 @@ export class GetEventTicketsUseCaseImpl {
     try {
       if (!(await this.env.isOnline())) return await this.getCachedByEvent(eventId);
       const requestedAt = this.now();
-      const remote = await this.apolloRepository.getByEventId(eventId, true);
+      const remote = await this.readServiceList(eventId);
       this.cache.invalidate(eventId);
       if (remote.length === 0) return [];
       return await this.keepServiceList(eventId, remote, requestedAt);

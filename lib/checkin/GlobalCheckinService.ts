@@ -17,6 +17,8 @@ export type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResul
 const MAX_CACHE_SIZE = 2000;
 const EVICT_COUNT = 100;
 const FLUSH_INTERVAL_MS = 5000;
+/** The longest a scan of a ticket not on the device waits for its event's list on its way. */
+const LIST_WAIT_MS = 5000;
 
 type Operation = 'checkin' | 'checkout';
 
@@ -154,7 +156,9 @@ export class GlobalCheckinService {
     eventId: string | undefined,
     directMode: boolean,
   ): Promise<CheckinResult> {
-    const onDevice = this.exclusive(() => this.changeOnDevice(operation, orderItemId, eventId));
+    const change = () => this.exclusive(() => this.changeOnDevice(operation, orderItemId, eventId));
+    const reading = eventId ? this.deps.listOnItsWay?.(eventId) : undefined;
+    const onDevice = reading ? this.untilListed(orderItemId, reading).then(change) : change();
     return directMode ? onDevice.then((result) => this.sentNow(result, orderItemId)) : onDevice;
   }
 
@@ -167,6 +171,20 @@ export class GlobalCheckinService {
       return { ...result, success: false, status: classifyRefusal(sent.refusal), message: sent.refusal };
     }
     return { ...result, isOffline: !sent.delivered };
+  }
+
+  /**
+   * Waits, up to `LIST_WAIT_MS`, for the event's list on its way from the service when the device
+   * does not hold the ticket yet: a valid ticket scanned then is not refused for want of it.
+   */
+  private async untilListed(orderItemId: string, reading: Promise<unknown>): Promise<void> {
+    if (await this.currentTicket(orderItemId).catch(() => null)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      reading.catch(() => undefined),
+      new Promise((resolve) => (timer = setTimeout(resolve, LIST_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
   }
 
   /**

@@ -4,6 +4,7 @@ import { AutoUpdateTimerOwner } from './AutoUpdateTimerOwner';
 import { EventDataChangeTracker } from './EventDataChangeTracker';
 import { EventRefreshManager } from './EventRefreshManager';
 import { GlobalCheckinService } from './GlobalCheckinService';
+import { ListsOnTheirWay } from './ListsOnTheirWay';
 import { LocalOfflineOperationRepository } from './LocalOfflineOperationRepository';
 import { OfflineOperationService } from './OfflineOperationService';
 import { OptimizedLocalEventTicketRepository } from './OptimizedLocalEventTicketRepository';
@@ -106,6 +107,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     return newer.length > 0 ? applyOpenOperations(ticket, newer) : ticket;
   };
   const ticketStore = new OptimizedLocalEventTicketRepository(withOpenOperations);
+  const listsOnTheirWay = new ListsOnTheirWay();
   const offlineOperationService = new OfflineOperationService(offlineOperationRepository, readSession);
 
   // Set below: the checks read the device copy through the check-in service.
@@ -146,6 +148,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     replayedAt: (orderItemId) => offlineOperationRepository.lastReplayedAt(orderItemId),
     now,
     persisted: storesPersisted,
+    listOnItsWay: (eventId) => listsOnTheirWay.of(eventId),
   });
   const eventDataChangeTracker = new EventDataChangeTracker(openDeviceStore(DEVICE_STORES.changedEvents));
 
@@ -168,6 +171,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
         // The check-in service lays this device's operations not yet replayed over them.
         storeServiceTickets: (tickets, requestedAt) =>
           globalCheckinService.storeServiceTickets(tickets, requestedAt),
+        readingList: (eventId, reading) => listsOnTheirWay.track(eventId, reading),
         now,
       }),
   };

@@ -46,6 +46,11 @@ export interface GlobalCheckinServiceDeps {
   now?(): number;
   /** Completes once the device keeps every write made so far across a restart; fails when it cannot. */
   persisted?(): Promise<void>;
+  /**
+   * The read of the event's whole list from the service while it is on its way: its tickets are
+   * stored, answerable, as soon as it completes.
+   */
+  listOnItsWay?(eventId: string): Promise<unknown> | undefined;
 }
 
 /** The payload of the "CheckIn" and "CheckOut" mutations. */
