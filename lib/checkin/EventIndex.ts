@@ -1,4 +1,5 @@
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+import { compactBookingCode } from '@/domain/tickets/bookingCodeSearch';
 
 /** An order as an event's order index keeps it: its booking code and its tickets' ids. */
 export interface IndexedOrder {
@@ -28,12 +29,22 @@ export interface IndexChange {
  */
 export class EventIndex {
   private readonly members: Set<string>;
+  private heldOrders: IndexedOrders | null;
+  /** The orders with their booking codes as searches compare them; built when first needed. */
+  private searchable: { code: string; order: IndexedOrder }[] | null = null;
 
-  constructor(
-    ids: readonly string[],
-    public orders: IndexedOrders | null,
-  ) {
+  constructor(ids: readonly string[], orders: IndexedOrders | null) {
     this.members = new Set(ids);
+    this.heldOrders = orders;
+  }
+
+  get orders(): IndexedOrders | null {
+    return this.heldOrders;
+  }
+
+  set orders(orders: IndexedOrders | null) {
+    this.heldOrders = orders;
+    this.searchable = null;
   }
 
   get ids(): string[] {
@@ -66,6 +77,7 @@ export class EventIndex {
       }
       if (this.addToOrder(ticket)) changed.orders = true;
     }
+    if (changed.orders) this.searchable = null;
     return changed;
   }
 
@@ -80,16 +92,38 @@ export class EventIndex {
       if (kept.length === 0) delete orders![orderId];
       else order.ids = kept;
     }
+    if (changed.orders) this.searchable = null;
     return changed;
   }
 
-  /** The ticket ids of the orders that `match`, in index order. */
-  idsOfOrders(match: (order: IndexedOrder) => boolean): string[] {
-    const wanted = new Set<string>();
-    for (const order of Object.values(this.orders ?? {})) {
-      if (match(order)) order.ids.forEach((id) => wanted.add(id));
+  /** The ticket ids of the orders whose booking code holds `query` (case and spaces aside), in index order. */
+  idsByBookingCode(query: string): string[] {
+    const wanted = compactBookingCode(query);
+    const found = new Set<string>();
+    for (const { code, order } of this.searchList()) {
+      if (code.includes(wanted)) for (const id of order.ids) found.add(id);
     }
-    return wanted.size === 0 ? [] : this.ids.filter((id) => wanted.has(id));
+    if (found.size === 0) return [];
+    const ids: string[] = [];
+    for (const id of this.members) if (found.has(id)) ids.push(id);
+    return ids;
+  }
+
+  /** Prepares what a search reads, so that the first one need not. */
+  prepareSearch(): void {
+    this.searchList();
+  }
+
+  private searchList(): { code: string; order: IndexedOrder }[] {
+    if (this.searchable) return this.searchable;
+    const list: { code: string; order: IndexedOrder }[] = [];
+    // for-in walks an order index of tens of thousands (an object in dictionary form) faster than Object.values.
+    const orders = this.heldOrders ?? noOrders();
+    for (const orderId in orders) {
+      const order = orders[orderId]!;
+      if (order.bookingCode) list.push({ code: compactBookingCode(order.bookingCode), order });
+    }
+    return (this.searchable = list);
   }
 
   private addToOrder(ticket: IndexedTicket): boolean {

@@ -83,10 +83,11 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
   /** The event's first `count` tickets in index order, read without the others. */
   async getFirstByEventId(eventId: string, count: number): Promise<EventTicketEntity[]> {
     const first = await this.ticketsOf(this.index(eventId).firstIds(count));
-    // The order index is read behind the first rows, so that the first result screen need not.
+    // The order index is read behind the first rows, so that the first result screen and search need not.
     setTimeout(() => {
       try {
         this.ordersOf(eventId);
+        this.index(eventId).prepareSearch();
       } catch (error) {
         console.warn(`${LOG_TAG} Could not read the order index:`, errorKind(error));
       }
@@ -119,7 +120,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
   async findByBookingCode(eventId: string, query: string): Promise<EventTicketEntity[]> {
     const matches = bookingCodeMatcher(query);
     this.ordersOf(eventId);
-    const ids = new Set(this.index(eventId).idsOfOrders((order) => matches(order.bookingCode)));
+    const ids = new Set(this.index(eventId).idsByBookingCode(query));
     for (const ticket of this.unindexedTickets((t) => t.eventId === eventId && matches(t.bookingCode))) {
       ids.add(ticket.id);
     }

@@ -328,6 +328,17 @@ describe('lookups through the indexes', () => {
     expect(ids(await restarted.findByBookingCode('event-1', query))).toEqual(found);
   });
 
+  it('finds by booking code what the orders hold after each change since the last search', async () => {
+    await repository.saveMany([ticket('a'), ticket('x', 'event-1', 'order-2')]);
+    const find = async (query: string) => ids(await repository.findByBookingCode('event-1', query));
+    expect(await find('BK-order')).toEqual(['a', 'x']);
+    const renamed = new EventTicketEntity('x', 'event-1', 'order-2', undefined, 0, 'ZZ-9', new Date());
+    await repository.saveMany([ticket('n', 'event-1', 'order-3'), renamed]);
+    expect([await find('BK-order'), await find('zz-9')]).toEqual([['a', 'n'], ['x']]);
+    await repository.delete('a');
+    expect(await find('BK-order')).toEqual(['n']);
+  });
+
   it('reads only the first tickets of an event for its first rows', async () => {
     await repository.saveMany([ticket('a'), ticket('b'), ticket('c')]);
     const restarted = new OptimizedLocalEventTicketRepository();
