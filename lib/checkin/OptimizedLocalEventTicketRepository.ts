@@ -7,6 +7,7 @@ import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/Even
 import { EventTicketMapperInstance } from '@/domain/tickets/EventTicketMapper';
 import type { DeviceTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { bookingCodeMatcher } from '@/domain/tickets/bookingCodeSearch';
+import { CLOSE_BRACKET, runEnd } from '@/lib/apollo/listScanner';
 import { devLog } from '@/lib/log';
 import type { KeyValueStore } from '@/lib/platform/store';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
@@ -82,16 +83,17 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
 
   /** The event's first `count` tickets in index order, read without the others. */
   async getFirstByEventId(eventId: string, count: number): Promise<EventTicketEntity[]> {
-    const first = await this.ticketsOf(this.index(eventId).firstIds(count));
-    // The order index is read behind the first rows, so that the first result screen and search need not.
-    setTimeout(() => {
+    const first = await this.ticketsOf(this.firstIdsOf(eventId, count));
+    // The event's indexes are read behind the first rows (once they are shown), so that neither
+    // these nor the first result screen or search wait for them.
+    void giveWay().then(() => {
       try {
         this.ordersOf(eventId);
         this.index(eventId).prepareSearch();
       } catch (error) {
         console.warn(`${LOG_TAG} Could not read the order index:`, errorKind(error));
       }
-    }, 0);
+    });
     return first;
   }
 
@@ -350,6 +352,14 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
     }
   }
 
+  /** The event's first ids: from its index in memory, else read off the front of the stored one. */
+  private firstIdsOf(eventId: string, count: number): string[] {
+    const index = this.indexes.get(eventId);
+    if (index) return index.firstIds(count);
+    const text = this.indexStorage.getString(indexKey(eventId));
+    return (text && firstListed(text, count)) || this.index(eventId).firstIds(count);
+  }
+
   /** The event's indexes, read from the store the first time. */
   private index(eventId: string): EventIndex {
     let index = this.indexes.get(eventId);
@@ -577,6 +587,32 @@ class IncomingList {
     for (const ticket of this.tickets)
       if (keep(ticket) && !this.superseded.has(ticket.id)) found.push(ticket);
   }
+}
+
+/**
+ * The first `count` distinct ids of a stored ticket index, read without parsing the rest; null
+ * when its front is no list of ids (the whole index is then read, and repaired where it must be).
+ */
+function firstListed(text: string, count: number): string[] | null {
+  if (text[0] !== '[') return null;
+  const ids = new Set<string>();
+  let from = 1;
+  while (ids.size < count) {
+    const end = runEnd(text, from, 0);
+    if (end < 0) return null;
+    const element = text.slice(from, end).trim();
+    if (element === '' && text.charCodeAt(end) === CLOSE_BRACKET && ids.size === 0) break;
+    try {
+      const id: unknown = JSON.parse(element);
+      if (typeof id !== 'string') return null;
+      ids.add(id);
+    } catch {
+      return null;
+    }
+    if (text.charCodeAt(end) === CLOSE_BRACKET) break;
+    from = end + 1;
+  }
+  return [...ids];
 }
 
 /** The tickets by event, events in order of first appearance. */

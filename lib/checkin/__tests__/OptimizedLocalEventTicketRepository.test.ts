@@ -339,6 +339,21 @@ describe('lookups through the indexes', () => {
     expect(await find('BK-order')).toEqual(['n']);
   });
 
+  it.each([
+    ['a plain index', '["a","b","c"]', ['a', 'b']],
+    ['an index listing an id twice', '["a","a","b","c"]', ['a', 'b']],
+    ['an index with white space', '[ "a" ,\n "b" , "c" ]', ['a', 'b']],
+    ['an index cut short after the rows asked for', '["a","b","c', ['a', 'b']],
+    ['an empty index', '[]', []],
+    ['an index of ids that are no text', '[1,2]', []],
+    ['an index that is no list', '{"a":1}', []],
+  ])('answers the first rows of %s', async (_case, stored, first) => {
+    [ticket('a'), ticket('b'), ticket('c')].forEach(storeRecord);
+    repository.indexStorage.set(INDEX, stored);
+    const restarted = new OptimizedLocalEventTicketRepository();
+    expect(ids(await restarted.getFirstByEventId('event-1', 2))).toEqual(first);
+  });
+
   it('reads only the first tickets of an event for its first rows', async () => {
     await repository.saveMany([ticket('a'), ticket('b'), ticket('c')]);
     const restarted = new OptimizedLocalEventTicketRepository();
