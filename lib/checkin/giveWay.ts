@@ -1,5 +1,5 @@
 /** Work on a long list gives way to the screen and the scanner after this many milliseconds. */
-export const SLICE_MS = 4;
+export const SLICE_MS = 2;
 
 /** The longest that long list work waits behind other tasks before it goes on anyway. */
 const LONGEST_WAIT_MS = 16;
