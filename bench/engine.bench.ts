@@ -60,42 +60,47 @@ async function fillQueue(engine: CheckinEngine, count: number): Promise<void> {
     await engine.offlineOperationService.addOperation('checkin', `other-${i}`, EVENT_ID);
 }
 
-/** The ids of each round's check-ins: tickets spread over the event, each picked once in all rounds. */
-function pickedRounds(tickets: EventTicketEntity[]): string[][] {
-  const step = Math.floor(TICKETS / (CHECKINS * ROUNDS));
+/**
+ * The ids of each round's tickets, spread over the event, each picked once in all rounds: the
+ * check-ins take every other pick, the raw store work the ones between (`side` 0 and 1).
+ */
+function pickedRounds(tickets: EventTicketEntity[], side: 0 | 1): string[][] {
+  const step = Math.floor(TICKETS / (2 * CHECKINS * ROUNDS));
   return Array.from({ length: ROUNDS }, (_, round) =>
-    Array.from({ length: CHECKINS }, (_, i) => tickets[(i * ROUNDS + round) * step]!.id),
+    Array.from({ length: CHECKINS }, (_, i) => tickets[((i * ROUNDS + round) * 2 + side) * step]!.id),
   );
 }
 
 /**
  * Ms of one check-in (queued mode) of a ticket read from the store, with `pending` operations
- * queued: the best of rounds of check-ins of tickets spread over the event.
+ * queued, and of the store's own work for one in the same store (`rawRound`): rounds of each taken
+ * by turns, so that both meet the same minutes of the machine; the best round of each.
  */
-async function checkinCost(pending: number): Promise<number> {
+async function checkinCost(pending: number): Promise<{ checkin: number; raw: number }> {
   const tickets = makeTickets(TICKETS);
   const engine = await freshEngine(tickets);
   await fillQueue(engine, pending);
-  const rounds: number[] = [];
-  for (const picked of pickedRounds(tickets)) {
+  const checkins: number[] = [];
+  const raws: number[] = [];
+  const rawPicks = pickedRounds(tickets, 1);
+  for (const [round, picked] of pickedRounds(tickets, 0).entries()) {
+    raws.push(rawRound(rawPicks[round]!, round));
     // With the write again of the checked-in tickets that the service's flush makes every 5 s.
     const total = await measure(async () => {
       for (const id of picked) await engine.globalCheckinService.checkIn(id, EVENT_ID);
       await engine.globalCheckinService.flushToMMKV();
     });
-    rounds.push(total / CHECKINS);
+    checkins.push(total / CHECKINS);
   }
-  return best(rounds);
+  return { checkin: best(checkins), raw: best(raws) };
 }
 
 /**
  * Mean ms of the store's own work for one check-in: get, parse, stringify and set one ticket record,
- * set one queue record. Over the same seeded store and the same tickets as the check-ins, each read
- * once, so that both read records not read before.
+ * set one new queue record. Tickets of the seeded store that no check-in reads, each read once, so
+ * that both read records not read before.
  */
-async function rawCost(): Promise<number> {
-  const tickets = makeTickets(TICKETS);
-  await freshEngine(tickets);
+function rawRound(picked: string[], round: number): number {
   const store = ticketStore();
   const queue = openQueueStore();
   const operation = JSON.stringify({
@@ -104,18 +109,14 @@ async function rawCost(): Promise<number> {
     orderItemId: 'raw',
     timestamp: '',
   });
-  const rounds: number[] = [];
-  for (const picked of pickedRounds(tickets)) {
-    const start = performance.now();
-    picked.forEach((id, i) => {
-      const key = `ticket:${id}`;
-      const record = JSON.parse(store.getString(key)!) as Record<string, unknown>;
-      store.set(key, JSON.stringify({ ...record, checkedInQuantity: 1 }));
-      queue.set(`operation:raw-${i}`, operation);
-    });
-    rounds.push((performance.now() - start) / CHECKINS);
-  }
-  return best(rounds);
+  const start = performance.now();
+  picked.forEach((id, i) => {
+    const key = `ticket:${id}`;
+    const record = JSON.parse(store.getString(key)!) as Record<string, unknown>;
+    store.set(key, JSON.stringify({ ...record, checkedInQuantity: 1 }));
+    queue.set(`operation:raw-${round}-${i}`, operation);
+  });
+  return (performance.now() - start) / CHECKINS;
 }
 
 /**
@@ -209,9 +210,8 @@ async function figures(): Promise<string[]> {
   // Once before measuring, so that every figure is taken with compiled code.
   await checkinCost(FEW);
   await replayBookkeeping(FEW);
-  const raw = await rawCost();
-  const few = await checkinCost(FEW);
-  const many = await checkinCost(MANY);
+  const { checkin: few, raw } = await checkinCost(FEW);
+  const { checkin: many } = await checkinCost(MANY);
   const replayFew = await replayBookkeeping(FEW);
   const replayMany = await replayBookkeeping(MANY);
   const lines = [
