@@ -1,13 +1,11 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 
 import {
   flattenRepositoryContainer,
   type FlatRepositoryContainer,
   type RepositoryContainer,
 } from '@/lib/repositories/RepositoryContainer';
-
-/** Filled by the repository provider; every screen below it reads the same container. */
-export const RepositoryContext = createContext<RepositoryContainer | null>(null);
+import { RepositoryContext } from '@/lib/repositories/RepositoryContext';
 
 export function useRepositories(): RepositoryContainer {
   const container = useContext(RepositoryContext);

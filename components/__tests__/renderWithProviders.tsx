@@ -2,7 +2,6 @@ import { render, renderHook } from '@testing-library/react-native';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
-import { RepositoryContext } from '@/hooks/useRepositories';
 import { LocalBookingLevelStatsRepository } from '@/lib/bookingLevels/LocalBookingLevelStatsRepository';
 import { createCheckinEngine } from '@/lib/checkin/engine';
 import type { CheckinEngine } from '@/lib/checkin/engine';
@@ -13,6 +12,7 @@ import { i18n } from '@/lib/i18n';
 import { LocalOrderRepository } from '@/lib/orders/LocalOrderRepository';
 import { LocalOrganizationRepository } from '@/lib/organizations/LocalOrganizationRepository';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import { RepositoryContext } from '@/lib/repositories/RepositoryContext';
 import { assembleContainer } from '@/lib/repositories/createRepositoryContainer';
 import { LocalSeasonRepository } from '@/lib/seasons/LocalSeasonRepository';
 import { LocalStatsRepository } from '@/lib/stats/LocalStatsRepository';

@@ -10,7 +10,7 @@ import { useDeviceContext } from 'twrnc';
 import { AutostartHandler } from '@/components/app/AutostartHandler';
 import { PWAInstaller } from '@/components/app/PWAInstaller';
 import { ToastWrapper } from '@/components/app/ToastWrapper';
-import { ZebraScannerProvider } from '@/components/checkin/ZebraScannerProvider';
+import { ZebraScannerProvider } from '@/components/scanner/ZebraScannerProvider';
 import { useIncomingUrls } from '@/hooks/useIncomingUrls';
 import { appGraphQLClient, setSessionExpiryHooks } from '@/lib/apollo';
 import { logout } from '@/lib/auth/logout';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { Logo } from '@/components/checkin/Logo';
+import { Logo } from '@/components/ui/Logo';
 import { colorPalette, useTw } from '@/lib/theme';
 
 export interface KorvantiGoProps {

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
-import { CameraPermissionScreen } from '@/components/checkin/CameraPermissionScreen';
-import { QRScannerBase } from '@/components/checkin/QRScannerBase';
-import { useZebraScanner } from '@/components/checkin/ZebraScannerProvider';
+import { CameraPermissionScreen } from '@/components/scanner/CameraPermissionScreen';
+import { QRScannerBase } from '@/components/scanner/QRScannerBase';
+import { useZebraScanner } from '@/components/scanner/ZebraScannerProvider';
 import { BackButton } from '@/components/ui';
 import { useCameraPermissionRequest } from '@/hooks/useCameraPermissionRequest';
 import { useQrLogin } from '@/hooks/useQrLogin';

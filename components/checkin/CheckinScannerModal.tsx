@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Modal, PanResponder, Text, View } from 'react-native';
 
-import { CameraPermissionScreen } from './CameraPermissionScreen';
 import { CheckinResultModal } from './CheckinResultModal';
-import { QRScannerBase } from './QRScannerBase';
-import { useZebraScanner } from './ZebraScannerProvider';
 
+import { CameraPermissionScreen } from '@/components/scanner/CameraPermissionScreen';
+import { QRScannerBase } from '@/components/scanner/QRScannerBase';
+import { useZebraScanner } from '@/components/scanner/ZebraScannerProvider';
 import { BackButton } from '@/components/ui';
 import { useCameraPermissionRequest } from '@/hooks/useCameraPermissionRequest';
 import { useSwipeGesture } from '@/hooks/useSwipeGesture';

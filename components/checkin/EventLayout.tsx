@@ -2,8 +2,7 @@ import { Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
-import { Header } from './Header';
-
+import { Header } from '@/components/ui/Header';
 import { eventEntityToTEvent } from '@/domain/events/EventMapper';
 import { EventContext, type EventContextValue } from '@/hooks/useEventContext';
 import { useGetEvent } from '@/hooks/useGetEvent';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { Header } from '@/components/checkin/Header';
+import { Header } from '@/components/ui/Header';
 import { useTw } from '@/lib/theme';
 
 /** A browsing screen below the shared header with its back button. */

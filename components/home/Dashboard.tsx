@@ -7,7 +7,7 @@ import { ScrollEndProvider, useScrollEndChannel } from './ScrollEnd';
 import { SeasonSwitch } from './SeasonSwitch';
 import { UpcomingEventsList } from './UpcomingEventsList';
 
-import { Header } from '@/components/checkin/Header';
+import { Header } from '@/components/ui/Header';
 import type { SeasonEntity } from '@/domain/seasons/SeasonEntity';
 import { type DashboardTab, useDashboard } from '@/hooks/useDashboard';
 import { useTw } from '@/lib/theme';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
-import { ScanFrame } from '@/components/checkin/ScanFrame';
+import { ScanFrame } from '@/components/scanner/ScanFrame';
 import { BackButton, CustomTextInput, LoadingAnimation } from '@/components/ui';
 import { useAddKioskDevice } from '@/hooks/useAddKioskDevice';
 import { colorPalette, useTw } from '@/lib/theme';

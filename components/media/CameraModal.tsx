@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Modal, Pressable, StatusBar, Text, View } 
 
 import { ROUND_BUTTON_SIZE, RoundIconButton } from './RoundIconButton';
 
-import { CameraPermissionScreen } from '@/components/checkin/CameraPermissionScreen';
+import { CameraPermissionScreen } from '@/components/scanner/CameraPermissionScreen';
 import { useOptimizedCameraPermissions } from '@/hooks/useOptimizedCameraPermissions';
 import { usePhotoCapture } from '@/hooks/usePhotoCapture';
 import { PhotoCamera } from '@/lib/platform/camera/photoCapture';

@@ -13,8 +13,8 @@ import { LocalSelectionControls, ServerSelectionControls } from './SelectionCont
 import { ServerGallery } from './ServerGallery';
 import { UploadProgressModal } from './UploadProgressModal';
 
-import { SettingsButton } from '@/components/checkin/SettingsButton';
 import { BackButton } from '@/components/ui';
+import { SettingsButton } from '@/components/ui/SettingsButton';
 import { useMediaLibrary } from '@/hooks/useMediaLibrary';
 import { useTw } from '@/lib/theme';
 

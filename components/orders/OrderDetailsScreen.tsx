@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { EventInfo } from '@/components/checkin/EventInfo';
-import { SettingsButton } from '@/components/checkin/SettingsButton';
 import { SeatBadge, StatusBadge } from '@/components/checkin/TicketBadges';
 import { BackButton } from '@/components/ui';
+import { SettingsButton } from '@/components/ui/SettingsButton';
 import {
   cleanSubtitle,
   contactName,

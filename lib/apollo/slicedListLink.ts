@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 
 import { parseInSlices } from './parseInSlices';
 
-import { giveWay, SLICE_MS } from '@/lib/checkin/giveWay';
+import { giveWay, SLICE_MS } from '@/lib/scheduling/giveWay';
 
 /** Asks for a long list in the answer's data to be read in slices, with its first records early. */
 export interface SlicedList {

@@ -1,11 +1,10 @@
-import { giveWay, SLICE_MS } from './giveWay';
-
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapperInstance, type EventTicketDto } from '@/domain/tickets/EventTicketMapper';
 import type { EventTicketRepository, FirstRows } from '@/domain/tickets/EventTicketRepository';
 import { EventTicketsDocument, type EventTicketsQueryVariables } from '@/graphql';
 import type { SlicedList, SlicedListContext } from '@/lib/apollo';
 import { type ApolloGraphQLClient, logged } from '@/lib/graphql';
+import { giveWay, SLICE_MS } from '@/lib/scheduling/giveWay';
 
 const NO_EVENT_CONTEXT = 'getAll() requires event context. Use getByEventId() instead.';
 

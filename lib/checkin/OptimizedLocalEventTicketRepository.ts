@@ -1,6 +1,5 @@
 import { EventIndex, noOrders, type IndexChange, type IndexedOrders, type IndexedTicket } from './EventIndex';
 import { LRUTicketCache } from './LRUTicketCache';
-import { giveWay, SLICE_MS } from './giveWay';
 
 import { errorKind } from '@/domain/shared/errorKind';
 import type { EventTicketEntity, EventTicketStatus } from '@/domain/tickets/EventTicketEntity';
@@ -10,6 +9,7 @@ import { bookingCodeMatcher } from '@/domain/tickets/bookingCodeSearch';
 import { CLOSE_BRACKET, runEnd } from '@/lib/apollo/listScanner';
 import { devLog } from '@/lib/log';
 import type { KeyValueStore } from '@/lib/platform/store';
+import { giveWay, SLICE_MS } from '@/lib/scheduling/giveWay';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 

@@ -2,9 +2,9 @@ import type { ApolloClient } from '@apollo/client';
 import { getApolloContext } from '@apollo/client/react';
 import { useContext, useMemo, type ReactNode } from 'react';
 
+import { RepositoryContext } from './RepositoryContext';
 import { createRepositoryContainer } from './createRepositoryContainer';
 
-import { RepositoryContext } from '@/hooks/useRepositories';
 import { appGraphQLClient } from '@/lib/apollo';
 import { appCheckinEngine, type CheckinEngine } from '@/lib/checkin/engine';
 

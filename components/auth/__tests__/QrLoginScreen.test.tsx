@@ -8,7 +8,7 @@ import QrLoginScreen from '../QrLoginScreen';
 import { tokenWith } from './signInService';
 
 import { providersWith } from '@/components/__tests__/renderWithProviders';
-import { ZebraScannerProvider } from '@/components/checkin/ZebraScannerProvider';
+import { ZebraScannerProvider } from '@/components/scanner/ZebraScannerProvider';
 import { authStorage, getAuthToken, storeQrAuthData } from '@/lib/auth';
 import '@/lib/i18n';
 import { cameraAccess } from '@/lib/platform/camera';

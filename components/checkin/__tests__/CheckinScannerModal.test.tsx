@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { DeviceEventEmitter, Modal, NativeModules, Pressable, Text } from 'react-native';
 
 import { CheckinScannerModal } from '../CheckinScannerModal';
-import { ZebraScannerProvider } from '../ZebraScannerProvider';
 
 import { providersWith } from '@/components/__tests__/renderWithProviders';
+import { ZebraScannerProvider } from '@/components/scanner/ZebraScannerProvider';
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
 import { createCheckinEngine } from '@/lib/checkin/engine';
 import { cameraAccess } from '@/lib/platform/camera';

@@ -6,9 +6,9 @@ import { RefreshControl, Text } from 'react-native';
 
 import EventLayout from '../EventLayout';
 import EventPage from '../EventPage';
-import { ZebraScannerProvider } from '../ZebraScannerProvider';
 
 import { providersWith } from '@/components/__tests__/renderWithProviders';
+import { ZebraScannerProvider } from '@/components/scanner/ZebraScannerProvider';
 import type { EventEntity } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 
+import { BackButton } from './BackButton';
 import { Logo } from './Logo';
 import { SettingsButton } from './SettingsButton';
 
-import { BackButton } from '@/components/ui';
 import { useGetCurrentOrganization } from '@/hooks/useGetCurrentOrganization';
 import { hasRole, USER_ROLES } from '@/lib/auth';
 import { colorPalette, useTw } from '@/lib/theme';
