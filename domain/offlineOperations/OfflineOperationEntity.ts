@@ -7,7 +7,7 @@ export interface OfflineOperationLocalData {
   checkedInQty: number;
 }
 
-/** The sign-in an operation was made under; only that sign-in may send it. */
+/** The sign-in an operation was made under; the user is kept for the record only. */
 export interface OperationSession {
   orgId?: string;
   userId?: string;
@@ -15,9 +15,22 @@ export interface OperationSession {
   eventId?: string;
 }
 
-/** One text per sign-in, equal for equal sign-ins. */
-export function sessionKey(session: OperationSession | undefined): string {
-  return session ? JSON.stringify([session.orgId ?? '', session.userId ?? '', session.eventId ?? '']) : '';
+/** Whom an operation belongs to: its organisation, and the event it checks in. */
+export interface OperationOwner {
+  orgId?: string;
+  eventId?: string;
+}
+
+/** Whether this sign-in may check in the owner's event: same organisation, and not bound to another event. */
+export function mayCheckIn(signIn: OperationSession, owner: OperationOwner): boolean {
+  return (
+    (signIn.orgId ?? '') === (owner.orgId ?? '') && (!signIn.eventId || signIn.eventId === owner.eventId)
+  );
+}
+
+/** One text per owner, equal for equal owners; the empty text for an operation of no recorded sign-in. */
+export function ownerKey(owner: OperationOwner | null): string {
+  return owner ? JSON.stringify([owner.orgId ?? '', owner.eventId ?? '']) : '';
 }
 
 const MAX_RETRIES = 3;
@@ -77,11 +90,27 @@ export class OfflineOperationEntity {
     return this.isFailed && this.retryCount < MAX_RETRIES;
   }
 
-  /** Whether it may be sent under this sign-in; an operation of an older version may be sent by any. */
-  belongsTo(session: OperationSession | null): boolean {
-    return (
-      this.session === undefined || (session !== null && sessionKey(this.session) === sessionKey(session))
-    );
+  /**
+   * The organisation it was made under and the event it checks in; null when it recorded no
+   * sign-in (an older version's).
+   */
+  get owner(): OperationOwner | null {
+    if (!this.session) return null;
+    return { orgId: this.session.orgId, eventId: this.eventId ?? this.session.eventId };
+  }
+
+  /**
+   * Whether it may be sent under this sign-in: any sign-in of its organisation that may check in
+   * its event; an operation of no recorded sign-in may be sent by any.
+   */
+  belongsTo(signIn: OperationSession | null): boolean {
+    const owner = this.owner;
+    return owner === null || (signIn !== null && mayCheckIn(signIn, owner));
+  }
+
+  /** Records the sign-in it was made under, when it recorded none. */
+  withSession(session: OperationSession): OfflineOperationEntity {
+    return this.session ? this : this.copy({ session });
   }
 
   /** Sets the status; the message is kept only when given. */
@@ -112,6 +141,7 @@ export class OfflineOperationEntity {
     errorMessage?: string;
     localData?: OfflineOperationLocalData;
     expectedServiceQty?: number;
+    session?: OperationSession;
   }): OfflineOperationEntity {
     const next = { status: this.status, retryCount: this.retryCount, ...changes };
     return new OfflineOperationEntity(
@@ -126,7 +156,7 @@ export class OfflineOperationEntity {
       this.orderId,
       'errorMessage' in changes ? changes.errorMessage : this.errorMessage,
       'localData' in changes ? changes.localData : this.localData,
-      this.session,
+      changes.session ?? this.session,
       'expectedServiceQty' in changes ? changes.expectedServiceQty : this.expectedServiceQty,
     );
   }

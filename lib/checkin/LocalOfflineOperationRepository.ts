@@ -1,7 +1,9 @@
 import {
-  sessionKey,
+  mayCheckIn,
+  ownerKey,
   type OfflineOperationEntity,
   type OfflineOperationStatus,
+  type OperationOwner,
   type OperationSession,
 } from '@/domain/offlineOperations/OfflineOperationEntity';
 import { OfflineOperationMapper } from '@/domain/offlineOperations/OfflineOperationMapper';
@@ -23,6 +25,12 @@ export const openQueueStore = (): KeyValueStore => openDeviceStore(DEVICE_STORES
 /** Operations of one sign-in by status. */
 export type StatusCounts = Record<OfflineOperationStatus, number>;
 
+/** The counts of one owner's operations (`ownerKey`); no owner for those of no recorded sign-in. */
+interface OwnerCounts {
+  owner: OperationOwner | null;
+  counts: StatusCounts;
+}
+
 const noCounts = (): StatusCounts => ({ pending: 0, syncing: 0, completed: 0, failed: 0 });
 
 /**
@@ -36,8 +44,8 @@ const noCounts = (): StatusCounts => ({ pending: 0, syncing: 0, completed: 0, fa
 export class LocalOfflineOperationRepository {
   /** The operations in queue order (oldest first), once read from the store. */
   private index: Map<string, OfflineOperationEntity> | null = null;
-  /** Counts by sign-in (`sessionKey`) and status. */
-  private readonly counts = new Map<string, StatusCounts>();
+  /** Counts by owner (`ownerKey`) and status. */
+  private readonly counts = new Map<string, OwnerCounts>();
   /** Order item id to the ids of its operations, in queue order (an item has one or a few). */
   private readonly byItem = new Map<string, string[]>();
   /** When an operation of each order item last left the queue completed. */
@@ -49,10 +57,13 @@ export class LocalOfflineOperationRepository {
 
   /**
    * @param now the engine's clock, for the replay times
+   * @param storedSession the sign-in stored now, which operations carried over from the old
+   *   array record when they recorded none
    */
   constructor(
     private readonly now: () => number = Date.now,
     readonly storage: KeyValueStore = openQueueStore(),
+    private readonly storedSession: () => OperationSession | null = () => null,
   ) {
     this.tryLoad();
   }
@@ -129,10 +140,12 @@ export class LocalOfflineOperationRepository {
     return this.countWhere('Error getting pending offline operations count:', () => true).pending;
   }
 
-  /** Counts by status of the operations made under this sign-in, or under none recorded. */
-  countsFor(session: OperationSession | null): StatusCounts {
-    const own = sessionKey(session ?? undefined);
-    return this.countWhere('Error counting offline operations:', (key) => key === '' || key === own);
+  /** Counts by status of the operations this sign-in may send (those of none recorded included). */
+  countsFor(signIn: OperationSession | null): StatusCounts {
+    return this.countWhere(
+      'Error counting offline operations:',
+      (owner) => owner === null || (signIn !== null && mayCheckIn(signIn, owner)),
+    );
   }
 
   /** The latest enqueue time of a stored operation (ms), or none. */
@@ -248,11 +261,11 @@ export class LocalOfflineOperationRepository {
     return index ? [...index.values()].filter(keep) : [];
   }
 
-  private countWhere(failure: string, include: (key: string) => boolean): StatusCounts {
+  private countWhere(failure: string, include: (owner: OperationOwner | null) => boolean): StatusCounts {
     const total = noCounts();
     if (!this.readIndex(failure)) return total;
-    for (const [key, counts] of this.counts) {
-      if (!include(key)) continue;
+    for (const { owner, counts } of this.counts.values()) {
+      if (!include(owner)) continue;
       for (const status of Object.keys(total) as OfflineOperationStatus[]) total[status] += counts[status];
     }
     return total;
@@ -316,6 +329,8 @@ export class LocalOfflineOperationRepository {
       this.storage.delete(LEGACY_KEY);
       return;
     }
+    // The old array recorded no sign-in: its operations were made under the one stored now.
+    const session = this.storedSession();
     let carried = 0;
     for (const record of records) {
       const recordText = JSON.stringify(record);
@@ -324,7 +339,8 @@ export class LocalOfflineOperationRepository {
       const key = operationKey(operation.id);
       // Already carried over by an earlier start that died before the array was deleted.
       if (this.storage.contains(key)) continue;
-      this.storage.set(key, recordText);
+      const owned = session && !operation.session ? operation.withSession(session) : null;
+      this.storage.set(key, owned ? OfflineOperationMapper.toStorage(owned) : recordText);
       carried += 1;
     }
     this.storage.delete(LEGACY_KEY);
@@ -378,14 +394,15 @@ export class LocalOfflineOperationRepository {
     const ids = this.byItem.get(operation.orderItemId);
     if (!ids) this.byItem.set(operation.orderItemId, [operation.id]);
     else if (!earlier) ids.push(operation.id);
-    const key = sessionKey(operation.session);
-    let counts = this.counts.get(key);
-    if (!counts) this.counts.set(key, (counts = noCounts()));
-    counts[operation.status] += 1;
+    const owner = operation.owner;
+    const key = ownerKey(owner);
+    let entry = this.counts.get(key);
+    if (!entry) this.counts.set(key, (entry = { owner, counts: noCounts() }));
+    entry.counts[operation.status] += 1;
   }
 
   private forget(operation: OfflineOperationEntity): void {
-    const counts = this.counts.get(sessionKey(operation.session));
-    if (counts) counts[operation.status] -= 1;
+    const entry = this.counts.get(ownerKey(operation.owner));
+    if (entry) entry.counts[operation.status] -= 1;
   }
 }

@@ -5,7 +5,7 @@ import { EventDataChangeTracker } from './EventDataChangeTracker';
 import { EventRefreshManager } from './EventRefreshManager';
 import { GlobalCheckinService } from './GlobalCheckinService';
 import { ListsOnTheirWay } from './ListsOnTheirWay';
-import { LocalOfflineOperationRepository } from './LocalOfflineOperationRepository';
+import { LocalOfflineOperationRepository, openQueueStore } from './LocalOfflineOperationRepository';
 import { OfflineOperationService } from './OfflineOperationService';
 import { OptimizedLocalEventTicketRepository } from './OptimizedLocalEventTicketRepository';
 import { QueueReplay } from './QueueReplay';
@@ -38,7 +38,7 @@ const readStored = (key: string) => authStorage.getString(key) || undefined;
 /** Not yet replayed: "pending" or "syncing". */
 const isOpen = (operation: OfflineOperationEntity) => operation.isPending || operation.isSyncing;
 
-/** The sign-in now, as queued operations record it; null when nobody is signed in. */
+/** The sign-in stored now, as queued operations record it; null when nobody is signed in. */
 function readSession(): OperationSession | null {
   if (!readStored(AUTH_TOKEN_KEY)) return null;
   return {
@@ -90,7 +90,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
   const clock = createMonotonicClock(options.wallClock);
   const now = () => clock.now();
 
-  const offlineOperationRepository = new LocalOfflineOperationRepository(now);
+  const offlineOperationRepository = new LocalOfflineOperationRepository(now, openQueueStore(), readSession);
   // Stamps of a run before a step back of the device clock stay behind every new one.
   clock.notBefore(offlineOperationRepository.latestTimestamp() ?? -Infinity);
   const openOperationsOf = (orderItemId: string) => {

@@ -31,9 +31,9 @@ const record = (id: string, fields: Record<string, unknown> = {}) => ({
   timestamp: '2026-03-01T10:00:00.123Z',
   ...fields,
 });
-/** A new process over the same store. */
+/** A new process over the same store, with `session` stored. */
 function restart() {
-  repository = new LocalOfflineOperationRepository();
+  repository = new LocalOfflineOperationRepository(Date.now, store, () => session);
   service = new OfflineOperationService(repository, () => session);
 }
 
@@ -91,6 +91,30 @@ describe('carrying over a queue stored as one array', () => {
     expect(JSON.parse(store.getString(UNREADABLE) ?? '[]')).toEqual([text]);
     await service.addOperation('checkin', 'item-1', 'event-1');
     expect(stored()).toHaveLength(1);
+  });
+
+  it('records on each carried-over operation the sign-in stored when it runs', async () => {
+    const earlier = { orgId: 'org-2', userId: 'user-2' };
+    store.set(LEGACY, JSON.stringify([record('a', { eventId: 'ev-1' }), record('b', { session: earlier })]));
+    restart();
+    expect((await repository.getAll()).map((o) => [o.id, o.session])).toEqual([
+      ['a', SESSION],
+      ['b', earlier],
+    ]);
+    // Another organisation signed in later does not send them.
+    session = { orgId: 'org-3', userId: 'user-1' };
+    restart();
+    expect(service.counts().own.pending).toBe(0);
+  });
+
+  it('leaves carried-over operations to any sign-in when none is stored', async () => {
+    session = null;
+    store.set(LEGACY, JSON.stringify([record('a')]));
+    restart();
+    session = { orgId: 'org-3', userId: 'user-3' };
+    expect((await repository.getAll()).map((o) => [o.session, o.belongsTo(session)])).toEqual([
+      [undefined, true],
+    ]);
   });
 
   it('loses only the record that cannot be read', async () => {
@@ -287,6 +311,34 @@ describe('sign-ins', () => {
       own: { pending: 1, syncing: 0, completed: 0, failed: 1 },
       all: { pending: 2, syncing: 0, completed: 0, failed: 1 },
     });
+  });
+
+  const STAFF_LINK = { orgId: 'org-1', userId: 'staff-1', eventId: 'ev-1' };
+  it.each([
+    ["a colleague's link for the same event", { orgId: 'org-1', userId: 'staff-2', eventId: 'ev-1' }, 1],
+    ['a user of the organisation', { orgId: 'org-1', userId: 'user-9' }, 1],
+    ['a link for another event', { orgId: 'org-1', userId: 'staff-2', eventId: 'ev-2' }, 0],
+    ['a user of another organisation', { orgId: 'org-2', userId: 'staff-1' }, 0],
+  ])(
+    "a staff link's check-ins under %s: sent only when it may check in their event",
+    async (_c, next, own) => {
+      session = STAFF_LINK;
+      await service.addOperation('checkin', 'item-1', 'ev-1');
+      session = next;
+      restart();
+      expect(service.counts().own.pending).toBe(own);
+      expect((await repository.getAll()).map((o) => o.belongsTo(next))).toEqual([own === 1]);
+    },
+  );
+
+  it("sends a user's check-ins of an event under a staff link for that event only", async () => {
+    await service.addOperation('checkin', 'item-1', 'ev-1');
+    await service.addOperation('checkin', 'item-2', 'ev-2');
+    session = STAFF_LINK;
+    expect(service.counts().own).toMatchObject({ pending: 1 });
+    expect((await repository.getAll()).filter((o) => o.belongsTo(session)).map((o) => o.eventId)).toEqual([
+      'ev-1',
+    ]);
   });
 
   it('sends refused operations again only for the sign-in that made them', async () => {

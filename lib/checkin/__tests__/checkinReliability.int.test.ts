@@ -27,7 +27,8 @@ interface Generation {
   replay(): Promise<unknown>;
   refresh(since: Date): Promise<unknown>;
   load(): Promise<number>;
-  signIn(claims: { uid: string; oid: string }): Promise<void>;
+  /** Signs in as a user, or with a check-in staff link for the event `eid`. */
+  signIn(claims: { uid: string; oid: string; eid?: string }): Promise<void>;
   logout(): Promise<void>;
 }
 
@@ -135,7 +136,7 @@ function startGeneration(device: Device, eventId: string): Generation {
 
   jest.isolateModules(() => {
     jest.doMock('@/lib/platform/store', () => ({ createSafeMMKV: open }));
-    const { authStorage, AUTH_TOKEN_KEY, ORG_ID_KEY, USER_ID_KEY } = require('@/lib/auth');
+    const { replaceIdentity } = require('@/lib/auth/storage');
     const { logout } = require('@/lib/auth/logout');
     const { createAppGraphQLClient } = require('@/lib/apollo');
     const { ApolloGraphQLClient } = require('@/lib/graphql');
@@ -156,13 +157,12 @@ function startGeneration(device: Device, eventId: string): Generation {
     gen.replay = () => engine.replay.syncOfflineOperations();
     gen.refresh = (since) => useCase.getUpdatedTickets(eventId, since);
     gen.load = async () => (await useCase.refreshEvent(eventId)).length;
-    gen.signIn = async ({ uid, oid }) => {
+    gen.signIn = async ({ uid, oid, eid }) => {
       // A lifetime of its own, so that each sign-in gets a token of its own.
       signIns += 1;
-      const token = await service.issueToken({ uid, oid, aud: ROLE.admin, expiresIn: 3600 + signIns });
-      authStorage.set(AUTH_TOKEN_KEY, token);
-      authStorage.set(USER_ID_KEY, uid);
-      authStorage.set(ORG_ID_KEY, oid);
+      const aud = eid ? ROLE.checkin : ROLE.admin;
+      const token = await service.issueToken({ uid, oid, aud, eid, expiresIn: 3600 + signIns });
+      replaceIdentity({ accessToken: token, userId: uid, orgId: oid, role: aud, eventId: eid });
     };
     gen.logout = () => logout(engine);
   });
@@ -174,7 +174,11 @@ function crash(gen: Generation): void {
   gen.abort.abort();
 }
 
-async function started(device: Device, eventId: string, user = USER_1): Promise<Generation> {
+async function started(
+  device: Device,
+  eventId: string,
+  user: { uid: string; oid: string; eid?: string } = USER_1,
+): Promise<Generation> {
   const gen = startGeneration(device, eventId);
   if (!gen.engine.offlineOperationService.sessionNow()) await gen.signIn(user);
   return gen;
@@ -327,6 +331,27 @@ describe('check-in engine under faults', () => {
     });
 
     await gen.signIn(USER_1);
+    expect(await drain(device, gen)).toEqual([]);
+    expect(orderItemIds.map((id) => applied().get(id) ?? 0)).toEqual([1, 1, 1]);
+  });
+
+  it("sends a staff member's check-ins under a colleague's link for the same event (a shift change)", async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 3 });
+    const other = service.state.addLargeEvent({ tickets: 1 });
+    const device = newDevice();
+    let gen = await started(device, eventId, { uid: 'staff-1', oid: FIXTURE.org1, eid: eventId });
+    await gen.load();
+    for (const id of orderItemIds) expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
+
+    // A link for another event may not send them; the colleague's link for this one does.
+    await gen.signIn({ uid: 'staff-2', oid: FIXTURE.org1, eid: other.eventId });
+    gen = await started(device, eventId);
+    await gen.replay();
+    expect(gen.engine.offlineOperationService.counts()).toMatchObject({
+      own: { pending: 0 },
+      all: { pending: 3 },
+    });
+    await gen.signIn({ uid: 'staff-2', oid: FIXTURE.org1, eid: eventId });
     expect(await drain(device, gen)).toEqual([]);
     expect(orderItemIds.map((id) => applied().get(id) ?? 0)).toEqual([1, 1, 1]);
   });
