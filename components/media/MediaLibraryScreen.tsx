@@ -23,7 +23,8 @@ export default function MediaLibraryScreen() {
   const { t } = useTranslation();
   const { tw } = useTw();
   const media = useMediaLibrary();
-  const { viewer, chosenEvent } = media;
+  const { event, local, server, upload, viewer } = media;
+  const { chosenEvent } = event;
 
   const tab = (server: boolean, label: string) => {
     const shown = media.showServer === server;
@@ -58,7 +59,7 @@ export default function MediaLibraryScreen() {
       <View style={tw`px-4 pt-4`}>
         <Pressable
           accessibilityRole="button"
-          onPress={media.handleCameraPress}
+          onPress={local.handleCameraPress}
           style={tw`flex-row items-center justify-center rounded-xl bg-primary py-4 dark:bg-dark-primary`}
         >
           <Ionicons name="camera" size={24} color="#FFFFFF" />
@@ -68,7 +69,7 @@ export default function MediaLibraryScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('select_event')}
-          onPress={media.openEventPicker}
+          onPress={event.openEventPicker}
           style={tw`mt-3 flex-row items-center rounded-xl bg-surface px-4 py-3 dark:bg-dark-surface`}
         >
           <Ionicons name="calendar-outline" size={22} color={tw.color('primary')} />
@@ -79,7 +80,7 @@ export default function MediaLibraryScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('all_events')}
-              onPress={media.clearEvent}
+              onPress={event.clearEvent}
             >
               <Ionicons name="close-circle" size={22} color={tw.color('muted')} style={tw`mr-2`} />
             </Pressable>
@@ -101,27 +102,27 @@ export default function MediaLibraryScreen() {
       <View style={tw`flex-1`}>
         {media.showServer ? (
           <ServerGallery
-            serverImages={media.serverList}
-            isSelectingServer={media.serverSelecting}
+            serverImages={server.serverList}
+            isSelectingServer={server.selecting}
             isAdmin
-            loading={media.serverGallery.loading}
+            loading={server.gallery.loading}
             locale={media.dateLocale}
-            imageLoadingStates={media.imageLoadingStates}
-            hasMore={media.serverGallery.hasMore}
-            total={media.serverGallery.total}
-            onImagePress={media.handleServerImagePress}
-            onImageLongPress={media.handleServerImageLongPress}
-            onImageLoad={media.markLoaded}
-            onImageError={media.markLoaded}
-            onLoadMore={() => void media.serverGallery.fetchMore()}
+            imageLoadingStates={server.imageLoadingStates}
+            hasMore={server.gallery.hasMore}
+            total={server.gallery.total}
+            onImagePress={server.handleServerImagePress}
+            onImageLongPress={server.handleServerImageLongPress}
+            onImageLoad={server.markLoaded}
+            onImageError={server.markLoaded}
+            onLoadMore={() => void server.gallery.fetchMore()}
           />
         ) : (
           <LocalGallery
-            images={media.images}
-            isSelecting={media.localSelecting}
+            images={local.images}
+            isSelecting={local.selecting}
             locale={media.dateLocale}
-            onImagePress={media.handleImagePress}
-            onImageLongPress={media.handleImageLongPress}
+            onImagePress={local.handleImagePress}
+            onImageLongPress={local.handleImageLongPress}
           />
         )}
       </View>
@@ -130,18 +131,18 @@ export default function MediaLibraryScreen() {
         {media.showServer ? t('server_gallery_all_users') : t('images_auto_delete_7_days')}
       </Text>
 
-      {media.localSelecting && !media.showServer ? (
+      {local.selecting && !media.showServer ? (
         <LocalSelectionControls
-          selectedImages={media.selectedImages}
-          isUploading={media.isUploading}
-          onDelete={() => void media.deleteSelectedImages()}
-          onUpload={() => void media.uploadSelectedImages()}
+          selectedImages={local.selectedImages}
+          isUploading={upload.isUploading}
+          onDelete={() => void local.deleteSelectedImages()}
+          onUpload={() => void upload.uploadSelectedImages()}
         />
       ) : null}
-      {media.serverSelecting && media.isAdmin && media.showServer ? (
+      {server.selecting && media.isAdmin && media.showServer ? (
         <ServerSelectionControls
-          selectedImages={media.selectedServerImages}
-          onDelete={() => void media.deleteSelectedServerImages()}
+          selectedImages={server.selectedServerImages}
+          onDelete={() => void server.deleteSelectedServerImages()}
         />
       ) : null}
 
@@ -153,38 +154,38 @@ export default function MediaLibraryScreen() {
         isServerMode={viewer.isServerMode}
         slideAnimation={viewer.slideAnimation}
         opacityAnimation={viewer.opacityAnimation}
-        isUploading={media.isUploading}
+        isUploading={upload.isUploading}
         onClose={viewer.closeFullscreen}
         onNext={viewer.navigateToNextImage}
         onPrevious={viewer.navigateToPrevImage}
         onDelete={() => void media.handleFullscreenDelete()}
-        onUpload={viewer.isServerMode ? undefined : () => void media.handleFullscreenUpload()}
+        onUpload={viewer.isServerMode ? undefined : () => void upload.handleFullscreenUpload()}
       />
       <CameraModal
-        visible={media.cameraShown}
-        onClose={media.closeCamera}
-        onTakePicture={media.handlePhotoTaken}
-        onGalleryPress={() => void media.handleGalleryPick()}
+        visible={local.cameraShown}
+        onClose={local.closeCamera}
+        onTakePicture={local.handlePhotoTaken}
+        onGalleryPress={() => void local.handleGalleryPick()}
       />
       <EventPickerModal
-        visible={media.eventPickerShown}
-        choices={media.eventChoices.data}
-        loading={media.eventChoices.loading}
+        visible={event.eventPickerShown}
+        choices={event.eventChoices.data}
+        loading={event.eventChoices.loading}
         chosen={chosenEvent}
-        onChoose={media.chooseEvent}
-        onClose={media.closeEventPicker}
+        onChoose={event.chooseEvent}
+        onClose={event.closeEventPicker}
       />
-      <AuthorNameModal visible={media.authorDialogShown} onClose={media.closeAuthorDialog} />
+      <AuthorNameModal visible={media.author.authorDialogShown} onClose={media.author.closeAuthorDialog} />
       <UploadProgressModal
-        visible={media.uploadDialog.visible}
-        status={media.uploadDialog.status}
-        currentCount={media.uploadDialog.currentCount}
-        totalCount={media.uploadDialog.totalCount}
-        failedCount={media.uploadDialog.failedCount}
-        progress={media.uploadDialog.progress}
-        onCancel={media.handleUploadModalClose}
-        onClose={media.handleUploadModalClose}
-        onRetry={media.handleUploadRetry}
+        visible={upload.uploadDialog.visible}
+        status={upload.uploadDialog.status}
+        currentCount={upload.uploadDialog.currentCount}
+        totalCount={upload.uploadDialog.totalCount}
+        failedCount={upload.uploadDialog.failedCount}
+        progress={upload.uploadDialog.progress}
+        onCancel={upload.handleUploadModalClose}
+        onClose={upload.handleUploadModalClose}
+        onRetry={upload.handleUploadRetry}
       />
     </SafeAreaView>
   );

@@ -5,7 +5,7 @@ import { Animated, Easing, Modal, Pressable, Text, View } from 'react-native';
 
 import { UploadIcon } from './UploadIcon';
 
-import type { UploadDialogStatus } from '@/hooks/useMediaLibrary';
+import type { UploadDialogStatus } from '@/hooks/media/usePhotoUpload';
 import { colorPalette, useTw } from '@/lib/theme';
 
 export interface UploadProgressModalProps {

@@ -6,25 +6,29 @@ import { ActionCard, type ActionCardProps } from './ActionCard';
 
 import { BackButton } from '@/components/ui';
 import { DialogCard } from '@/components/ui/DialogCard';
+import type { AuthorNameSetting } from '@/hooks/settings/useAuthorNameSetting';
+import type { OrganizationSwitch } from '@/hooks/settings/useOrganizationSwitch';
 import { useSettings } from '@/hooks/useSettings';
 import { colorPalette, useTw } from '@/lib/theme';
 
 const LOGOUT_RED = '#DC2626';
 const LOGOUT_TILE = '#FEE2E2';
 
-type Settings = ReturnType<typeof useSettings>;
-
 function Heading({ children }: { children: string }) {
   const { tw } = useTw();
   return <Text style={[tw`mb-3 mt-6 text-lg text-white`, { fontFamily: 'InterBold' }]}>{children}</Text>;
 }
 
-function OrganizationPicker({ settings }: { settings: Settings }) {
+function OrganizationPicker({ organizations }: { organizations: OrganizationSwitch }) {
   const { t } = useTranslation();
   const { tw, colorMode } = useTw();
   const primary = colorPalette[colorMode].primary;
   return (
-    <DialogCard testID="organisation-picker" visible={settings.pickerOpen} onClose={settings.closePicker}>
+    <DialogCard
+      testID="organisation-picker"
+      visible={organizations.pickerOpen}
+      onClose={organizations.closePicker}
+    >
       <Text style={[tw`mb-3 text-lg text-foreground dark:text-dark-foreground`, { fontFamily: 'InterBold' }]}>
         {t('select_organisation')}
       </Text>
@@ -34,18 +38,18 @@ function OrganizationPicker({ settings }: { settings: Settings }) {
         <Ionicons name="search" size={18} color={tw.color('muted')} />
         <TextInput
           testID="organisation-search"
-          value={settings.searchText}
-          onChangeText={settings.setSearchText}
+          value={organizations.searchText}
+          onChangeText={organizations.setSearchText}
           placeholder={t('search_organisation')}
           placeholderTextColor={tw.color('muted')}
           autoCorrect={false}
           style={tw`ml-2 h-11 flex-1 text-foreground dark:text-dark-foreground`}
         />
-        {settings.searchText !== '' ? (
+        {organizations.searchText !== '' ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clear search"
-            onPress={() => settings.setSearchText('')}
+            onPress={() => organizations.setSearchText('')}
           >
             <Ionicons name="close-circle" size={18} color={tw.color('muted')} />
           </Pressable>
@@ -53,16 +57,16 @@ function OrganizationPicker({ settings }: { settings: Settings }) {
       </View>
       <FlatList
         style={{ maxHeight: 320 }}
-        data={settings.pickerList}
+        data={organizations.pickerList}
         keyExtractor={(organization) => organization.id}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => {
-          const isCurrent = item.id === settings.current?.id;
+          const isCurrent = item.id === organizations.current?.id;
           return (
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ selected: isCurrent }}
-              onPress={() => void settings.handleSelectOrg(item)}
+              onPress={() => void organizations.handleSelectOrg(item)}
               style={[tw`rounded-xl px-3 py-3`, isCurrent && { backgroundColor: `${primary}22` }]}
             >
               <Text
@@ -78,31 +82,31 @@ function OrganizationPicker({ settings }: { settings: Settings }) {
           );
         }}
       />
-      <Pressable accessibilityRole="button" onPress={settings.closePicker} style={tw`mt-3 items-center py-2`}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={organizations.closePicker}
+        style={tw`mt-3 items-center py-2`}
+      >
         <Text style={[{ color: primary }, { fontFamily: 'InterBold' }]}>{t('close')}</Text>
       </Pressable>
     </DialogCard>
   );
 }
 
-function AuthorNameDialog({ settings }: { settings: Settings }) {
+function AuthorNameDialog({ author }: { author: AuthorNameSetting }) {
   const { t } = useTranslation();
   const { tw, colorMode } = useTw();
   const primary = colorPalette[colorMode].primary;
   return (
-    <DialogCard
-      testID="author-dialog"
-      visible={settings.authorDialogOpen}
-      onClose={settings.closeAuthorDialog}
-    >
+    <DialogCard testID="author-dialog" visible={author.authorDialogOpen} onClose={author.closeAuthorDialog}>
       <Text style={[tw`text-lg text-foreground dark:text-dark-foreground`, { fontFamily: 'InterBold' }]}>
         {t('author_name')}
       </Text>
       <Text style={tw`mt-2 text-sm text-muted`}>{t('author_name_description')}</Text>
       <TextInput
         testID="author-name-input"
-        value={settings.authorEdit}
-        onChangeText={settings.setAuthorEdit}
+        value={author.authorEdit}
+        onChangeText={author.setAuthorEdit}
         placeholder={t('enter_your_name')}
         placeholderTextColor={tw.color('muted')}
         autoCapitalize="words"
@@ -112,14 +116,14 @@ function AuthorNameDialog({ settings }: { settings: Settings }) {
       <View style={tw`mt-4 flex-row gap-3`}>
         <Pressable
           accessibilityRole="button"
-          onPress={settings.closeAuthorDialog}
+          onPress={author.closeAuthorDialog}
           style={tw`flex-1 items-center rounded-xl border border-boxborder py-3 dark:border-dark-boxborder`}
         >
           <Text style={tw`text-foreground dark:text-dark-foreground`}>{t('cancel')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void settings.handleSaveAuthorName()}
+          onPress={() => void author.handleSaveAuthorName()}
           style={[tw`flex-1 items-center rounded-xl py-3`, { backgroundColor: primary }]}
         >
           <Text style={[tw`text-white`, { fontFamily: 'InterBold' }]}>{t('save')}</Text>
@@ -138,24 +142,24 @@ export default function SettingsScreen() {
   const brand = { iconColor: primary, iconBgColor: `${primary}22` };
 
   const cards: (ActionCardProps & { key: string })[] = [];
-  if (settings.canSwitch) {
+  if (settings.organizations.canSwitch) {
     cards.push({
       key: 'switch',
       title: t('switch_organisation'),
-      subtitle: settings.current?.name ?? t('change_to_different_venue'),
+      subtitle: settings.organizations.current?.name ?? t('change_to_different_venue'),
       iconName: 'business-outline',
       ...brand,
-      onPress: settings.openPicker,
+      onPress: settings.organizations.openPicker,
     });
   }
   if (settings.galleryOnly) {
     cards.push({
       key: 'author',
       title: t('author_name'),
-      subtitle: settings.authorName.trim() === '' ? t('enter_your_name') : settings.authorName,
+      subtitle: settings.author.authorName.trim() === '' ? t('enter_your_name') : settings.author.authorName,
       iconName: 'person-outline',
       ...brand,
-      onPress: settings.openAuthorDialog,
+      onPress: settings.author.openAuthorDialog,
     });
   }
   if (settings.hasSession && settings.mayUseMedia) {
@@ -221,9 +225,9 @@ export default function SettingsScreen() {
           </View>
         </View>
       </ScrollView>
-      <OrganizationPicker settings={settings} />
-      <AuthorNameDialog settings={settings} />
-      <DialogCard testID="switching-overlay" visible={settings.switching}>
+      <OrganizationPicker organizations={settings.organizations} />
+      <AuthorNameDialog author={settings.author} />
+      <DialogCard testID="switching-overlay" visible={settings.organizations.switching}>
         <View style={tw`items-center py-4`}>
           <ActivityIndicator size="large" color={primary} />
           <Text

@@ -57,9 +57,9 @@ async function withSelectedPhotos(uris: string[]) {
   );
   view.unmount();
   const again = open();
-  await waitFor(() => expect(again.result.current.images).toHaveLength(uris.length));
-  act(() => again.result.current.handleImageLongPress(again.result.current.images[0]!));
-  await act(() => again.result.current.handleImagePress(again.result.current.images[0]!));
+  await waitFor(() => expect(again.result.current.local.images).toHaveLength(uris.length));
+  act(() => again.result.current.local.handleImageLongPress(again.result.current.local.images[0]!));
+  await act(() => again.result.current.local.handleImagePress(again.result.current.local.images[0]!));
   return again;
 }
 
@@ -78,21 +78,21 @@ describe('uploading the selection', () => {
     mockOutcomes.set('second', { success: false, uploadedUrl: 'http://service/2.jpg' });
     const { result } = await withSelectedPhotos(['first', 'second', 'third']);
 
-    await act(() => result.current.uploadSelectedImages());
+    await act(() => result.current.upload.uploadSelectedImages());
 
-    expect(result.current.uploadDialog).toMatchObject({
+    expect(result.current.upload.uploadDialog).toMatchObject({
       visible: true,
       status: 'partial',
       currentCount: 2,
       totalCount: 3,
       failedCount: 1,
     });
-    expect(result.current.uploadDialog.progress).toBeCloseTo(66.67, 1);
-    expect(result.current.images.map((i) => [i.uri, i.selected, i.uploadedUrl])).toEqual([
+    expect(result.current.upload.uploadDialog.progress).toBeCloseTo(66.67, 1);
+    expect(result.current.local.images.map((i) => [i.uri, i.selected, i.uploadedUrl])).toEqual([
       ['second', true, 'http://service/2.jpg'],
     ]);
-    expect(result.current.localSelecting).toBe(true);
-    expect(result.current.isUploading).toBe(false);
+    expect(result.current.local.selecting).toBe(true);
+    expect(result.current.upload.isUploading).toBe(false);
   });
 
   it.each([
@@ -102,10 +102,10 @@ describe('uploading the selection', () => {
     mockOutcomes.set('a', { success: true, url: 'u/a' });
     mockOutcomes.set('b', { success: true, url: 'u/b' });
     const { result } = await withSelectedPhotos(uris);
-    await act(() => result.current.uploadSelectedImages());
-    expect(result.current.uploadDialog.status).toBe(status);
-    expect(result.current.images).toHaveLength(left);
-    expect(result.current.localSelecting).toBe(stillSelecting);
+    await act(() => result.current.upload.uploadSelectedImages());
+    expect(result.current.upload.uploadDialog.status).toBe(status);
+    expect(result.current.local.images).toHaveLength(left);
+    expect(result.current.local.selecting).toBe(stillSelecting);
   });
 });
 
@@ -118,12 +118,14 @@ describe('roles', () => {
   ])('%s (role %s)', (_, role, expected) => {
     authStorage.set(USER_ROLE_KEY, role);
     const { result } = open();
-    expect({ isAdmin: result.current.isAdmin, prompt: result.current.authorDialogShown }).toEqual(expected);
+    expect({ isAdmin: result.current.isAdmin, prompt: result.current.author.authorDialogShown }).toEqual(
+      expected,
+    );
   });
 
   it('does not ask a photographer who has stored a name', () => {
     authStorage.set(USER_ROLE_KEY, 'media');
     setAuthorName('Mara Licht');
-    expect(open().result.current.authorDialogShown).toBe(false);
+    expect(open().result.current.author.authorDialogShown).toBe(false);
   });
 });

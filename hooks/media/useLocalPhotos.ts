@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { FullscreenGallery } from '../useFullscreenGallery';
+import { useImageStorage } from '../useImageStorage';
+import { useNotice } from '../useNotice';
+
+import { messageOf, useMediaDialogs } from './useMediaDialogs';
+
+import type { LocalImage } from '@/domain/media/LocalImage';
+import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
+import { photoPicker } from '@/lib/platform/photoPicker';
+
+const PICKER_LIMIT = 20;
+
+/** The photos on the device: adding them by camera or gallery, choosing and deleting them. */
+export function useLocalPhotos(viewer: FullscreenGallery) {
+  const { t } = useTranslation();
+  const notify = useNotice();
+  const { warnNothingSelected, confirmDelete } = useMediaDialogs();
+  const storage = useImageStorage();
+  const [selecting, setSelecting] = useState(false);
+  const [cameraShown, setCameraShown] = useState(false);
+  const selectedImages = storage.images.filter((image) => image.selected);
+
+  const deleteSelectedImages = async () => {
+    if (selectedImages.length === 0) {
+      warnNothingSelected('select_images_to_delete');
+      return;
+    }
+    if (!(await confirmDelete(selectedImages.length))) return;
+    await storage.removeMultipleImages(selectedImages.map((image) => image.id));
+    setSelecting(false);
+  };
+
+  const handleGalleryPick = async () => {
+    try {
+      const picked = await photoPicker.pickImages({ limit: PICKER_LIMIT });
+      setCameraShown(false);
+      if (picked.length === 0) return;
+      await storage.addMultipleImages(picked);
+      notify(t('success'), t('images_added', { count: picked.length }));
+    } catch (error) {
+      console.error('Gallery picker error:', error);
+      setCameraShown(false);
+      notify(t('error'), t('gallery_picker_failed', { error: messageOf(error) }));
+    }
+  };
+
+  return {
+    storage,
+    images: storage.images,
+    selectedImages,
+    /** The selection mode: a press chooses a photo instead of opening it. */
+    selecting,
+    endSelecting: () => setSelecting(false),
+    cameraShown,
+    handleCameraPress: () => setCameraShown(true),
+    closeCamera: () => setCameraShown(false),
+    handlePhotoTaken: (uri: string) => void storage.addImage({ uri }),
+    handleGalleryPick,
+    handleImagePress: (image: LocalImage) => {
+      if (selecting) void storage.toggleSelection(image.id);
+      else viewer.openFullscreenGallery(image.uri, storage.images);
+    },
+    handleImageLongPress: (image: LocalImage) => {
+      void hapticImpact(HapticStyles.Medium);
+      setSelecting(true);
+      void storage.toggleSelection(image.id);
+    },
+    deleteSelectedImages,
+  };
+}
+
+export type LocalPhotos = ReturnType<typeof useLocalPhotos>;
