@@ -1,26 +1,14 @@
 import { ApolloLink } from '@apollo/client';
 import { CombinedGraphQLErrors, CombinedProtocolErrors } from '@apollo/client/errors';
 import { ErrorLink } from '@apollo/client/link/error';
-import type { GraphQLFormattedError } from 'graphql';
 import { from, mergeMap, Observable } from 'rxjs';
 
 import { NOT_LOGGED_IN_ROUTE, type SessionExpiryHooks } from './sessionExpiry';
 
-import { getAuthToken, getSessionToken, refreshToken } from '@/lib/auth';
+import { getAuthToken, getSessionToken, isAuthError, refreshToken } from '@/lib/auth';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 const REDIRECT_DELAY_MS = 100;
-
-const AUTH_ERROR_CODES: unknown[] = ['UNAUTHENTICATED', 'FORBIDDEN'];
-
-export function isAuthError(error: GraphQLFormattedError): boolean {
-  const message = typeof error.message === 'string' ? error.message : '';
-  return (
-    AUTH_ERROR_CODES.includes(error.extensions?.code) ||
-    message.includes('not authenticated') ||
-    message.includes('token expired')
-  );
-}
 
 function statusOf(error: object): unknown {
   return 'statusCode' in error ? error.statusCode : 'status' in error ? error.status : undefined;

@@ -1,9 +1,7 @@
-import type { GraphQLFormattedError } from 'graphql';
-
-import { isAuthError, REQUEST_TIMEOUT_MS, refreshForRepeat } from './links';
+import { REQUEST_TIMEOUT_MS, refreshForRepeat } from './links';
 import { sessionExpiryHooks, type SessionExpiryHooks } from './sessionExpiry';
 
-import { getAuthToken } from '@/lib/auth';
+import { bodyRefusesSession, getAuthToken } from '@/lib/auth';
 
 export const NO_AUTH_TOKEN_MESSAGE = 'No authentication token available';
 
@@ -22,9 +20,7 @@ export interface SessionRequestOptions {
 }
 
 function isRefused(response: SessionResponse): boolean {
-  if (response.status === 401 || response.status === 403) return true;
-  const errors = (response.body as { errors?: GraphQLFormattedError[] } | undefined)?.errors;
-  return Array.isArray(errors) && errors.some(isAuthError);
+  return response.status === 401 || response.status === 403 || bodyRefusesSession(response.body);
 }
 
 async function sendOnce(

@@ -37,6 +37,7 @@ export {
   verify2FACode,
 } from './signIn';
 export type { LoginResponse, SignInRecord, TokenResponse } from './signIn';
+export { bodyRefusesSession, isAuthError, isSessionRefused, SessionRefusedError } from './authRefusal';
 export { NO_SESSION_TOKEN_MESSAGE, refreshToken } from './refresh';
 export { configureAuthTransport } from './transport';
 export type { AuthTransport } from './transport';

@@ -1,3 +1,4 @@
+import { bodyRefusesSession, SessionRefusedError } from './authRefusal';
 import { getSessionToken, getAuthToken, storeRoleClaim } from './session';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from './storage';
 import { parseToken } from './token';
@@ -6,6 +7,7 @@ import { authTransport, postJson } from './transport';
 export const NO_SESSION_TOKEN_MESSAGE = 'No session token found. Please login first.';
 
 const MAX_ATTEMPTS = 3;
+const REFUSED_STATUSES = new Set([401, 403]);
 const NETWORK_FAILURE_TEXTS = ['Network request failed', 'Failed to fetch', 'timeout', 'connection'];
 
 interface RefreshRun {
@@ -21,6 +23,14 @@ interface RefreshAnswer {
 
 let registeredRun: RefreshRun | null = null;
 
+function parseBody(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -32,20 +42,24 @@ function isNetworkFailure(error: unknown): boolean {
 
 async function requestAccessToken(orgId: string | undefined): Promise<RefreshAnswer> {
   const sessionToken = getSessionToken();
-  if (!sessionToken) throw new Error(NO_SESSION_TOKEN_MESSAGE);
+  if (!sessionToken) throw new SessionRefusedError(NO_SESSION_TOKEN_MESSAGE);
 
   const response = await postJson('/auth/users/refresh', orgId ? { org_id: orgId } : {}, {
     'X-Session-Token': sessionToken,
   });
-  if (!response.ok) {
-    const details = await response.text().catch(() => 'No error details available');
-    throw new Error(`Token refresh failed (${response.status}): ${response.statusText}. Details: ${details}`);
+  const text = await response.text().catch(() => '');
+  const body = parseBody(text);
+  // The service refused the session itself: no retry mends that, only a new sign-in.
+  const refused = REFUSED_STATUSES.has(response.status) || bodyRefusesSession(body);
+  if (!response.ok || refused) {
+    const message = `Token refresh failed (${response.status}): ${response.statusText}. Details: ${text || 'No error details available'}`;
+    throw refused ? new SessionRefusedError(message) : new Error(message);
   }
-  const body = (await response.json()) as { access_token?: unknown };
-  if (typeof body.access_token !== 'string' || body.access_token === '') {
+  const accessToken = (body as { access_token?: unknown } | undefined)?.access_token;
+  if (typeof accessToken !== 'string' || accessToken === '') {
     throw new Error('Invalid token response: Missing access_token');
   }
-  return { accessToken: body.access_token, sessionToken };
+  return { accessToken, sessionToken };
 }
 
 async function requestWithRetries(orgId: string | undefined): Promise<RefreshAnswer> {

@@ -1,6 +1,7 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import type { GraphQLFormattedError } from 'graphql';
 
+import { isAuthError, isSessionRefused } from '@/lib/auth';
 import { GraphQLClientError } from '@/lib/graphql';
 
 /**
@@ -15,21 +16,17 @@ export type SendFailureKind =
   /** The service refused the sign-in itself, after the client's own refresh: stop until a new sign-in. */
   | 'session';
 
-const SESSION_CODES = new Set(['UNAUTHENTICATED', 'FORBIDDEN']);
 const SESSION_STATUSES = new Set([401, 403]);
 
-const refusesSession = (error: GraphQLFormattedError) =>
-  SESSION_CODES.has(String(error.extensions?.code ?? '')) ||
-  error.message.includes('not authenticated') ||
-  error.message.includes('token expired');
-
 export function classifySendFailure(error: unknown): SendFailureKind {
+  // The client's refresh of the session was refused: the sign-in has ended.
+  if (isSessionRefused(error)) return 'session';
   const graphQLErrors: readonly GraphQLFormattedError[] | undefined = CombinedGraphQLErrors.is(error)
     ? error.errors
     : error instanceof GraphQLClientError
       ? error.errors
       : undefined;
-  if (graphQLErrors) return graphQLErrors.some(refusesSession) ? 'session' : 'retry';
+  if (graphQLErrors) return graphQLErrors.some(isAuthError) ? 'session' : 'retry';
   if (ServerError.is(error)) return SESSION_STATUSES.has(error.statusCode) ? 'session' : 'retry';
   if (ServerParseError.is(error)) return 'retry';
   return 'unreachable';

@@ -9,7 +9,7 @@ import type { GlobalCheckinService } from '../GlobalCheckinService';
 import type { CheckinEngine } from '../engine';
 
 import type { KeyValueStore, StoreConfig } from '@/lib/platform/store';
-import { FIXTURE, REFUSAL, ROLE, startService, type RunningService } from '@/service';
+import { DEMO_ACCOUNTS, FIXTURE, REFUSAL, ROLE, startService, type RunningService } from '@/service';
 
 type Values = Map<string, string | boolean>;
 
@@ -29,6 +29,8 @@ interface Generation {
   load(): Promise<number>;
   /** Signs in as a user, or with a check-in staff link for the event `eid`. */
   signIn(claims: { uid: string; oid: string; eid?: string }): Promise<void>;
+  /** Signs in with the password, so that a session token is stored for refreshes. */
+  signInWithPassword(account: { email: string; password: string }): Promise<void>;
   logout(): Promise<void>;
 }
 
@@ -137,6 +139,8 @@ function startGeneration(device: Device, eventId: string): Generation {
   jest.isolateModules(() => {
     jest.doMock('@/lib/platform/store', () => ({ createSafeMMKV: open }));
     const { replaceIdentity } = require('@/lib/auth/storage');
+    const auth = require('@/lib/auth');
+    auth.configureAuthTransport({ apiEndpoint: service.url, fetch: deviceFetch });
     const { logout } = require('@/lib/auth/logout');
     const { createAppGraphQLClient } = require('@/lib/apollo');
     const { ApolloGraphQLClient } = require('@/lib/graphql');
@@ -163,6 +167,9 @@ function startGeneration(device: Device, eventId: string): Generation {
       const aud = eid ? ROLE.checkin : ROLE.admin;
       const token = await service.issueToken({ uid, oid, aud, eid, expiresIn: 3600 + signIns });
       replaceIdentity({ accessToken: token, userId: uid, orgId: oid, role: aud, eventId: eid });
+    };
+    gen.signInWithPassword = async ({ email, password }) => {
+      auth.completeLoginWithoutMFA(await auth.initiateLogin(email, password));
     };
     gen.logout = () => logout(engine);
   });
@@ -395,4 +402,43 @@ describe('check-in engine under faults', () => {
     expect(await drain(device, gen)).toEqual([]);
     expect(orderItemIds.map((id) => applied().get(id) ?? 0)).toEqual([1, 1, 1, 1, 1, 1]);
   });
+
+  it.each([
+    ['answers 401', () => service.revokeSessions()],
+    [
+      'answers a GraphQL authentication error',
+      () =>
+        service.respond(
+          { path: '/auth/users/refresh', times: 10 },
+          { errors: [{ message: 'not authenticated', extensions: { code: 'UNAUTHENTICATED' } }] },
+        ),
+    ],
+  ])(
+    'asks to sign in again, keeping everything pending, when the session refresh %s during a replay',
+    async (_case, refuseRefresh) => {
+      const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 4 });
+      const device = newDevice();
+      const gen = startGeneration(device, eventId);
+      await gen.signInWithPassword(DEMO_ACCOUNTS.withoutCode);
+      await gen.load();
+      for (const id of orderItemIds) expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
+
+      // The access token is refused, and so is the refresh of its session.
+      service.respond(
+        { operationName: 'CheckIn', times: 10 },
+        { errors: [{ message: 'token expired', extensions: { code: 'UNAUTHENTICATED' } }] },
+      );
+      refuseRefresh();
+      const result = await gen.replay();
+      expect(result).toMatchObject({ stoppedBy: 'session', successfulOperations: 0 });
+      expect(gen.engine.replay.needsSignIn).toBe(true);
+      expect(gen.engine.offlineOperationService.counts().own.pending).toBe(4);
+      service.reset();
+
+      await gen.signIn({ uid: DEMO_ACCOUNTS.withoutCode.userId, oid: FIXTURE.org1 });
+      expect(gen.engine.replay.needsSignIn).toBe(false);
+      expect(await drain(device, gen)).toEqual([]);
+      expect(orderItemIds.map((id) => applied().get(id) ?? 0)).toEqual([1, 1, 1, 1]);
+    },
+  );
 });
