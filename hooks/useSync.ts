@@ -10,7 +10,7 @@ export const LAST_SYNC_TIME_KEY = 'lastSyncTime';
 
 export interface SyncStatusState {
   isLoading: boolean;
-  /** Operations the sign-in now may send that wait for it. */
+  /** Operations the sign-in now may send that wait for it, or whose send is not yet recorded. */
   pendingOperationsCount: number;
   /** Operations of the sign-in now that the service refused; they can be sent again. */
   failedOperationsCount: number;
@@ -76,7 +76,8 @@ export function useSync() {
       const { own, all } = offlineOperationService.counts();
       const open = (counts: typeof own) => counts.pending + counts.syncing + counts.failed;
       change({
-        pendingOperationsCount: own.pending,
+        // One left "syncing" by an outcome that could not be written is not on the service either.
+        pendingOperationsCount: own.pending + own.syncing,
         failedOperationsCount: own.failed,
         otherSignInCount: open(all) - open(own),
         needsSignIn: replay.needsSignIn,

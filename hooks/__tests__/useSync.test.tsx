@@ -129,4 +129,17 @@ describe('useSync', () => {
     });
     expect(result.current.syncStatus.error).toBeNull();
   });
+
+  it('counts an operation left "syncing" by an outcome that could not be written as waiting', async () => {
+    const operation = await queue.offlineOperationService.addOperation('checkin', 'oi-1', 'ev-1');
+    await queue.offlineOperationService.markAsSyncing(operation.id);
+    const { result } = renderSync();
+    await act(async () => {
+      await result.current.updatePendingCount();
+    });
+    expect(result.current.syncStatus).toMatchObject({
+      pendingOperationsCount: 1,
+      isPendingCountLoaded: true,
+    });
+  });
 });
