@@ -41,6 +41,16 @@ interface Device {
   skew: { ms: number };
   /** Share (0..1) of store reads and writes of the engine's stores that fail. */
   storeFaults: { rate: number; next: () => number };
+  /** Fails the store calls it answers true for, besides the share above. */
+  failWhen: ((call: StoreCall) => boolean) | null;
+}
+
+/** One call of a device store, as `failWhen` sees it. */
+interface StoreCall {
+  store: string;
+  call: 'read' | 'set' | 'delete' | 'list';
+  key?: string;
+  value?: string | boolean;
 }
 
 const TICKET_STORE = 'optimized-ticket-storage';
@@ -83,28 +93,37 @@ function seeded(seed: number): () => number {
 }
 
 function newDevice(storeFaultRate = 0, seed = 1): Device {
-  return { stores: new Map(), skew: { ms: 0 }, storeFaults: { rate: storeFaultRate, next: seeded(seed) } };
+  return {
+    stores: new Map(),
+    skew: { ms: 0 },
+    storeFaults: { rate: storeFaultRate, next: seeded(seed) },
+    failWhen: null,
+  };
 }
 
 /** A store handle that stops working once its process has ended, fails now and then, and can kill it. */
 function deviceStore(values: Values, id: string, gen: Generation, device: Device): KeyValueStore {
   const faulty = id === TICKET_STORE || id === QUEUE_STORE;
-  const live = <T>(f: () => T): T => {
+  const live = <T>(f: () => T, call: Omit<StoreCall, 'store'>): T => {
     if (!gen.alive) throw new Error('process ended');
     if (faulty && device.storeFaults.next() < device.storeFaults.rate) throw new Error('store failed');
+    if (device.failWhen?.({ store: id, ...call })) throw new Error('store failed');
     return f();
   };
-  const read = (key: string) => live(() => values.get(key));
+  const read = (key: string) => live(() => values.get(key), { call: 'read', key });
   return {
     id,
     set: (key, value) =>
-      live(() => {
-        const ticketWrite = id === TICKET_STORE && key.startsWith('ticket:');
-        if (ticketWrite && gen.crashAt === 'after-queue-write') crash(gen);
-        if (!gen.alive) throw new Error('process ended');
-        values.set(key, value);
-        if (ticketWrite && gen.crashAt === 'after-ticket-write') crash(gen);
-      }),
+      live(
+        () => {
+          const ticketWrite = id === TICKET_STORE && key.startsWith('ticket:');
+          if (ticketWrite && gen.crashAt === 'after-queue-write') crash(gen);
+          if (!gen.alive) throw new Error('process ended');
+          values.set(key, value);
+          if (ticketWrite && gen.crashAt === 'after-ticket-write') crash(gen);
+        },
+        { call: 'set', key, value },
+      ),
     getString: (key) => {
       const value = read(key);
       return typeof value === 'string' ? value : undefined;
@@ -113,10 +132,10 @@ function deviceStore(values: Values, id: string, gen: Generation, device: Device
       const value = read(key);
       return typeof value === 'boolean' ? value : undefined;
     },
-    delete: (key) => live(() => void values.delete(key)),
-    contains: (key) => live(() => values.has(key)),
-    getAllKeys: () => live(() => [...values.keys()]),
-    clearAll: () => live(() => values.clear()),
+    delete: (key) => live(() => void values.delete(key), { call: 'delete', key }),
+    contains: (key) => live(() => values.has(key), { call: 'read', key }),
+    getAllKeys: () => live(() => [...values.keys()], { call: 'list' }),
+    clearAll: () => live(() => values.clear(), { call: 'delete' }),
   };
 }
 
@@ -441,4 +460,26 @@ describe('check-in engine under faults', () => {
       expect(orderItemIds.map((id) => applied().get(id) ?? 0)).toEqual([1, 1, 1, 1]);
     },
   );
+
+  it('puts an operation left "syncing" in a running process back to pending at the next replay', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 1 });
+    const id = orderItemIds[0]!;
+    const device = newDevice();
+    const gen = await started(device, eventId);
+    await gen.load();
+    expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
+    // The answer is lost, and so is the write that would make the operation pending again.
+    service.faults.set({ lostAnswerRate: 1, operations: ['CheckIn'] });
+    device.failWhen = ({ store, call, value }) =>
+      store === QUEUE_STORE && call === 'set' && String(value).includes('"status":"pending"');
+    await gen.replay();
+    service.faults.clear();
+    device.failWhen = null;
+    expect(gen.engine.offlineOperationService.counts().own).toMatchObject({ pending: 0, syncing: 1 });
+
+    device.skew.ms += 600_000;
+    await gen.replay();
+    expect(await gen.engine.offlineOperationRepository.getAll()).toEqual([]);
+    expect(applied().get(id)).toBe(1);
+  });
 });
