@@ -1,39 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import deviceStores from './lib/storage/deviceStores.json';
-
 const isDevelopment = process.env.NODE_ENV !== 'production' || process.env.APP_VARIANT === 'development';
-
-/** Default encryption keys of the encrypted device stores, by store id; each can be set as STORE_KEY_<ID>, e.g. STORE_KEY_AUTH_STORAGE. */
-const defaultStoreKeys: Record<string, string> = {
-  'auth-storage': 'mint-vessel-lock',
-  'optimized-ticket-storage': 'jade-pillow-moth',
-  'ticket-index-storage': 'amber-nomad-wolf',
-  'offline-operations-storage': 'maple-drizzle-compass-hour-sun',
-  'change-tracker': 'silver-garden-mule',
-  'event-storage': 'event-vault-key',
-  'season-storage': 'season-vault-key',
-  'seasons-storage': 'copper-lilac-breeze',
-  'event-filter-totals-storage': 'cork-meadow-lantern-fig',
-  'event-series-storage': 'harbor-fennel-kite',
-  'booking-level-stats-storage': 'granite-poppy-drum',
-  'organizations-storage': 'velvet-thunder-orchid-map',
-  'stats-storage': 'quill-ember-frost',
-  'orders-storage': 'willow-cobalt-reef',
-};
-
-function storeKey(storeId: string): string {
-  const key =
-    process.env[`STORE_KEY_${storeId.toUpperCase().replace(/-/g, '_')}`] ?? defaultStoreKeys[storeId];
-  if (!key) throw new Error(`No encryption key for the device store ${storeId}`);
-  return key;
-}
-
-const storeKeys = Object.fromEntries(
-  Object.values(deviceStores)
-    .filter((store) => store.encrypted)
-    .map((store) => [store.id, storeKey(store.id)]),
-);
 
 const config: ExpoConfig = {
   name: 'Korvanti Go',
@@ -42,7 +9,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'automatic',
-  android: { package: 'app.korvanti.go' },
+  // The stores and their keys stay on the device: no system backup carries them to another phone.
+  android: { package: 'app.korvanti.go', allowBackup: false },
   ios: { bundleIdentifier: 'app.korvanti.go' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
@@ -72,7 +40,6 @@ const config: ExpoConfig = {
       process.env.KIOSK_PAGE_URL ??
       (isDevelopment ? 'http://127.0.0.1:4000/kiosk' : 'https://shop.korvanti.app/kiosk'),
     supportEmail: process.env.SUPPORT_EMAIL ?? 'support@korvanti.app',
-    storeKeys,
   },
 };
 

@@ -24,7 +24,9 @@ module.exports = {
       displayName: 'integration',
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(jose|graphql-yoga|@graphql-yoga|@whatwg-node)/)'],
+      transformIgnorePatterns: [
+        'node_modules/(?!(jose|graphql-yoga|@graphql-yoga|@whatwg-node|expo/virtual)/)',
+      ],
       testMatch: ['<rootDir>/**/*.int.test.ts'],
       setupFiles: ['<rootDir>/jest.int.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },

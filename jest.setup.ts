@@ -37,3 +37,5 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: object) => createElement(View, props) };
 });
+/* The keystore's own form for Jest: secrets in memory, random bytes from Node's crypto. */
+jest.mock('@/lib/platform/keystore', () => jest.requireActual('@/lib/platform/keystore/index.ts'));

@@ -7,11 +7,6 @@ function textOr(name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-function textTable(name: string): Readonly<Record<string, string>> {
-  const value = appExtra[name];
-  return typeof value === 'object' && value !== null ? (value as Record<string, string>) : {};
-}
-
 /** The app's settings, from `extra` of app.config.ts. */
 export const appSettings = {
   /** Base address of the ticketing service's REST calls and GraphQL endpoint. */
@@ -22,13 +17,6 @@ export const appSettings = {
   kioskPageUrl: textOr('kioskPageUrl', 'https://shop.korvanti.app/kiosk'),
   /** Where the e-mail code screen's support link writes to. */
   supportEmail: textOr('supportEmail', 'support@korvanti.app'),
-  /** The encryption key of an encrypted device store; a store without one configured cannot be opened. */
-  storeEncryptionKey(storeId: string): string {
-    const key = textTable('storeKeys')[storeId];
-    if (typeof key !== 'string' || key === '')
-      throw new Error(`No encryption key configured for store ${storeId}`);
-    return key;
-  },
 };
 
 /** Whether a service address lies on the development service's domain. */

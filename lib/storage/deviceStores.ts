@@ -1,8 +1,8 @@
 import table from './deviceStores.json';
 
 /**
- * A device store of the app. An encrypted store takes the key set for its id (`storeKeys` of
- * app.config.ts, each overridable as STORE_KEY_<ID>); logout empties the stores marked "clear" and
+ * A device store of the app. An encrypted store is encrypted under a key of this install (see
+ * openDeviceStore); logout empties the stores marked "clear" and
  * keeps the others, which are not the signed-in user's copies of the service's data: the offline
  * queue (no check-in is lost), the camera permission flag and unsent photos.
  */
@@ -16,7 +16,7 @@ export interface DeviceStore {
 
 type StoreName = keyof typeof table;
 
-/** Every device store, by name; the table in deviceStores.json is read by the settings too. */
+/** Every device store, by name. */
 export const DEVICE_STORES = table as Readonly<Record<StoreName, DeviceStore>>;
 
 export const ALL_DEVICE_STORES: readonly DeviceStore[] = Object.values(DEVICE_STORES);

@@ -1,13 +1,14 @@
 import type { DeviceStore } from './deviceStores';
+import { earlierStoreKey } from './earlierStoreKeys';
 
-import { appSettings } from '@/lib/config';
 import { createSafeMMKV, type KeyValueStore } from '@/lib/platform/store';
 
-/** Opens one of the app's device stores, encrypted with its configured key where it is encrypted. */
+/** Opens one of the app's device stores, encrypted under this install's key where it is encrypted. */
 export function openDeviceStore(store: DeviceStore): KeyValueStore {
   return createSafeMMKV({
     id: store.id,
-    encryptionKey: store.encrypted ? appSettings.storeEncryptionKey(store.id) : undefined,
+    encrypted: store.encrypted,
+    earlierKey: store.encrypted ? earlierStoreKey(store.id) : undefined,
     bulk: store.bulk,
   });
 }

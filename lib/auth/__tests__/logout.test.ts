@@ -1,4 +1,3 @@
-import appConfig from '@/app.config';
 import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import {
   AUTH_TOKEN_KEY,
@@ -16,6 +15,7 @@ import { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOpera
 import { OfflineOperationService } from '@/lib/checkin/OfflineOperationService';
 import { OptimizedLocalEventTicketRepository } from '@/lib/checkin/OptimizedLocalEventTicketRepository';
 import { ALL_DEVICE_STORES, DEVICE_STORES } from '@/lib/storage/deviceStores';
+import { earlierStoreKey } from '@/lib/storage/earlierStoreKeys';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
 const USER_DATA_STORES = ALL_DEVICE_STORES.filter(
@@ -108,9 +108,8 @@ describe('logout', () => {
     }
   });
 
-  it('has a key setting for exactly the encrypted stores of the app', () => {
-    const configured = Object.keys((appConfig.extra as { storeKeys: Record<string, string> }).storeKeys);
-    const encrypted = ALL_DEVICE_STORES.filter((store) => store.encrypted).map((store) => store.id);
-    expect(configured.sort()).toEqual(encrypted.sort());
+  it('knows the earlier key of exactly the encrypted stores of the app', () => {
+    const withEarlierKey = ALL_DEVICE_STORES.filter((store) => earlierStoreKey(store.id) !== undefined);
+    expect(withEarlierKey).toEqual(ALL_DEVICE_STORES.filter((store) => store.encrypted));
   });
 });

@@ -1,8 +1,12 @@
 export interface StoreConfig {
   /** Names the store on the device; every handle on one id shares its data. */
   id: string;
-  /** With a key the store is encrypted, without one it is plain. */
-  encryptionKey?: string;
+  /**
+   * Encrypted under a key of this install, where the platform encrypts (not on the web). A store
+   * that an earlier version wrote under `earlierKey` is re-encrypted under it at its first opening.
+   */
+  encrypted?: boolean;
+  earlierKey?: string;
   /**
    * The store holds many records written in bulk (the tickets of large events): where stores are
    * written behind (the web build), its writes yield to the others', and `storesPersisted` does

@@ -8,8 +8,16 @@ const forms: [string, CreateSafeMMKV][] = [
 
 describe.each(forms)('createSafeMMKV (%s form)', (_form, createSafeMMKV) => {
   it('shares one store between every handle opened on the same id', () => {
-    const first = createSafeMMKV({ id: 'shared-test', encryptionKey: 'maple-drizzle-compass-hour-sun' });
-    const second = createSafeMMKV({ id: 'shared-test', encryptionKey: 'maple-drizzle-compass-hour-sun' });
+    const first = createSafeMMKV({
+      id: 'shared-test',
+      encrypted: true,
+      earlierKey: 'maple-drizzle-compass-hour-sun',
+    });
+    const second = createSafeMMKV({
+      id: 'shared-test',
+      encrypted: true,
+      earlierKey: 'maple-drizzle-compass-hour-sun',
+    });
     first.set('greeting', 'hello');
     expect(second.getString('greeting')).toBe('hello');
     second.delete('greeting');
