@@ -114,7 +114,7 @@ export class GlobalCheckinService {
           async (t) =>
             byId.get(t.id) ??
             this.memoryCache.get(t.id) ??
-            (await this.deps.repo.getById(t.id).catch(() => null)) ??
+            (await this.deps.repo.getByIdOrThrow(t.id).catch(() => null)) ??
             withOpen(t),
         ),
       );
@@ -209,7 +209,7 @@ export class GlobalCheckinService {
 
   /** The ticket as this device holds it now, without keeping it in memory; raises when the store fails. */
   async currentTicket(orderItemId: string): Promise<EventTicketEntity | null> {
-    return this.memoryCache.get(orderItemId) ?? this.deps.repo.getById(orderItemId);
+    return this.memoryCache.get(orderItemId) ?? this.deps.repo.getByIdOrThrow(orderItemId);
   }
 
   /** The ticket from memory or the store; raises when the store cannot be read. */
@@ -218,7 +218,7 @@ export class GlobalCheckinService {
     if (cached) return cached;
     let ticket: EventTicketEntity | null;
     try {
-      ticket = await this.deps.repo.getById(orderItemId);
+      ticket = await this.deps.repo.getByIdOrThrow(orderItemId);
     } catch (error) {
       console.error('Failed to load from MMKV', errorKind(error));
       throw error;

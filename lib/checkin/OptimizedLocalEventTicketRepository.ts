@@ -58,9 +58,10 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
   private clearGeneration = 0;
   private pendingGeneration = 0;
 
+  /** The ticket as this device holds it; nothing when there is none or it cannot be read. Never raises. */
   async getById(id: string): Promise<EventTicketEntity | null> {
     try {
-      return await this.findById(id);
+      return await this.getByIdOrThrow(id);
     } catch (error) {
       console.error('Error loading ticket:', errorKind(error));
       return null;
@@ -68,7 +69,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
   }
 
   /** As `getById`, but raises when the store cannot be read; an unreadable record is no ticket. */
-  async findById(id: string): Promise<EventTicketEntity | null> {
+  async getByIdOrThrow(id: string): Promise<EventTicketEntity | null> {
     const known = this.incomingTicket(id) ?? this.ticketCache.get(id);
     if (known) return this.overlay(known);
     const text = this.storage.getString(ticketKey(id));

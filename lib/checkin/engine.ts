@@ -137,7 +137,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
 
   globalCheckinService = new GlobalCheckinService({
     repo: {
-      getById: (id) => ticketStore.findById(id),
+      getByIdOrThrow: (id) => ticketStore.getByIdOrThrow(id),
       save: (ticket) => ticketStore.save(ticket),
       saveMany: (tickets, mayKeepStamp) => ticketStore.saveMany(tickets, mayKeepStamp),
     },

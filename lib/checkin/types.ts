@@ -7,7 +7,7 @@ import type { NetworkStateReader } from '@/lib/platform/network';
 /** The ticket store operations the check-in service uses. */
 export interface CheckinTicketStore {
   /** The ticket as this device holds it; null when there is none; raises when the store fails. */
-  getById(id: string): Promise<EventTicketEntity | null>;
+  getByIdOrThrow(id: string): Promise<EventTicketEntity | null>;
   save(ticket: EventTicketEntity): Promise<void>;
   /**
    * Answers each ticket at once from the call on, and completes once all are written; the records

@@ -53,7 +53,7 @@ function setUp(tickets: EventTicketEntity[], options: { online?: boolean; deferr
   const queue: QueuedOp[] = [];
   let n = 0;
   const repo = {
-    getById: jest.fn(async (id: string) => stored.get(id) ?? null),
+    getByIdOrThrow: jest.fn(async (id: string) => stored.get(id) ?? null),
     save: jest.fn(async (t: EventTicketEntity) => void stored.set(t.id, t)),
     saveMany: jest.fn(async (ts: EventTicketEntity[], _mayKeepStamp?: (t: EventTicketEntity) => boolean) =>
       ts.forEach((t) => stored.set(t.id, t)),
@@ -228,12 +228,12 @@ describe('GlobalCheckinService.checkIn', () => {
     const { service, repo } = setUp(tickets);
     for (let i = 0; i < 1999; i++) await service.checkIn(`t${i}`, 'ev1');
     await service.checkIn('t1999', 'ev1');
-    repo.getById.mockClear();
+    repo.getByIdOrThrow.mockClear();
     await service.checkIn('t1999', 'ev1');
     await service.checkIn('t100', 'ev1');
-    expect(repo.getById).not.toHaveBeenCalled();
+    expect(repo.getByIdOrThrow).not.toHaveBeenCalled();
     await service.checkIn('t99', 'ev1');
-    expect(repo.getById).toHaveBeenCalledWith('t99');
+    expect(repo.getByIdOrThrow).toHaveBeenCalledWith('t99');
   });
 });
 

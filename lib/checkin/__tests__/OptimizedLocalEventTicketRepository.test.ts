@@ -131,6 +131,14 @@ describe('ticket records', () => {
     expect(console.error).toHaveBeenCalledWith('Error loading ticket:', 'SyntaxError');
   });
 
+  it('when the store fails, getById answers nothing and getByIdOrThrow raises', async () => {
+    jest.spyOn(repository.storage, 'getString').mockImplementation(() => {
+      throw new Error('store closed');
+    });
+    expect(await repository.getById('a')).toBeNull();
+    await expect(repository.getByIdOrThrow('a')).rejects.toThrow('store closed');
+  });
+
   it('answers every stored ticket of an order also when the cache holds only one of them', async () => {
     await repository.saveMany([ticket('a'), ticket('b')]);
     const restarted = new OptimizedLocalEventTicketRepository();
