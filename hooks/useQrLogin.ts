@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { signInRoute } from '@/domain/auth/signInRoute';
 import { extractJwtFromUrl, parseJwtPayload } from '@/domain/scan/signInCode';
-import { getAuthToken, isSessionOfSomeoneElse, storeQrAuthData, type TokenPayload } from '@/lib/auth';
+import { storeQrAuthData, tokenSignInEndsSession, type TokenPayload } from '@/lib/auth';
 import { askToReplaceSession } from '@/lib/auth/askToReplaceSession';
 import { isSignInLink } from '@/lib/auth/signInHosts';
 
@@ -38,8 +38,8 @@ export function useQrLogin() {
       if (!code || code.token === declinedToken.current) return;
       setBusy(true);
       try {
-        const replacesSomeoneElse = getAuthToken() !== code.token && isSessionOfSomeoneElse(code.claims);
-        if (replacesSomeoneElse && !(await askToReplaceSession('code'))) {
+        const endsSession = tokenSignInEndsSession(code.token, code.claims);
+        if (endsSession && !(await askToReplaceSession('code'))) {
           declinedToken.current = code.token;
           setBusy(false);
           return;

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { extractOrderItemId } from '@/domain/scan/extractOrderItemId';
 import { parseJwtPayload } from '@/domain/scan/signInCode';
-import { getAuthToken, isSessionOfSomeoneElse, storeQrAuthData, type TokenPayload } from '@/lib/auth';
+import { storeQrAuthData, tokenSignInEndsSession, type TokenPayload } from '@/lib/auth';
 import { readSignInToken } from '@/lib/auth/signInHosts';
 import { dialogs } from '@/lib/platform/dialog';
 
@@ -56,8 +56,8 @@ export function useScanHandler({ isZebraDevice, stopScanner, onTicketScan }: Sca
       const claims = token === null ? null : parseJwtPayload(token);
       if (token === null || claims === null) return 'not-a-sign-in';
 
-      const replacesSomeoneElse = getAuthToken() !== token && isSessionOfSomeoneElse(claims as TokenPayload);
-      if (replacesSomeoneElse && !(await confirmReplacingSession())) return 'declined';
+      const endsSession = tokenSignInEndsSession(token, claims as TokenPayload);
+      if (endsSession && !(await confirmReplacingSession())) return 'declined';
 
       await storeQrAuthData(token, claims as TokenPayload);
       if (isMediaRole(claims.aud)) {

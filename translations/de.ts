@@ -33,14 +33,14 @@ export const germanTranslations: TranslationTable = {
   failed_to_resend_code: 'Code konnte nicht erneut gesendet werden',
   sign_in_with_link: 'Mit diesem Link anmelden?',
   sign_in_with_link_ends_session:
-    'Dieses Gerät ist als anderer Benutzer, andere Organisation oder Rolle angemeldet. Die Anmeldung mit dem Link beendet diese Sitzung.',
+    'Die Anmeldung mit dem Link beendet die Sitzung auf diesem Gerät. Fahren Sie nur mit einem Link fort, dem Sie vertrauen.',
   sign_in: 'Anmelden',
   login_qr: 'QR-Anmeldung',
   initializing_scanner: 'Scanner wird gestartet...',
   initializing_camera: 'Kamera wird gestartet...',
   sign_in_with_code: 'Mit diesem Code anmelden?',
   sign_in_with_code_ends_session:
-    'Dieses Gerät ist als anderer Benutzer, andere Organisation oder Rolle angemeldet. Die Anmeldung mit dem Code beendet diese Sitzung.',
+    'Die Anmeldung mit dem Code beendet die Sitzung auf diesem Gerät. Fahren Sie nur mit einem Code fort, dem Sie vertrauen.',
 
   season: 'Saison',
   'select-season': 'Saison wählen',

@@ -31,14 +31,14 @@ export const englishTranslations = {
   failed_to_resend_code: 'Failed to resend code',
   sign_in_with_link: 'Sign in with this link?',
   sign_in_with_link_ends_session:
-    'This device is signed in as another user, organisation or role. Signing in with the link ends that session.',
+    'Signing in with the link ends the session on this device. Go on only with a link you trust.',
   sign_in: 'Sign in',
   login_qr: 'Login QR',
   initializing_scanner: 'Initializing scanner...',
   initializing_camera: 'Initializing camera...',
   sign_in_with_code: 'Sign in with this code?',
   sign_in_with_code_ends_session:
-    'This device is signed in as another user, organisation or role. Signing in with the code ends that session.',
+    'Signing in with the code ends the session on this device. Go on only with a code you trust.',
 
   season: 'Season',
   'select-season': 'Select a season',

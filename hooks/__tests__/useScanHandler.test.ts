@@ -143,6 +143,17 @@ describe('useScanHandler sign-in codes', () => {
     expect(mockRouter.replace).toHaveBeenCalled();
   });
 
+  it("asks before a code of the same user removes a password sign-in's session token", async () => {
+    const ask = jest.spyOn(dialogs, 'confirm').mockResolvedValue(false);
+    const jwt = token({ aud: 64 });
+    authStorage.set('authToken', jwt);
+    authStorage.set('sessionToken', 'password-session');
+    const { scan } = renderHandler();
+    await scan(link(jwt));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(authStorage.getString('sessionToken')).toBe('password-session');
+  });
+
   it('does not ask when the same session is scanned again', async () => {
     const ask = jest.spyOn(dialogs, 'confirm');
     const jwt = token({ aud: 64 });

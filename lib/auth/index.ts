@@ -21,7 +21,7 @@ export {
   getUserRole,
   hasGalleryAccess,
   hasRole,
-  isSessionOfSomeoneElse,
+  tokenSignInEndsSession,
   MEDIA_ONLY_ROLE,
   setAuthorName,
   storeQrAuthData,

@@ -81,15 +81,24 @@ export function storeRoleClaim(payload: TokenPayload | null): void {
 const claimText = (value: TokenPayload['uid']): string =>
   value === undefined || value === null ? '' : String(value);
 
-/** True when a session is stored and it belongs to another user, organisation or role than the token. */
-export function isSessionOfSomeoneElse(payload: TokenPayload): boolean {
-  if (!getAuthToken() && !getSessionToken()) return false;
+function isSessionOfSomeoneElse(payload: TokenPayload): boolean {
   const role = payload.aud === 0 ? undefined : payload.aud;
   return (
     (authStorage.getString(USER_ID_KEY) ?? '') !== claimText(payload.uid) ||
     (authStorage.getString(ORG_ID_KEY) ?? '') !== claimText(payload.oid) ||
     (authStorage.getString(USER_ROLE_KEY) ?? '') !== claimText(role)
   );
+}
+
+/**
+ * True when signing in with this token would end a stored session without the user's say: a
+ * password sign-in's session token, which a token sign-in always removes (a forged token may
+ * name the same user), or a token sign-in of another user, organisation or role.
+ */
+export function tokenSignInEndsSession(token: string, payload: TokenPayload): boolean {
+  if (getSessionToken()) return true;
+  if (!getAuthToken() || getAuthToken() === token) return false;
+  return isSessionOfSomeoneElse(payload);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { signInRoute } from '@/domain/auth/signInRoute';
-import { isSessionOfSomeoneElse, parseToken, storeQrAuthData } from '@/lib/auth';
+import { tokenSignInEndsSession, parseToken, storeQrAuthData } from '@/lib/auth';
 import { askToReplaceSession } from '@/lib/auth/askToReplaceSession';
 import { replaceRoute } from '@/lib/navigation/replaceRoute';
 
@@ -39,7 +39,7 @@ export async function handleDeepLink(url: string | null | undefined): Promise<vo
       replaceRoute('/');
       return;
     }
-    if (isSessionOfSomeoneElse(payload) && !(await askToReplaceSession('link'))) {
+    if (tokenSignInEndsSession(token, payload) && !(await askToReplaceSession('link'))) {
       console.info('[DeepLink] Sign-in link declined; the stored session stays');
       replaceRoute('/');
       return;

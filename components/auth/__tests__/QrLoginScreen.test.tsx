@@ -9,7 +9,7 @@ import { tokenWith } from './signInService';
 
 import { providersWith } from '@/components/__tests__/renderWithProviders';
 import { ZebraScannerProvider } from '@/components/scanner/ZebraScannerProvider';
-import { authStorage, getAuthToken, storeQrAuthData } from '@/lib/auth';
+import { authStorage, getAuthToken, getSessionToken, storeQrAuthData } from '@/lib/auth';
 import '@/lib/i18n';
 import { cameraAccess } from '@/lib/platform/camera';
 import { dialogs } from '@/lib/platform/dialog';
@@ -129,6 +129,19 @@ describe('QrLoginScreen', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
     await act(async () => answer(true));
     await waitFor(() => expect(router.getPathname()).toBe('/event/E2'));
+  });
+
+  it("asks before a forged code of the same user removes a password sign-in's session", async () => {
+    authStorage.set('authToken', 'password-access');
+    authStorage.set('sessionToken', 'password-session');
+    authStorage.set('userId', 'staff-1');
+    authStorage.set('userRole', '32');
+    const confirm = jest.spyOn(dialogs, 'confirm').mockResolvedValue(false);
+    const router = await renderQrLogin();
+    await scan(link(tokenWith({ uid: 'staff-1', aud: 32, eid: 'E2' })));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(getSessionToken()).toBe('password-session');
+    expect(router.getPathname()).toBe('/auth/qr-login');
   });
 
   it('signs in without asking when the same user scans again', async () => {

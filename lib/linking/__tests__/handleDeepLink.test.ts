@@ -105,6 +105,7 @@ describe('handleDeepLink over a stored session', () => {
     ['another user', { userId: 'u-7', orgId: 'o-1', userRole: '96' }],
     ['another organisation', { userId: 'u-1', orgId: 'o-2', userRole: '96' }],
     ['another role', { userId: 'u-1', orgId: 'o-1', userRole: '255' }],
+    ['the same user, signed in with a password', { userId: 'u-1', orgId: 'o-1', userRole: '96' }],
   ])('asks before a link replaces the session of %s, and declining keeps it', async (_name, identity) => {
     storeSession({ authToken: 'earlier', sessionToken: 'refresh', ...identity });
     confirm.mockResolvedValue(false);
@@ -122,7 +123,7 @@ describe('handleDeepLink over a stored session', () => {
       {
         title: 'Sign in with this link?',
         message:
-          'This device is signed in as another user, organisation or role. Signing in with the link ends that session.',
+          'Signing in with the link ends the session on this device. Go on only with a link you trust.',
         confirmLabel: 'Sign in',
         cancelLabel: 'Cancel',
       },
@@ -132,7 +133,7 @@ describe('handleDeepLink over a stored session', () => {
       {
         title: 'Mit diesem Link anmelden?',
         message:
-          'Dieses Gerät ist als anderer Benutzer, andere Organisation oder Rolle angemeldet. Die Anmeldung mit dem Link beendet diese Sitzung.',
+          'Die Anmeldung mit dem Link beendet die Sitzung auf diesem Gerät. Fahren Sie nur mit einem Link fort, dem Sie vertrauen.',
         confirmLabel: 'Anmelden',
         cancelLabel: 'Abbrechen',
       },
