@@ -1,5 +1,5 @@
 // `npm run service`: the service double on 127.0.0.1 for the local demo.
-import { DEMO_ACCOUNTS } from './fixtures';
+import { demoBanner } from './banner';
 import { startService } from './server';
 
 async function main() {
@@ -11,11 +11,7 @@ async function main() {
     showCodes: true,
     demoAppUrl: process.env.DEMO_APP_URL ?? 'http://localhost:8081',
   });
-  console.log(`[service] Listening on ${service.url} (GraphQL ${service.graphqlUrl})`);
-  console.log(
-    `[service] Demo logins: ${DEMO_ACCOUNTS.withCode.email} (e-mail code), ${DEMO_ACCOUNTS.withoutCode.email} (no code); passwords in service/README.md`,
-  );
-  console.log(`[service] Open ${service.url}/demo/checkin to sign in as check-in staff of today's event`);
+  for (const line of demoBanner(service.url)) console.log(`[service] ${line}`);
   const stop = () => {
     service.close().then(
       () => process.exit(0),
@@ -26,7 +22,14 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
+function reason(error: unknown): string {
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    return `port ${process.env.PORT ?? 4000} is already in use; set PORT to a free port`;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
 main().catch((error: unknown) => {
-  console.error('[service] Could not start:', error instanceof Error ? error.message : error);
+  console.error('[service] Could not start:', reason(error));
   process.exit(1);
 });

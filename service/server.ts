@@ -9,6 +9,7 @@ import { EventPictures, PICTURE_PATH, placePictures } from './pictures';
 import { type MailboxEntry, SignInService } from './rest';
 import { ServiceState } from './state';
 import { handleTerminalDemo, type TerminalDesk } from './terminal';
+import { TICKET_SHEET_PATH, ticketSheetPage } from './ticketSheet';
 import { type IssueTokenOptions, TokenIssuer } from './tokens';
 
 export type AuthErrorMode = 'graphql' | 'http';
@@ -321,10 +322,18 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
       return;
     }
 
-    // Stand-in for the web shop's kiosk page that kiosk displays show.
-    if (method === 'GET' && path === '/kiosk') {
+    // Stand-in for the web shop's kiosk page that kiosk displays show; the demo's ticket codes.
+    const page =
+      method !== 'GET'
+        ? null
+        : path === '/kiosk'
+          ? KIOSK_PAGE
+          : path === TICKET_SHEET_PATH
+            ? await ticketSheetPage(state)
+            : null;
+    if (page !== null) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(KIOSK_PAGE);
+      res.end(page);
       log(`${method} ${path} 200`);
       return;
     }
