@@ -26,9 +26,9 @@ const BACKOFF_BASE_MS = 5000;
 const BACKOFF_MAX_MS = 300000;
 
 /**
- * The app's one replay of the offline queue: one set of senders, and one guard so that a single
- * run goes at a time in the whole app, whoever starts it. Each run builds its own
- * `SyncServiceImpl`, sends only the operations of the sign-in now, waits longer after each run
+ * The app's one replay of the offline queue: one `SyncServiceImpl` over one set of senders, and
+ * one guard so that a single run goes at a time in the whole app, whoever starts it. Each run
+ * sends only the operations of the sign-in now, waits longer after each run
  * that the service failed, and sends nothing more once the service refused the sign-in itself,
  * until the user signs in again.
  */
@@ -41,11 +41,21 @@ export class QueueReplay {
   /** The token the service refused; undefined while none was. */
   private refusedToken: string | null | undefined;
 
+  /** Sends the operations of each run and records their outcomes; it keeps nothing between runs. */
+  private readonly service: SyncServiceImpl;
+
   constructor(
     private readonly queue: AppReplayQueue,
-    private readonly senders: CheckinSenders,
+    senders: CheckinSenders,
     private readonly options: QueueReplayOptions = {},
-  ) {}
+  ) {
+    this.service = new SyncServiceImpl(
+      queue,
+      senders.performCheckinMutation,
+      senders.performCheckoutMutation,
+      options.checks,
+    );
+  }
 
   /** Whether a run is going or waiting for its turn. */
   get isRunning(): boolean {
@@ -102,18 +112,12 @@ export class QueueReplay {
     const waiting = this.needsSignIn ? 'session' : this.now() < this.retryAt ? 'faults' : null;
     if (waiting) return this.heldBack(select, session, waiting);
 
-    const service = new SyncServiceImpl(
-      this.queue,
-      this.senders.performCheckinMutation,
-      this.senders.performCheckoutMutation,
-      this.options.checks,
-    );
     const ownOperations = new Set(
       (await this.queue.getPendingOperations())
         .filter((operation) => operation.belongsTo(session) && select(operation))
         .map((operation) => operation.id),
     );
-    const result = await service.syncSelected((operation) => ownOperations.has(operation.id));
+    const result = await this.service.syncSelected((operation) => ownOperations.has(operation.id));
     this.learn(result);
     return result;
   }

@@ -55,11 +55,6 @@ export class SyncServiceImpl {
     return this.replay(() => true);
   }
 
-  /** One run over the pending operations of one order item, oldest first. */
-  syncOrderItemOperations(orderItemId: string): Promise<SyncResult> {
-    return this.replay((op) => op.orderItemId === orderItemId);
-  }
-
   /** A run over the pending operations that `select` keeps. */
   syncSelected(select: (operation: ReplayOperation) => boolean): Promise<SyncResult> {
     return this.replay(select);

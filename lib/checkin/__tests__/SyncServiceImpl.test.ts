@@ -201,7 +201,7 @@ describe('SyncServiceImpl.syncOfflineOperations', () => {
     expect(result).toMatchObject({ successfulOperations: 0, failedOperations: 0, deferredOperations: 2 });
   });
 
-  it('syncs only the given order item with syncOrderItemOperations', async () => {
+  it('syncs only the operations the selection keeps', async () => {
     const { operations, queue } = fakeQueue([op(1, 'a'), op(2, 'b'), op(3, 'a', 'checkout')]);
     const send = jest.fn<ReturnType<CheckinSender>, Parameters<CheckinSender>>(async () =>
       accepted('CheckIn'),
@@ -209,7 +209,7 @@ describe('SyncServiceImpl.syncOfflineOperations', () => {
     const checkout = jest.fn<ReturnType<CheckinSender>, Parameters<CheckinSender>>(async () =>
       accepted('CheckOut'),
     );
-    await new SyncServiceImpl(queue, send, checkout).syncOrderItemOperations('a');
+    await new SyncServiceImpl(queue, send, checkout).syncSelected((o) => o.orderItemId === 'a');
     expect(operations.map((o) => o.status)).toEqual(['completed', 'pending', 'completed']);
   });
 });

@@ -38,7 +38,7 @@ it('logs no order item id while a scanned ticket is checked in and replayed', as
     offlineOperationService: queue,
     openOperations: async () => (await operations.getAll()).filter((o) => o.isPending || o.isSyncing),
     networkState: { isOnline: async () => true },
-    replayOrderItem: (id) => new SyncServiceImpl(queue, send, send).syncOrderItemOperations(id),
+    replayOrderItem: (id) => new SyncServiceImpl(queue, send, send).syncSelected((o) => o.orderItemId === id),
     replayedAt: (id) => operations.lastReplayedAt(id),
   });
 
