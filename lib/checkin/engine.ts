@@ -1,3 +1,25 @@
+/**
+ * The check-in engine: this file builds its objects once (`createCheckinEngine`, the app's one in
+ * `appCheckinEngine`). Its files:
+ *
+ * Tickets on the device
+ * - OptimizedLocalEventTicketRepository: the ticket store, made of
+ *   TicketRecords (records and the LRUTicketCache), TicketIndexes (per-event EventIndex with the
+ *   delayed flush) and IncomingLists (lists answered before they are written).
+ * - ApolloEventTicketRepository: an event's tickets as the service holds them.
+ * - ListsOnTheirWay: event lists being read from the service, for scans that wait for them.
+ *
+ * Check-in and the offline queue
+ * - GlobalCheckinService: admits or releases one unit on the device, and queues the change.
+ * - LocalOfflineOperationRepository, OfflineOperationService: the offline queue.
+ * - QueueReplay: the one replay of the queue, over its SyncServiceImpl (sends and records each
+ *   operation), checkinSenders (the two mutations) and sendFailure (what a failed send means).
+ *
+ * Refreshing the open event
+ * - EventRefreshManager, AutoUpdateTimerOwner, EventDataChangeTracker.
+ *
+ * Helpers: clock (a clock that never goes back), serial (one task at a time), types (the seams).
+ */
 import type { ApolloClient } from '@apollo/client';
 
 import { AutoUpdateTimerOwner } from './AutoUpdateTimerOwner';
