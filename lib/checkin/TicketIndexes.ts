@@ -2,8 +2,9 @@ import { EventIndex, noOrders, type IndexChange, type IndexedOrders, type Indexe
 
 import { errorKind } from '@/domain/shared/errorKind';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
-import { CLOSE_BRACKET, runEnd } from '@/lib/apollo/listScanner';
+import { CLOSE_BRACKET, COMMA, OPEN_BRACKET, runEnd } from '@/lib/apollo/listScanner';
 import type { KeyValueStore } from '@/lib/platform/store';
+import { giveWay } from '@/lib/scheduling/giveWay';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
@@ -26,6 +27,8 @@ export class TicketIndexes {
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
   /** The indexes of the events read so far. */
   private readonly indexes = new Map<string, EventIndex>();
+  /** Events whose index is to be read behind the first save of one of their tickets. */
+  private readonly readBehind = new Set<string>();
   /**
    * Raised by every `clear`: additions waiting or queued before it, and lists being stored when it
    * came, belong to the tickets it removed and are dropped instead of being written after it.
@@ -80,10 +83,36 @@ export class TicketIndexes {
   /** Whether the event's indexes list this very ticket, or it waits to be added. */
   isIndexed(ticket: EventTicketEntity): boolean {
     const waiting = this.pendingGeneration === this.clearGeneration;
+    // The first save of an event's ticket after a start asks the stored text and has the index
+    // read behind it: a check-in need not wait for an index of tens of thousands of ids.
+    const first = !this.indexes.has(ticket.eventId) && !this.readBehind.has(ticket.eventId);
+    if (first && this.listedInStore(ticket)) {
+      this.readIndexBehind(ticket.eventId);
+      return true;
+    }
     return (
       this.index(ticket.eventId).holds(ticket) ||
       (waiting && this.pending.get(ticket.eventId)?.get(ticket.id) === ticket)
     );
+  }
+
+  /** Reads the event's index once the work under way is done, unless a later save needs it first. */
+  private readIndexBehind(eventId: string): void {
+    this.readBehind.add(eventId);
+    void giveWay().then(() => {
+      this.readBehind.delete(eventId);
+      this.index(eventId);
+    });
+  }
+
+  /** Whether the event's stored index lists the ticket; false when it cannot tell. */
+  private listedInStore(ticket: EventTicketEntity): boolean {
+    try {
+      const text = this.store.getString(indexKey(ticket.eventId));
+      return text !== undefined && listedIn(text, ticket.id);
+    } catch {
+      return false;
+    }
   }
 
   /** The tickets waiting to be added, those that `keep` takes, added to `found`. */
@@ -255,4 +284,21 @@ function firstListed(text: string, count: number): string[] | null {
     from = end + 1;
   }
   return [...ids];
+}
+
+/**
+ * Whether a ticket index as this store writes it (`JSON.stringify` of a list of ids) lists `id`,
+ * found without parsing it. Only an element's opening quote follows "[" or "," (a quote inside a
+ * string is escaped), and the element ends at the first unescaped quote after it. Any other text
+ * answers false, and the whole index is then read.
+ */
+function listedIn(text: string, id: string): boolean {
+  const element = JSON.stringify(id);
+  for (let at = text.indexOf(element); at >= 0; at = text.indexOf(element, at + 1)) {
+    const before = text.charCodeAt(at - 1);
+    const after = text.charCodeAt(at + element.length);
+    if ((before === OPEN_BRACKET || before === COMMA) && (after === COMMA || after === CLOSE_BRACKET))
+      return true;
+  }
+  return false;
 }

@@ -109,6 +109,49 @@ describe('ticket index', () => {
     expect(JSON.parse(index() ?? '')).toEqual(['a']);
   });
 
+  it.each([
+    ['lists it among others', ['x', 'a', 'y'], ['x', 'a', 'y']],
+    ['lists it alone', ['a'], ['a']],
+    ['lacks it, as after a crash before its addition', ['x', 'y'], ['x', 'y', 'a']],
+    [
+      'lists only ids that hold its text',
+      ['xa', 'a-1', 'q"a', 'q\\"a"'],
+      ['xa', 'a-1', 'q"a', 'q\\"a"', 'a'],
+    ],
+  ])(
+    'after a restart, a save of a ticket whose stored index %s leaves the index listing each id once',
+    async (_case, stored, expected) => {
+      repository.indexStorage.set(INDEX, JSON.stringify(stored));
+      await new OptimizedLocalEventTicketRepository().save(ticket('a'));
+      await jest.advanceTimersByTimeAsync(100);
+      expect(JSON.parse(index() ?? '')).toEqual(expected);
+    },
+  );
+
+  it('leaves an index written with spaces as it is when a ticket it lists is saved after a restart', async () => {
+    repository.indexStorage.set(INDEX, '[ "x", "a" ]');
+    await new OptimizedLocalEventTicketRepository().save(ticket('a'));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(index()).toBe('[ "x", "a" ]');
+  });
+
+  it('saves a listed ticket after a restart without parsing the whole index, which is read behind', async () => {
+    const listed = Array.from({ length: 1000 }, (_, i) => `t-${i}`);
+    const stored = JSON.stringify(listed);
+    repository.indexStorage.set(INDEX, stored);
+    const restarted = new OptimizedLocalEventTicketRepository();
+    const parse = jest.spyOn(JSON, 'parse');
+    const indexParses = () => parse.mock.calls.filter(([text]) => text === stored).length;
+    await restarted.save(ticket('t-500'));
+    expect(indexParses()).toBe(0);
+    await jest.advanceTimersByTimeAsync(100);
+    await restarted.save(ticket('t-501'));
+    await restarted.save(ticket('new'));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(indexParses()).toBe(1);
+    expect(JSON.parse(index() ?? '')).toEqual([...listed, 'new']);
+  });
+
   it('writes "[]" when the last id is removed', async () => {
     await repository.save(ticket('a'));
     await jest.advanceTimersByTimeAsync(100);
