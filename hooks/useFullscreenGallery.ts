@@ -148,7 +148,14 @@ export function useFullscreenGallery(eventId: string | null | undefined): Fullsc
           removeLocal(record.id);
           return;
         }
-        if (result.uploadedUrl) keepUploadedUrl?.(record.id, result.uploadedUrl);
+        if (result.uploadedUrl) {
+          // The service holds the file: the next press only links it.
+          const uploadedUrl = result.uploadedUrl;
+          setFullscreenImages((held) =>
+            held.map((image) => (image.id === record.id ? { ...image, uploadedUrl } : image)),
+          );
+          keepUploadedUrl?.(record.id, uploadedUrl);
+        }
         notify(t('error'), t('upload_failed', { error: messageOf(failure) }));
       } catch (error) {
         notify(t('error'), t('upload_failed', { error: messageOf(error) }));

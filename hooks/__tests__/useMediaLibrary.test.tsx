@@ -18,9 +18,20 @@ jest.mock('@/lib/platform/dialog', () => ({
 
 /** Each photo's outcome by its address; the batch reports as the uploader does. */
 const mockOutcomes = new Map<string, MediaUploadResult>();
+/** The photos whose file the fake service received, and the addresses it was asked to link. */
+const mockFilesSent: string[] = [];
+const mockLinked: string[] = [];
 jest.mock('@/hooks/useUploadEventMedia', () => ({
   useUploadEventMedia: () => ({
-    uploadMedia: jest.fn(),
+    // A photo the service already holds is only linked, as the real uploader does.
+    uploadMedia: async (photo: MediaUploadPhoto) => {
+      if (photo.uploadedUrl) {
+        mockLinked.push(photo.uploadedUrl);
+        return { success: true, url: photo.uploadedUrl };
+      }
+      mockFilesSent.push(photo.uri);
+      return mockOutcomes.get(photo.uri) ?? { success: false };
+    },
     uploadMultipleMedia: async (photos: MediaUploadPhoto[], onProgress?: ProgressCallback) => {
       let uploaded = 0;
       const results = photos.map((photo) => mockOutcomes.get(photo.uri) ?? { success: false as const });
@@ -67,6 +78,8 @@ beforeEach(() => {
   store.clearAll();
   authStorage.clearAll();
   mockOutcomes.clear();
+  mockFilesSent.length = 0;
+  mockLinked.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -106,6 +119,22 @@ describe('uploading the selection', () => {
     expect(result.current.upload.uploadDialog.status).toBe(status);
     expect(result.current.local.images).toHaveLength(left);
     expect(result.current.local.selecting).toBe(stillSelecting);
+  });
+});
+
+describe("the viewer's upload", () => {
+  it('after a failed event link links the stored file again instead of sending the photo twice', async () => {
+    mockOutcomes.set('first', { success: false, uploadedUrl: 'http://service/1.jpg' });
+    const { result } = await withSelectedPhotos(['first']);
+    act(() => result.current.viewer.openFullscreenGallery('first', result.current.local.images));
+
+    await act(() => result.current.upload.handleFullscreenUpload());
+    expect(result.current.local.images.map((i) => i.uploadedUrl)).toEqual(['http://service/1.jpg']);
+    await act(() => result.current.upload.handleFullscreenUpload());
+
+    expect(mockFilesSent).toEqual(['first']);
+    expect(mockLinked).toEqual(['http://service/1.jpg']);
+    await waitFor(() => expect(result.current.local.images).toHaveLength(0));
   });
 });
 
