@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { useLoadingDataSource } from './useDataSource';
 
-import { toEpochSeconds } from '@/domain/shared/time';
+import { getStartOfTodayTimestamp } from '@/domain/shared/time';
 import { FetchEventSeriesDocument, type FetchEventSeriesQuery } from '@/graphql';
 import { NO_AUTH_TOKEN_MESSAGE } from '@/lib/apollo';
 import { getAuthToken } from '@/lib/auth';
@@ -19,12 +19,13 @@ export interface EventSeriesChoices {
 }
 
 /**
- * The event series the service lists from the time this data source was first used, through the
+ * The event series the service lists from the start of the local day this data source was first
+ * used (an event under way is still offered), through the
  * app's GraphQL client (its time limit and token refresh); nothing is asked without a stored token.
  */
 export function useEventSeries(): EventSeriesChoices {
   const client = useApolloClient();
-  const [from] = useState(() => toEpochSeconds(new Date()));
+  const [from] = useState(() => getStartOfTodayTimestamp());
   const load = useCallback(
     () => ({
       read: async () => {
