@@ -5,15 +5,16 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useGetEvent } from './useGetEvent';
 import { useGetOrder } from './useGetOrder';
 import { useRepositories } from './useRepositories';
+import { useUnreplayedChanges } from './useUnreplayedChanges';
 
 import {
-  checkedInCount,
   groupOrderItems,
-  type OrderDetails,
   type UnitRow,
   usesSeatedLayout,
+  withDeviceChanges,
 } from '@/domain/orders/orderDetails';
 import { toggleNotice, toggleUnit } from '@/domain/orders/toggleUnit';
+import { eventPictureAddress } from '@/lib/media/mediaAddress';
 import { createUnitToggleDeps } from '@/lib/orders/unitToggleDeps';
 import { hapticImpact, hapticNotification, HapticStyles } from '@/lib/platform/haptics/feedback';
 
@@ -21,21 +22,6 @@ type Param = string | string[] | undefined;
 const first = (value: Param): string | undefined => (Array.isArray(value) ? value[0] : value) || undefined;
 
 export type ToggleNotice = ReturnType<typeof toggleNotice>;
-
-/** The order with this device's changes not yet sent laid over the service's counts. */
-function withLocalChanges(order: OrderDetails | null, changes: Record<string, number>): OrderDetails | null {
-  if (!order || Object.keys(changes).length === 0) return order;
-  const now = new Date().toISOString();
-  return {
-    ...order,
-    order_items: order.order_items.map((item) => {
-      const change = changes[item.id];
-      if (!change) return item;
-      const checkedIn = Math.max(0, checkedInCount(item) + change);
-      return { ...item, checked_in_qty: checkedIn, checked_in_at: item.checked_in_at ?? now };
-    }),
-  };
-}
 
 /**
  * The order details screen's data and actions: the order with its event groups, the route
@@ -47,23 +33,25 @@ export function useOrderDetails() {
   const routeEventId = first(params.eventId);
   const client = useApolloClient();
   const { checkinEngine } = useRepositories();
-  const { eventDataChangeTracker } = checkinEngine;
+  const { eventDataChangeTracker, offlineOperationRepository } = checkinEngine;
   const { order: serviceOrder, loading, error, refresh, withContact } = useGetOrder(orderId);
   const { event: routeEvent } = useGetEvent(routeEventId);
 
   const [refreshing, setRefreshing] = useState(false);
   const [togglingItemId, setTogglingItemId] = useState<string | null>(null);
   const [notice, setNotice] = useState<ToggleNotice | null>(null);
-  // Changes made offline, shown over the record they were made on until the service's is read again.
-  const [local, setLocal] = useState<{ base: OrderDetails | null; changes: Record<string, number> }>({
-    base: null,
-    changes: {},
-  });
   const toggling = useRef(false);
 
+  // A ticket scanned here a moment ago shows as in, although the service has not heard of it yet.
+  const readOperations = useCallback(
+    async () =>
+      (serviceOrder?.order_items ?? []).flatMap((item) => offlineOperationRepository.operationsOf(item.id)),
+    [serviceOrder, offlineOperationRepository],
+  );
+  const deviceChanges = useUnreplayedChanges(readOperations, serviceOrder);
   const order = useMemo(
-    () => (local.base === serviceOrder ? withLocalChanges(serviceOrder, local.changes) : serviceOrder),
-    [serviceOrder, local],
+    () => serviceOrder && withDeviceChanges(serviceOrder, deviceChanges),
+    [serviceOrder, deviceChanges],
   );
   const groups = useMemo(
     () => (order ? groupOrderItems(order.order_items, routeEventId) : []),
@@ -71,7 +59,7 @@ export function useOrderDetails() {
   );
   const seated = useMemo(() => (order ? usesSeatedLayout(order.order_items) : false), [order]);
   const routeMedia = routeEvent?.mediaItemsByPos[0]?.url;
-  const routeEventImage = routeMedia ? `https://${routeMedia}` : undefined;
+  const routeEventImage = routeMedia ? eventPictureAddress(routeMedia) : undefined;
 
   const pullRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -87,6 +75,18 @@ export function useOrderDetails() {
   const deps = useMemo(
     () => (orderId ? createUnitToggleDeps({ engine: checkinEngine, client, orderId, withContact }) : null),
     [checkinEngine, client, orderId, withContact],
+  );
+
+  const markChanged = useCallback(
+    (eventId: string) => {
+      try {
+        eventDataChangeTracker.markEventDataChanged(eventId);
+      } catch (failure) {
+        // The toggle stands: its outcome is what the screen shows.
+        console.error('[OrderDetails] Could not mark the event as changed:', failure);
+      }
+    },
+    [eventDataChangeTracker],
   );
 
   const handleTicketLongPress = useCallback(
@@ -107,24 +107,15 @@ export function useOrderDetails() {
         setNotice(toggleNotice(result, row.isItemCheckedIn));
         if (result.success) {
           void hapticNotification('success');
-          eventDataChangeTracker.markEventDataChanged(eventId);
+          markChanged(eventId);
         } else {
           void hapticNotification('error');
           console.warn('Operation failed:', result.message);
         }
-        if (result.success && result.isOffline) {
-          const change = row.isItemCheckedIn ? -1 : 1;
-          setLocal(({ base, changes }) => {
-            const held = base === serviceOrder ? changes : {};
-            return {
-              base: serviceOrder,
-              changes: { ...held, [row.item.id]: (held[row.item.id] ?? 0) + change },
-            };
-          });
-        } else {
-          // The service's record shows what the toggle did; a failed read leaves the rows as they are.
+        // Offline, the change shows from the queue; else the service's record shows what the
+        // toggle did. A failed read leaves the rows as they are.
+        if (!(result.success && result.isOffline))
           await refresh().catch((failure: unknown) => console.warn('[OrderDetails] Reload failed:', failure));
-        }
       } catch (failure) {
         void hapticNotification('error');
         console.error('Error during checkin/checkout:', failure);
@@ -133,7 +124,7 @@ export function useOrderDetails() {
         setTogglingItemId(null);
       }
     },
-    [deps, eventDataChangeTracker, refresh, routeEventId, serviceOrder],
+    [deps, markChanged, refresh, routeEventId],
   );
 
   return {

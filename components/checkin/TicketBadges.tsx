@@ -3,11 +3,17 @@ import { Text, View } from 'react-native';
 
 import { useTw } from '@/lib/theme';
 
-/** "OK" on dark green for a checked-in ticket unit, "N/A" otherwise. */
-export function StatusBadge({ checkedIn }: { checkedIn: boolean }) {
+/** "OK" on dark green (or on `okColor`) for a checked-in ticket unit, "N/A" otherwise. */
+export function StatusBadge({ checkedIn, okColor }: { checkedIn: boolean; okColor?: string }) {
   const { tw } = useTw();
   return checkedIn ? (
-    <View style={tw`flex-row items-center gap-1 rounded-full bg-dark-successbackground px-2 py-1`}>
+    <View
+      testID="status-ok"
+      style={[
+        tw`flex-row items-center gap-1 rounded-full px-2 py-1`,
+        okColor ? { backgroundColor: okColor } : tw`bg-dark-successbackground`,
+      ]}
+    >
       <Ionicons name="checkmark" size={12} color="#FFFFFF" />
       <Text style={tw`text-xs font-semibold text-white`}>OK</Text>
     </View>

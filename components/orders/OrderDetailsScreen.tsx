@@ -24,6 +24,8 @@ import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { colorPalette, useTw } from '@/lib/theme';
 
 const LONG_PRESS_MS = 500;
+/** The checked-in unit's badge. */
+const OK_GREEN = '#22C55E';
 const SEATED_HEADERS = ['Gate', 'Block', 'Row', 'Seat', 'Time', 'Status'];
 const UNSEATED_HEADERS = ['Type', 'Time', 'Status'];
 
@@ -237,7 +239,7 @@ function UnitRowView({
         {busy ? (
           <ActivityIndicator testID="unit-toggling" size="small" />
         ) : (
-          <StatusBadge checkedIn={isItemCheckedIn} />
+          <StatusBadge checkedIn={isItemCheckedIn} okColor={OK_GREEN} />
         )}
       </View>
     </Pressable>

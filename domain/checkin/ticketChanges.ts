@@ -7,6 +7,13 @@ export interface OpenOperation {
   readonly timestamp: Date;
 }
 
+/** One check-in (+1) or check-out (-1) this device made of a ticket's unit. */
+export interface DeviceChange {
+  readonly orderItemId: string;
+  readonly unit: 1 | -1;
+  readonly at: Date;
+}
+
 /** The ticket with another checked-in count; the check-in time goes when no unit is left in. */
 export function withCheckedIn(
   t: EventTicketEntity,

@@ -1,3 +1,5 @@
+import type { DeviceChange } from '@/domain/checkin/ticketChanges';
+
 /** A part of a seat (block, gate, row) as the service names it. */
 export interface OrderSeatPart {
   num?: string | null;
@@ -55,6 +57,35 @@ export function unitCount(item: OrderDetailsItem): number {
 /** The units of an item checked in; missing counts as 0. */
 export function checkedInCount(item: OrderDetailsItem): number {
   return item.checked_in_qty && item.checked_in_qty > 0 ? item.checked_in_qty : 0;
+}
+
+/**
+ * The item with this device's changes not yet at the service laid over its counts, oldest first,
+ * as the ticket store lays them over its tickets: a check-in beyond the units or a check-out
+ * below zero changes nothing, and a check-in sets the check-in time.
+ */
+function withChanges(item: OrderDetailsItem, changes: readonly DeviceChange[]): OrderDetailsItem {
+  let count = checkedInCount(item);
+  let at = item.checked_in_at;
+  for (const change of changes) {
+    if (change.unit > 0 && count < unitCount(item)) {
+      count += 1;
+      at = change.at.toISOString();
+    } else if (change.unit < 0 && count > 0) count -= 1;
+  }
+  return count === checkedInCount(item) ? item : { ...item, checked_in_qty: count, checked_in_at: at };
+}
+
+/** The order with this device's changes laid over its items (`withChanges`). */
+export function withDeviceChanges(order: OrderDetails, changes: readonly DeviceChange[]): OrderDetails {
+  if (changes.length === 0) return order;
+  return {
+    ...order,
+    order_items: order.order_items.map((item) => {
+      const own = changes.filter((change) => change.orderItemId === item.id);
+      return own.length === 0 ? item : withChanges(item, own);
+    }),
+  };
 }
 
 function timeOf(text: string | null | undefined): Date | null {

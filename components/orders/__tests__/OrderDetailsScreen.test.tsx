@@ -8,9 +8,12 @@ import OrderDetailsScreen from '../OrderDetailsScreen';
 
 import { providersWith } from '@/components/__tests__/renderWithProviders';
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
+import { EventMapper } from '@/domain/events/EventMapper';
+import { eventDto } from '@/domain/events/__tests__/fixtures';
 import type { OrderDetails, OrderDetailsItem } from '@/domain/orders/orderDetails';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { ticket } from '@/hooks/__tests__/tickets';
+import { API_ENDPOINT } from '@/lib/apollo/endpoints';
 import { authStorage, USER_ROLE_KEY } from '@/lib/auth';
 import { createCheckinEngine } from '@/lib/checkin/engine';
 
@@ -89,9 +92,20 @@ function createService(order: ServiceOrder) {
 }
 
 const deviceTickets = new Map<string, EventTicketEntity>();
-const engine = createCheckinEngine();
-const { globalCheckinService, eventDataChangeTracker } = engine;
-const Repositories = providersWith({ checkinEngine: engine });
+/** Whether the engine finds the service reachable: offline it queues every change. */
+let online = true;
+const engine = createCheckinEngine({ networkState: { isOnline: async () => online } });
+const { globalCheckinService, eventDataChangeTracker, offlineOperationRepository } = engine;
+/** The route event "ev-a", with its picture on the service's own host. */
+const SERVICE_PICTURE = `${new URL(API_ENDPOINT).host}/event-pictures/alpha.png`;
+const readEvent = async () =>
+  EventMapper.toDomain(
+    eventDto('ev-a', JAN, { title: 'Alpha', media_items_by_pos: [{ url: SERVICE_PICTURE }] as never }),
+  );
+const Repositories = providersWith({
+  checkinEngine: engine,
+  eventService: { remote: { getEventById: readEvent } as never, local: { getEventById: readEvent } as never },
+});
 
 /** The device copy of an item of event "ev-a" or another event. */
 function deviceCopy(id: string, checkedIn: number, eventId = 'ev-a') {
@@ -128,7 +142,9 @@ const answer = (fields: Partial<CheckinResult>): CheckinResult => ({
 
 const notifications = () => jest.mocked(Haptics.notificationAsync).mock.calls.map(([kind]) => kind);
 
-beforeEach(() => {
+beforeEach(async () => {
+  online = true;
+  await offlineOperationRepository.clear();
   authStorage.set(USER_ROLE_KEY, '255');
   deviceTickets.clear();
   eventDataChangeTracker.clearEventDataChanged('ev-b');
@@ -167,8 +183,28 @@ describe('OrderDetailsScreen', () => {
     expect(other.getByText('Other Events')).toBeTruthy();
     expect(other.getByText('Adult')).toBeTruthy();
     expect(screen.getAllByText('OK')).toHaveLength(1);
+    expect(screen.getByTestId('status-ok')).toHaveStyle({ backgroundColor: '#22C55E' });
     expect(screen.getAllByText('N/A')).toHaveLength(2);
     expect(screen.getByTestId('paid-at')).toHaveTextContent('Paid at-');
+  });
+
+  it('shows a ticket checked in on this device, and not yet at the service, as checked in', async () => {
+    online = false;
+    await engine.ticketStore.save(ticket({ id: 'oi-a', eventId: 'ev-a', quantity: 3, checkedInQuantity: 0 }));
+    jest.mocked(globalCheckinService.currentTicket).mockRestore();
+    expect((await globalCheckinService.checkIn('oi-a', 'ev-a', false)).success).toBe(true);
+
+    await show(serviceOrder([orderItem('oi-a', { qty: 3 })]), { id: 'order-1', eventId: 'ev-a' });
+
+    expect(await screen.findByText('1/3 checked in')).toBeTruthy();
+    expect(screen.getAllByText('OK')).toHaveLength(1);
+    expect(screen.getAllByText('N/A')).toHaveLength(2);
+  });
+
+  it("loads the route event's picture from the service's own host the way the service is reached", async () => {
+    await show(serviceOrder([orderItem('oi-a')]), { id: 'order-1', eventId: 'ev-a' });
+    const picture = await screen.findByTestId('event-image');
+    expect(picture.props.source).toEqual({ uri: `${new URL(API_ENDPOINT).protocol}//${SERVICE_PICTURE}` });
   });
 
   it('never asks for the buyer of an order when the user is no administrator', async () => {
@@ -240,7 +276,42 @@ describe('OrderDetailsScreen', () => {
       expect(notifications()).toEqual(haptics);
       expect(service.requests).toHaveLength(requests);
       expect(eventDataChangeTracker.isEventDataChanged('ev-b')).toBe(result.success);
-      if (result.isOffline) expect(screen.getByText('OK')).toBeTruthy();
+    });
+
+    it('shows the unit checked in offline as in, from the queue, over the service record', async () => {
+      online = false;
+      await engine.ticketStore.save(
+        ticket({ id: 'oi-c', eventId: 'ev-a', quantity: 1, checkedInQuantity: 0 }),
+      );
+      jest.mocked(globalCheckinService.currentTicket).mockRestore();
+      const service = await show(serviceOrder([orderItem('oi-c')]));
+
+      await act(async () => fireEvent(screen.getByTestId('unit-oi-c-0'), 'longPress'));
+
+      expect(screen.getByTestId('toggle-notice')).toHaveTextContent(
+        'Checked in on this device; it is sent to the service once online',
+      );
+      expect(await screen.findByText('OK')).toBeTruthy();
+      expect(screen.getByText('1/1 checked in')).toBeTruthy();
+      expect(service.requests).toHaveLength(1);
+    });
+
+    it('reports a toggle that succeeded as done when the event cannot be marked as changed', async () => {
+      jest.spyOn(globalCheckinService, 'checkIn').mockResolvedValue(answer({}));
+      jest.spyOn(eventDataChangeTracker, 'markEventDataChanged').mockImplementation(() => {
+        throw new Error('store full');
+      });
+      const service = await show(serviceOrder([orderItem('oi-a')]));
+
+      await act(async () => fireEvent(screen.getByTestId('unit-oi-a-0'), 'longPress'));
+
+      expect(screen.getByTestId('toggle-notice')).toHaveTextContent('Checked in');
+      expect(notifications()).toEqual(['success']);
+      expect(service.requests).toHaveLength(2);
+      expect(console.error).toHaveBeenCalledWith(
+        '[OrderDetails] Could not mark the event as changed:',
+        expect.any(Error),
+      );
     });
 
     it('sets a disagreeing device copy to the service record first, then makes the change the row offers', async () => {
