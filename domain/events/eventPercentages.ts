@@ -17,9 +17,15 @@ export function getEventTotalBookingPercents({
   return { bookedPercents: total > 0 ? Math.round((booked / total) * 100) : 0, options };
 }
 
-/** What check-ins are counted against: the invoiced places, or the booked ones while none are invoiced. */
+/**
+ * What check-ins are counted against: the invoiced places, or the booked ones while fewer places
+ * are invoiced than checked in (none invoiced, or guests let in on other lines), so a caption
+ * never reads more checked in than its base because of the invoices.
+ */
 export function checkInBase(totals: Partial<EventCounts>): number {
-  return totals.invoiced || totals.booked || 0;
+  const invoiced = totals.invoiced || 0;
+  if (invoiced > 0 && invoiced >= (totals.checked_in || 0)) return invoiced;
+  return totals.booked || 0;
 }
 
 /** Checked-in places over `checkInBase` in percent, not rounded; 0 without a base. */

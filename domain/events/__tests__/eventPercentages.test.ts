@@ -32,6 +32,9 @@ describe('getEventCheckedInPercents', () => {
     [{ invoiced: 0, booked: 50, checked_in: 10 }, 50, 20],
     [{ invoiced: 0, booked: 0, checked_in: 3 }, 0, 0],
     [{ invoiced: 3, booked: 3, checked_in: 1 }, 3, 100 / 3],
+    [{ invoiced: 4, booked: 8, checked_in: 4 }, 4, 100],
+    // One invoice-paid line and four guests in: counted against the booked places, as the event page does.
+    [{ invoiced: 1, booked: 8, checked_in: 4 }, 8, 50],
   ])('counts %p against %p places: %p %', (totals, base, percent) => {
     expect(checkInBase(counts(totals))).toBe(base);
     expect(getEventCheckedInPercents(counts(totals))).toBeCloseTo(percent, 10);
