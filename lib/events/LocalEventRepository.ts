@@ -10,6 +10,9 @@ import { serializeStoreUpdate } from '@/lib/storage/serializeStoreUpdate';
 
 /** Which stored events belong to which event series: series id to event ids. */
 const SERIES_INDEX_KEY = 'ddd_event_series_index';
+/** The organisation whose whole event list (not only single events or a series') was stored. */
+const WHOLE_LIST_KEY = 'ddd_events_whole_list_org_id';
+const NO_ORGANIZATION = '-';
 
 function byStart(a: EventEntity, b: EventEntity): number {
   return a.startsAt.getTime() - b.startsAt.getTime();
@@ -18,6 +21,8 @@ function byStart(a: EventEntity, b: EventEntity): number {
 /**
  * The organisation's events on the device, one JSON array under "ddd_events", served only to the
  * organisation signed in when they were stored; the first save for another one replaces them.
+ * The whole list is answered from the device only once a whole list read was stored: a series
+ * read or a single event read alone holds a part of it.
  */
 export class LocalEventRepository
   extends LocalRepository<EventEntity, EventDto>
@@ -26,10 +31,20 @@ export class LocalEventRepository
   private readonly scope: OrganizationScope;
   private readonly seriesIndexScope: OrganizationScope;
 
+  /** Who a whole list stored now belongs to: the organisation signed in, or `NO_ORGANIZATION`. */
+  private readonly wholeListOwner: () => string;
+
   constructor(readOrgId: () => string | null | undefined = readSessionOrgId) {
     super(EventMapper, { entitiesKey: 'ddd_events', storage: openDeviceStore(DEVICE_STORES.events) });
     this.scope = new OrganizationScope(this.storage, 'ddd_events_org_id', readOrgId);
     this.seriesIndexScope = new OrganizationScope(this.storage, `${SERIES_INDEX_KEY}_org_id`, readOrgId);
+    this.wholeListOwner = () => {
+      try {
+        return readOrgId() || NO_ORGANIZATION;
+      } catch {
+        return NO_ORGANIZATION;
+      }
+    };
   }
 
   getEntityName(): string {
@@ -40,8 +55,12 @@ export class LocalEventRepository
     return this.scope.holdsCurrent() ? super.getAll() : [];
   }
 
-  /** Stored events from `from` on (all without it), earliest first, at most `limit`; of one series when `syncId` is given. */
+  /**
+   * Stored events from `from` on (all without it), earliest first, at most `limit`; of one series
+   * when `syncId` is given, else none until a whole list was stored.
+   */
   async getAllEvents(from?: Date, limit?: number, syncId?: string): Promise<EventEntity[]> {
+    if (syncId === undefined && this.storage.getString(WHOLE_LIST_KEY) !== this.wholeListOwner()) return [];
     let events = await this.getAll();
     if (syncId !== undefined) {
       const members = new Set(this.readSeriesIndex()[syncId] ?? []);
@@ -77,7 +96,9 @@ export class LocalEventRepository
   }
 
   async saveEvents(events: EventEntity[]): Promise<EventEntity[]> {
-    return this.saveMany(events);
+    const saved = await this.saveMany(events);
+    this.storage.set(WHOLE_LIST_KEY, this.wholeListOwner());
+    return saved;
   }
 
   async replaceEvent(event: EventEntity): Promise<void> {
@@ -108,6 +129,7 @@ export class LocalEventRepository
   async clear(): Promise<void> {
     await super.clear();
     this.storage.delete(SERIES_INDEX_KEY);
+    this.storage.delete(WHOLE_LIST_KEY);
   }
 
   protected writeEntities(entities: readonly EventEntity[]): void {

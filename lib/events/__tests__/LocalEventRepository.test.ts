@@ -7,6 +7,7 @@ import { LocalEventRepository } from '@/lib/events/LocalEventRepository';
 const mapper = EventMapper;
 const event = (id: string, start: Date) => mapper.toDomain(eventDto(id, start));
 const day = (n: number) => new Date(2026, 4, n, 19, 0);
+const ids = (events: EventEntity[]) => events.map((item) => item.id);
 
 beforeEach(async () => {
   authStorage.clearAll();
@@ -21,6 +22,20 @@ describe('LocalEventRepository', () => {
     expect((await repo.getAllEvents()).map((item) => item.id)).toEqual(['a', 'c', 'b']);
     expect((await repo.getAllEvents(undefined, 100, 's1')).map((item) => item.id)).toEqual(['c', 'b']);
     expect(await repo.getAllEvents(undefined, 100, 'unknown')).toEqual([]);
+  });
+
+  it.each([
+    ['a series read', (repo: LocalEventRepository) => repo.saveSeriesEvents('s1', [event('c', day(3))])],
+    ['a single event read', (repo: LocalEventRepository) => repo.replaceEvent(event('c', day(3)))],
+  ])('answers no whole list from %s alone, until a whole list is stored', async (_, save) => {
+    const repo = new LocalEventRepository();
+    await repo.clear();
+    await save(repo);
+    expect(await repo.getAllEvents()).toEqual([]);
+    expect(ids(await repo.getAll())).toEqual(['c']);
+    await repo.saveEvents([event('a', day(1)), event('c', day(3))]);
+    await save(repo);
+    expect(ids(await repo.getAllEvents())).toEqual(['a', 'c']);
   });
 
   it('puts a fresh single event at the end, leaving the others in place', async () => {
@@ -50,7 +65,6 @@ describe('LocalEventRepository', () => {
   });
 
   describe('after an organisation switch', () => {
-    const ids = (events: EventEntity[]) => events.map((item) => item.id);
     const signIn = (orgId: string) => authStorage.set(ORG_ID_KEY, orgId);
 
     it("serves none of the earlier organisation's events", async () => {
@@ -80,9 +94,9 @@ describe('LocalEventRepository', () => {
       await new LocalEventRepository().saveEvents([event('a', day(1)), event('b', day(2))]);
       signIn('org-2');
       await save(new LocalEventRepository());
-      expect(ids(await new LocalEventRepository().getAllEvents())).toEqual(['c']);
+      expect(ids(await new LocalEventRepository().getAll())).toEqual(['c']);
       signIn('org-1');
-      expect(await new LocalEventRepository().getAllEvents()).toEqual([]);
+      expect(await new LocalEventRepository().getAll()).toEqual([]);
     });
 
     it('keeps the series index apart: a series of the earlier organisation answers nothing', async () => {
