@@ -53,13 +53,13 @@ describe('sign-in links in the browser', () => {
   for (const [locale, question] of [
     [
       'en-US',
-      'Sign in with this link?\n\nThis device is signed in as another user, organisation or role. ' +
-        'Signing in with the link ends that session.',
+      'Sign in with this link?\n\nSigning in with the link ends the session on this device. ' +
+        'Go on only with a link you trust.',
     ],
     [
       'de-DE',
-      'Mit diesem Link anmelden?\n\nDieses Gerät ist als anderer Benutzer, andere Organisation oder Rolle ' +
-        'angemeldet. Die Anmeldung mit dem Link beendet diese Sitzung.',
+      'Mit diesem Link anmelden?\n\nDie Anmeldung mit dem Link beendet die Sitzung auf diesem Gerät. ' +
+        'Fahren Sie nur mit einem Link fort, dem Sie vertrauen.',
     ],
   ] as const) {
     it(`asks in the ${locale} locale before a link for another user replaces the session, and declining keeps it`, async () => {
