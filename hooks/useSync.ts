@@ -153,6 +153,12 @@ export function useSync() {
     }
   }, [isOnline, replay, clearCompletedOperations, stampNow, updatePendingCount, change]);
 
+  /** A person asked to send now: the wait after failed runs does not hold this replay back. */
+  const syncNow = useCallback((): Promise<SyncResult | null> => {
+    replay.resetBackoff();
+    return syncOfflineOperations();
+  }, [replay, syncOfflineOperations]);
+
   /** Sends the refused operations of the sign-in now again, at once. */
   const retryFailedOperations = useCallback(async (): Promise<SyncResult | null> => {
     try {
@@ -169,6 +175,7 @@ export function useSync() {
     () => ({
       syncStatus,
       syncOfflineOperations,
+      syncNow,
       retryFailedOperations,
       updatePendingCount,
       clearCompletedOperations,
@@ -179,6 +186,7 @@ export function useSync() {
     [
       syncStatus,
       syncOfflineOperations,
+      syncNow,
       retryFailedOperations,
       updatePendingCount,
       clearCompletedOperations,

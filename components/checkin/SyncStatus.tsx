@@ -60,8 +60,7 @@ function networkChip(colorMode: 'light' | 'dark', isOnline: boolean) {
 export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncStatusProps) {
   const { tw, colorMode } = useTw();
   const { isOnline } = useNetworkStatus();
-  const { syncStatus, syncOfflineOperations, retryFailedOperations, updatePendingCount, updateLastSyncTime } =
-    useSync();
+  const { syncStatus, syncNow, retryFailedOperations, updatePendingCount, updateLastSyncTime } = useSync();
   const {
     isLoading,
     pendingOperationsCount: pending,
@@ -106,8 +105,7 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
 
   // With nothing else to send, the button sends the refused operations again.
   const onPress = async () => {
-    const result =
-      pending === 0 && refused > 0 ? await retryFailedOperations() : await syncOfflineOperations();
+    const result = pending === 0 && refused > 0 ? await retryFailedOperations() : await syncNow();
     if (result && onSyncComplete) onSyncComplete();
   };
 

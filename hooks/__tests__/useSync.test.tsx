@@ -142,4 +142,22 @@ describe('useSync', () => {
       isPendingCountLoaded: true,
     });
   });
+
+  it('sends at once when asked by a press, however long the wait after a failed run', async () => {
+    await queue.offlineOperationService.addOperation('checkin', 'oi-1', 'ev-1');
+    sendCheckin.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const { result } = renderSync();
+    await flush();
+    await act(async () => {
+      await result.current.syncOfflineOperations();
+      await result.current.syncOfflineOperations();
+    });
+    expect(sendCheckin).toHaveBeenCalledTimes(1);
+    sendCheckin.mockResolvedValueOnce(accepted());
+    await act(async () => {
+      await result.current.syncNow();
+    });
+    expect(sendCheckin).toHaveBeenCalledTimes(2);
+    expect(await queue.offlineOperationRepository.getAll()).toEqual([]);
+  });
 });

@@ -16,8 +16,8 @@ export interface AppReplayQueue extends ReplayQueue {
 
 export interface QueueReplayOptions {
   checks?: ReplayChecks;
-  /** The engine's clock (ms). */
-  now?: () => number;
+  /** Elapsed time (ms) that steps of the device clock do not move; the waits after failed runs run on it. */
+  elapsed?: () => number;
   /** The access token now: a new one is a new sign-in, which may try again after a refusal. */
   readToken?: () => string | null;
 }
@@ -89,8 +89,8 @@ export class QueueReplay {
     this.retryAt = 0;
   }
 
-  private now(): number {
-    return this.options.now?.() ?? Date.now();
+  private elapsed(): number {
+    return this.options.elapsed?.() ?? performance.now();
   }
 
   private token(): string | null {
@@ -109,7 +109,7 @@ export class QueueReplay {
   private async runNow(select: (operation: ReplayOperation) => boolean): Promise<SyncResult> {
     await this.queue.resumeInterrupted();
     const session = this.queue.sessionNow();
-    const waiting = this.needsSignIn ? 'session' : this.now() < this.retryAt ? 'faults' : null;
+    const waiting = this.needsSignIn ? 'session' : this.elapsed() < this.retryAt ? 'faults' : null;
     if (waiting) return this.heldBack(select, session, waiting);
 
     const ownOperations = new Set(
@@ -150,7 +150,7 @@ export class QueueReplay {
     }
     if (result.deferredOperations > 0 && result.successfulOperations === 0) {
       this.failedRuns += 1;
-      this.retryAt = this.now() + Math.min(BACKOFF_BASE_MS * 2 ** this.failedRuns, BACKOFF_MAX_MS);
+      this.retryAt = this.elapsed() + Math.min(BACKOFF_BASE_MS * 2 ** this.failedRuns, BACKOFF_MAX_MS);
     } else {
       this.resetBackoff();
     }

@@ -82,6 +82,8 @@ export interface CheckinEngineOptions {
   readOrgId?: () => string | null;
   /** The device clock; the engine's own clock never goes back from it. */
   wallClock?: () => number;
+  /** Elapsed time (ms), which steps of the device clock do not move; `performance.now` by default. */
+  elapsed?: () => number;
 }
 
 /** The check-in engine's objects, built once and handed out to the container, logout and screens. */
@@ -153,7 +155,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
   };
   const replay = new QueueReplay(offlineOperationService, options.senders ?? createCheckinSenders(client), {
     checks,
-    now,
+    elapsed: options.elapsed,
     readToken: () => readStored(AUTH_TOKEN_KEY) ?? null,
   });
 

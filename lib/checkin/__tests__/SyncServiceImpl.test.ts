@@ -278,7 +278,7 @@ describe('QueueReplay', () => {
     const send = jest.fn<ReturnType<CheckinSender>, Parameters<CheckinSender>>(async () => {
       throw new TypeError('Network request failed');
     });
-    const replay = new QueueReplay(queue, senders(send), { now: () => clock.now });
+    const replay = new QueueReplay(queue, senders(send), { elapsed: () => clock.now });
     const runAt = async (at: number) => {
       clock.now = at;
       return replay.syncOfflineOperations();

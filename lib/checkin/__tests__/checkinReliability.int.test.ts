@@ -37,8 +37,10 @@ interface Generation {
 /** A device: its stores outlive its processes. */
 interface Device {
   stores: Map<string, Values>;
-  /** Moves the device clock on, past the replay's waits after failed runs. */
+  /** Moves the device clock away from the real one. */
   skew: { ms: number };
+  /** Moves the elapsed time on, past the replay's waits after failed runs. */
+  elapsed: { ms: number };
   /** Share (0..1) of store reads and writes of the engine's stores that fail. */
   storeFaults: { rate: number; next: () => number };
   /** Fails the store calls it answers true for, besides the share above. */
@@ -96,6 +98,7 @@ function newDevice(storeFaultRate = 0, seed = 1): Device {
   return {
     stores: new Map(),
     skew: { ms: 0 },
+    elapsed: { ms: 0 },
     storeFaults: { rate: storeFaultRate, next: seeded(seed) },
     failWhen: null,
   };
@@ -171,6 +174,7 @@ function startGeneration(device: Device, eventId: string): Generation {
       client,
       networkState: { isOnline: async () => true },
       wallClock: () => Date.now() + device.skew.ms,
+      elapsed: () => performance.now() + device.elapsed.ms,
     });
     const useCase = engine.createEventTicketsUseCase(
       new ApolloEventTicketRepository(new ApolloGraphQLClient(client)),
@@ -214,6 +218,7 @@ async function started(
 async function drain(device: Device, gen: Generation) {
   for (let round = 0; round < 300; round++) {
     device.skew.ms += 600_000;
+    device.elapsed.ms += 600_000;
     await gen.replay().catch(() => undefined);
     if (gen.engine.offlineOperationService.counts().own.pending === 0) break;
   }
@@ -477,9 +482,27 @@ describe('check-in engine under faults', () => {
     device.failWhen = null;
     expect(gen.engine.offlineOperationService.counts().own).toMatchObject({ pending: 0, syncing: 1 });
 
-    device.skew.ms += 600_000;
+    device.elapsed.ms += 600_000;
     await gen.replay();
     expect(await gen.engine.offlineOperationRepository.getAll()).toEqual([]);
+    expect(applied().get(id)).toBe(1);
+  });
+
+  it('waits after a failed run for elapsed time, whatever steps the device clock takes', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 1 });
+    const id = orderItemIds[0]!;
+    const device = newDevice();
+    const gen = await started(device, eventId);
+    await gen.load();
+    expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
+    service.faults.set({ failRate: 1, failStatus: 503, operations: ['CheckIn'] });
+    await gen.replay();
+    service.faults.clear();
+
+    // The clock is set back an hour; the wait after the failed run is 10 s.
+    device.skew.ms -= 3_600_000;
+    device.elapsed.ms += 11_000;
+    await gen.replay();
     expect(applied().get(id)).toBe(1);
   });
 });
