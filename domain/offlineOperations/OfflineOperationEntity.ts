@@ -58,6 +58,8 @@ export class OfflineOperationEntity {
      * applied. A later send whose outcome is unknown compares the service's count with it.
      */
     readonly expectedServiceQty?: number,
+    /** When it was last handed to the network: until the request's time limit passed it may still arrive. */
+    readonly sentAt?: Date,
   ) {
     this.status = status ?? 'pending';
     this.retryCount = retryCount ?? 0;
@@ -126,12 +128,32 @@ export class OfflineOperationEntity {
     return this.copy({ localData });
   }
 
-  /** Marked as being sent; the expectation of its first send is kept. */
-  asSyncing(expectedServiceQty: number | undefined): OfflineOperationEntity {
+  /** Marked as being sent at `sentAt`; the expectation of its first send is kept. */
+  asSyncing(expectedServiceQty: number | undefined, sentAt: Date): OfflineOperationEntity {
     return this.copy({
       status: 'syncing',
       errorMessage: undefined,
       expectedServiceQty: this.expectedServiceQty ?? expectedServiceQty,
+      sentAt,
+    });
+  }
+
+  /**
+   * Pending again after a send that settled nothing. One that got an answer is over; one that got
+   * none keeps its send time, as it may still arrive.
+   */
+  asUnsettled(answered: boolean): OfflineOperationEntity {
+    return answered ? this.withRetry().copy({ sentAt: undefined }) : this.withRetry();
+  }
+
+  /** Pending again after a send that never left the device: as it was before that send. */
+  asNotSent(before: { expectedServiceQty?: number; sentAt?: Date }): OfflineOperationEntity {
+    return this.copy({
+      status: 'pending',
+      retryCount: this.retryCount + 1,
+      errorMessage: undefined,
+      expectedServiceQty: before.expectedServiceQty,
+      sentAt: before.sentAt,
     });
   }
 
@@ -141,6 +163,7 @@ export class OfflineOperationEntity {
     errorMessage?: string;
     localData?: OfflineOperationLocalData;
     expectedServiceQty?: number;
+    sentAt?: Date;
     session?: OperationSession;
   }): OfflineOperationEntity {
     const next = { status: this.status, retryCount: this.retryCount, ...changes };
@@ -158,6 +181,7 @@ export class OfflineOperationEntity {
       'localData' in changes ? changes.localData : this.localData,
       changes.session ?? this.session,
       'expectedServiceQty' in changes ? changes.expectedServiceQty : this.expectedServiceQty,
+      'sentAt' in changes ? changes.sentAt : this.sentAt,
     );
   }
 }

@@ -24,6 +24,7 @@ export interface OfflineOperationDto {
   localData?: { checkedInAt?: string; checkedInQty: number };
   session?: OperationSession;
   expectedServiceQty?: number;
+  sentAt?: string;
 }
 
 const record = recordMapper<OfflineOperationDto, OfflineOperationEntity>({
@@ -44,6 +45,7 @@ const record = recordMapper<OfflineOperationDto, OfflineOperationEntity>({
         : undefined,
       dto.session ?? undefined,
       optional(dto.expectedServiceQty),
+      optionalTime(dto.sentAt),
     ),
   toDto: (operation) => ({
     id: operation.id,
@@ -62,6 +64,7 @@ const record = recordMapper<OfflineOperationDto, OfflineOperationEntity>({
     },
     session: operation.session,
     expectedServiceQty: operation.expectedServiceQty,
+    sentAt: operation.sentAt && timeText(operation.sentAt),
   }),
 });
 

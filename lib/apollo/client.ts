@@ -4,6 +4,7 @@ import { BaseHttpLink } from '@apollo/client/link/http';
 
 import { GRAPHQL_ENDPOINT } from './endpoints';
 import { bearerLink, createErrorLink, createTimeoutLink, REQUEST_TIMEOUT_MS } from './links';
+import { notSentAwareFetch } from './notSent';
 import { sessionExpiryHooks, type SessionExpiryHooks } from './sessionExpiry';
 import { asksForSlicedList, createSlicedListLink } from './slicedListLink';
 
@@ -37,6 +38,7 @@ export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): A
     requestTimeoutMs = REQUEST_TIMEOUT_MS,
     sessionExpiry = sessionExpiryHooks,
   } = options;
+  const sending = notSentAwareFetch(fetch);
   return new ApolloClient({
     link: ApolloLink.from([
       createErrorLink(sessionExpiry),
@@ -45,8 +47,8 @@ export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): A
       new ClientAwarenessLink(),
       ApolloLink.split(
         asksForSlicedList,
-        createSlicedListLink({ uri, fetch }),
-        new BaseHttpLink({ uri, fetch }),
+        createSlicedListLink({ uri, fetch: sending }),
+        new BaseHttpLink({ uri, fetch: sending }),
       ),
     ]),
     cache: createAppCache(),

@@ -61,7 +61,7 @@ export class LocalOfflineOperationRepository {
    *   array record when they recorded none
    */
   constructor(
-    private readonly now: () => number = Date.now,
+    readonly now: () => number = Date.now,
     readonly storage: KeyValueStore = openQueueStore(),
     private readonly storedSession: () => OperationSession | null = () => null,
   ) {

@@ -103,7 +103,18 @@ export class OfflineOperationService {
 
   /** Marked as being sent; its first send records the units the service should then hold. */
   markAsSyncing(id: string, expectedServiceQty?: number): Promise<OfflineOperationEntity | null> {
-    return this.repository.updateOperation(id, (operation) => operation.asSyncing(expectedServiceQty));
+    const sentAt = new Date(this.repository.now());
+    return this.repository.updateOperation(id, (operation) =>
+      operation.asSyncing(expectedServiceQty, sentAt),
+    );
+  }
+
+  /** An operation whose send never left the device waits for the next replay as it was before it. */
+  markAsNotSent(
+    id: string,
+    before: { expectedServiceQty?: number; sentAt?: Date },
+  ): Promise<OfflineOperationEntity | null> {
+    return this.repository.updateOperation(id, (operation) => operation.asNotSent(before));
   }
 
   /** The replayed operation leaves the queue; the answer carries its final status. */
@@ -111,9 +122,12 @@ export class OfflineOperationService {
     return this.repository.updateStatus(id, 'completed');
   }
 
-  /** An operation whose send got no usable answer waits for the next replay, its retry counted. */
-  markAsPending(id: string): Promise<OfflineOperationEntity | null> {
-    return this.repository.updateOperation(id, (operation) => operation.withRetry());
+  /**
+   * An operation whose send got no usable answer waits for the next replay, its retry counted;
+   * `answered` when an answer ended the request, so nothing of it is still on its way.
+   */
+  markAsPending(id: string, answered = false): Promise<OfflineOperationEntity | null> {
+    return this.repository.updateOperation(id, (operation) => operation.asUnsettled(answered));
   }
 
   markAsFailed(id: string, message: string): Promise<OfflineOperationEntity | null> {

@@ -3,12 +3,18 @@ import type { CheckinSender, ReplayChecks, ReplayOperation, ReplayQueue } from '
 
 import { classifyRefusal, type CheckinResult } from '@/domain/checkin/CheckinResult';
 import type { SyncResult } from '@/domain/checkin/SyncResult';
+import { wasNeverSent } from '@/lib/apollo';
 
 interface SendOutcome {
   result: CheckinResult;
   /** Set when the request got no answer that refuses this ticket. */
   failure?: SendFailureKind;
+  /** The request never left the device: the service cannot have applied it. */
+  neverSent?: boolean;
 }
+
+/** Why an operation was left open: a failure, or an earlier send of it that may still arrive. */
+type LeftOpen = SendFailureKind | 'in-flight';
 
 /** Answers that refuse no ticket in a row after which a run stops: the service is failing. */
 const FAULTS_BEFORE_STOP = 3;
@@ -90,6 +96,7 @@ export class SyncServiceImpl {
       }
       held.add(operation.orderItemId);
       result.deferredOperations++;
+      if (failure === 'in-flight') continue;
       faultsInARow += 1;
       if (failure !== 'retry') result.stoppedBy = failure;
       else if (faultsInARow >= FAULTS_BEFORE_STOP) result.stoppedBy = 'faults';
@@ -99,15 +106,19 @@ export class SyncServiceImpl {
     return result;
   }
 
-  /** Settles one operation; answers the failure that left it open, if any. */
-  private async replayOne(operation: ReplayOperation, result: SyncResult): Promise<SendFailureKind | null> {
+  /** Settles one operation; answers why it was left open, if it was. */
+  private async replayOne(operation: ReplayOperation, result: SyncResult): Promise<LeftOpen | null> {
     const queue = this.offlineOperationService;
     const refusal =
       operation.type === 'checkout' ? await queue.precedingCheckinRefusal(operation).catch(() => null) : null;
     if (refusal) return this.record(operation, failed(refusal), result);
+    // Offline, a send would never leave the device: it waits, as it is.
+    if ((await this.checks?.isOnline?.().catch(() => true)) === false) return 'unreachable';
 
     if (operation.expectedServiceQty !== undefined && this.checks) {
-      // An earlier send may have reached the service: ask before sending the unit again.
+      // An earlier send may have reached the service: ask before sending the unit again, once
+      // it can no longer be on its way (the service's count would not show it yet).
+      if (this.checks.mayStillArrive?.(operation)) return 'in-flight';
       let held: number | null;
       try {
         held = await this.checks.serviceQty(operation);
@@ -120,9 +131,9 @@ export class SyncServiceImpl {
     }
 
     try {
-      const expected =
-        operation.expectedServiceQty ??
-        (await this.checks?.expectedServiceQty(operation).catch(() => undefined));
+      // Without it a send whose answer is lost could only be sent again blindly: a device copy
+      // that cannot be read now keeps the operation for a later run.
+      const expected = operation.expectedServiceQty ?? (await this.checks?.expectedServiceQty(operation));
       await queue.markAsSyncing(operation.id, expected);
     } catch (error) {
       console.error(
@@ -134,7 +145,8 @@ export class SyncServiceImpl {
     const outcome = await this.send(operation);
     if (outcome.failure) {
       try {
-        await queue.markAsPending(operation.id);
+        if (outcome.neverSent) await queue.markAsNotSent(operation.id, operation);
+        else await queue.markAsPending(operation.id, outcome.failure !== 'unreachable');
       } catch {
         // Left "syncing": the next run puts it back to pending first.
         console.error('[SyncService] Could not return operation to pending');
@@ -185,6 +197,7 @@ export class SyncServiceImpl {
       return {
         result: failed(errorMessage(error, 'Unknown error occurred')),
         failure: classifySendFailure(error),
+        neverSent: wasNeverSent(error),
       };
     }
 

@@ -33,6 +33,7 @@ import { OptimizedLocalEventTicketRepository } from './OptimizedLocalEventTicket
 import { QueueReplay } from './QueueReplay';
 import { createCheckinSenders, readServiceQty } from './checkinSenders';
 import { createMonotonicClock } from './clock';
+import { createInFlightWindow } from './inFlight';
 import type { CheckinSenders, ReplayChecks } from './types';
 
 import { applyOpenOperations } from '@/domain/checkin/ticketChanges';
@@ -43,7 +44,7 @@ import type {
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseCaseImpl';
-import { appGraphQLClient } from '@/lib/apollo';
+import { appGraphQLClient, REQUEST_TIMEOUT_MS } from '@/lib/apollo';
 import { AUTH_TOKEN_KEY, authStorage, EVENT_ID_KEY, ORG_ID_KEY, USER_ID_KEY } from '@/lib/auth';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { networkState as appNetworkState, type NetworkStateReader } from '@/lib/platform/network';
@@ -138,7 +139,14 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
   let globalCheckinService: GlobalCheckinService;
   const serviceQty =
     options.serviceQty ?? ((orderId, orderItemId) => readServiceQty(client, orderId, orderItemId));
+  const inFlight = createInFlightWindow({
+    now,
+    elapsed: options.elapsed ?? (() => performance.now()),
+    limitMs: REQUEST_TIMEOUT_MS,
+  });
   const checks: ReplayChecks = {
+    mayStillArrive: (operation) => inFlight.mayStillArrive(operation),
+    isOnline: () => networkState.isOnline(),
     async expectedServiceQty(operation) {
       const ticket = await globalCheckinService.currentTicket(operation.orderItemId);
       if (!ticket) return undefined;

@@ -80,6 +80,8 @@ export interface ReplayOperation {
   orderId?: string;
   /** Set once it was sent: the units the service holds of its ticket once it is applied. */
   expectedServiceQty?: number;
+  /** When it was last sent; the request may still arrive until its time limit passed. */
+  sentAt?: Date;
 }
 
 /** The queue operations the replay uses. */
@@ -89,8 +91,13 @@ export interface ReplayQueue {
   markAsSyncing(id: string, expectedServiceQty?: number): Promise<unknown>;
   markAsCompleted(id: string): Promise<unknown>;
   markAsFailed(id: string, message: string): Promise<unknown>;
-  /** Puts an operation whose send got no usable answer back for the next run. */
-  markAsPending(id: string): Promise<unknown>;
+  /**
+   * Puts an operation whose send got no usable answer back for the next run; `answered` when an
+   * answer (a fault of the service) ended the request.
+   */
+  markAsPending(id: string, answered?: boolean): Promise<unknown>;
+  /** Puts an operation whose send never left the device back as it was before that send. */
+  markAsNotSent(id: string, before: ReplayOperation): Promise<unknown>;
   /**
    * For a check-out: the refusal of the check-in of the same ticket from this device that came
    * before it, when that one was refused; null otherwise.
@@ -107,4 +114,8 @@ export interface ReplayChecks {
    * Fails like a send when the service cannot be asked.
    */
   serviceQty(operation: ReplayOperation): Promise<number | null>;
+  /** Whether an earlier send of the operation may still reach the service: its check waits till then. */
+  mayStillArrive?(operation: ReplayOperation): boolean;
+  /** The network state; a send while it says offline would never leave the device. */
+  isOnline?(): Promise<boolean>;
 }

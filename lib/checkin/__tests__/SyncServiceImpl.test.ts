@@ -35,6 +35,11 @@ function fakeQueue(ops: Omit<FakeOperation, 'status'>[]) {
     markAsCompleted: async (id: string) => set(id, 'completed'),
     markAsFailed: async (id: string, message: string) => set(id, 'failed', message),
     markAsPending: async (id: string) => set(id, 'pending'),
+    markAsNotSent: async (id: string, before: { expectedServiceQty?: number }) => {
+      const pending = set(id, 'pending');
+      if (pending) pending.expectedServiceQty = before.expectedServiceQty;
+      return pending;
+    },
     precedingCheckinRefusal: async () => null,
     resumeInterrupted: async () => 0,
     sessionNow: () => null,

@@ -5,6 +5,9 @@
  * check-in answered "success" exactly once and no unit twice for one scan, and nothing is left
  * pending once the user who made the check-ins is signed in again.
  */
+import { once } from 'node:events';
+import { createServer, type AddressInfo } from 'node:net';
+
 import type { GlobalCheckinService } from '../GlobalCheckinService';
 import type { CheckinEngine } from '../engine';
 
@@ -45,6 +48,8 @@ interface Device {
   storeFaults: { rate: number; next: () => number };
   /** Fails the store calls it answers true for, besides the share above. */
   failWhen: ((call: StoreCall) => boolean) | null;
+  /** The device's network: up, refusing every connection, or off (and said so by the network state). */
+  network: 'up' | 'refused' | 'offline';
 }
 
 /** One call of a device store, as `failWhen` sees it. */
@@ -72,9 +77,15 @@ const USER_1 = { uid: 'user-1', oid: FIXTURE.org1 };
 
 let service: RunningService;
 let signIns = 0;
+/** An address where nothing listens: every connection to it is refused. */
+let closedAddress: string;
 
 beforeAll(async () => {
   service = await startService();
+  const probe = createServer().listen(0, '127.0.0.1');
+  await once(probe, 'listening');
+  closedAddress = `http://127.0.0.1:${(probe.address() as AddressInfo).port}/query`;
+  await new Promise((resolve) => probe.close(resolve));
 });
 afterAll(() => service.close());
 beforeEach(() => {
@@ -101,6 +112,7 @@ function newDevice(storeFaultRate = 0, seed = 1): Device {
     elapsed: { ms: 0 },
     storeFaults: { rate: storeFaultRate, next: seeded(seed) },
     failWhen: null,
+    network: 'up',
   };
 }
 
@@ -150,13 +162,15 @@ function startGeneration(device: Device, eventId: string): Generation {
     device.stores.set(config.id, values);
     return deviceStore(values, config.id, gen, device);
   };
-  const deviceFetch: typeof fetch = (input, init) =>
-    gen.alive
-      ? fetch(input, {
-          ...init,
-          signal: AbortSignal.any([gen.abort.signal, ...(init?.signal ? [init.signal] : [])]),
-        })
-      : Promise.reject(new TypeError('process ended'));
+  const deviceFetch: typeof fetch = (input, init) => {
+    if (!gen.alive) return Promise.reject(new TypeError('process ended'));
+    if (device.network === 'offline') return Promise.reject(new TypeError('Network request failed'));
+    const url = device.network === 'refused' ? closedAddress : input;
+    return fetch(url, {
+      ...init,
+      signal: AbortSignal.any([gen.abort.signal, ...(init?.signal ? [init.signal] : [])]),
+    });
+  };
 
   jest.isolateModules(() => {
     jest.doMock('@/lib/platform/store', () => ({ createSafeMMKV: open }));
@@ -172,7 +186,7 @@ function startGeneration(device: Device, eventId: string): Generation {
     const client = createAppGraphQLClient({ uri: service.graphqlUrl, fetch: deviceFetch });
     const engine: CheckinEngine = createCheckinEngine({
       client,
-      networkState: { isOnline: async () => true },
+      networkState: { isOnline: async () => device.network !== 'offline' },
       wallClock: () => Date.now() + device.skew.ms,
       elapsed: () => performance.now() + device.elapsed.ms,
     });
@@ -223,6 +237,23 @@ async function drain(device: Device, gen: Generation) {
     if (gen.engine.offlineOperationService.counts().own.pending === 0) break;
   }
   return gen.engine.offlineOperationRepository.getAll();
+}
+
+/** Waits for what the service or the device must have reached. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** A device signed in with one ticket of `qty` units of a new event, checked in once. */
+async function oneCheckedIn(qty = 1) {
+  const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 1 });
+  const id = orderItemIds[0]!;
+  service.state.ticket(id)!.qty = qty;
+  const device = newDevice();
+  const gen = await started(device, eventId);
+  await gen.load();
+  expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
+  return { eventId, id, device, gen };
 }
 
 /** Units the service applied per order item (check-ins less check-outs). */
@@ -467,12 +498,7 @@ describe('check-in engine under faults', () => {
   );
 
   it('puts an operation left "syncing" in a running process back to pending at the next replay', async () => {
-    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 1 });
-    const id = orderItemIds[0]!;
-    const device = newDevice();
-    const gen = await started(device, eventId);
-    await gen.load();
-    expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
+    const { id, device, gen } = await oneCheckedIn();
     // The answer is lost, and so is the write that would make the operation pending again.
     service.faults.set({ lostAnswerRate: 1, operations: ['CheckIn'] });
     device.failWhen = ({ store, call, value }) =>
@@ -482,6 +508,7 @@ describe('check-in engine under faults', () => {
     device.failWhen = null;
     expect(gen.engine.offlineOperationService.counts().own).toMatchObject({ pending: 0, syncing: 1 });
 
+    device.skew.ms += 600_000;
     device.elapsed.ms += 600_000;
     await gen.replay();
     expect(await gen.engine.offlineOperationRepository.getAll()).toEqual([]);
@@ -489,12 +516,7 @@ describe('check-in engine under faults', () => {
   });
 
   it('waits after a failed run for elapsed time, whatever steps the device clock takes', async () => {
-    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 1 });
-    const id = orderItemIds[0]!;
-    const device = newDevice();
-    const gen = await started(device, eventId);
-    await gen.load();
-    expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
+    const { id, device, gen } = await oneCheckedIn();
     service.faults.set({ failRate: 1, failStatus: 503, operations: ['CheckIn'] });
     await gen.replay();
     service.faults.clear();
@@ -503,6 +525,63 @@ describe('check-in engine under faults', () => {
     device.skew.ms -= 3_600_000;
     device.elapsed.ms += 11_000;
     await gen.replay();
+    expect(applied().get(id)).toBe(1);
+  });
+
+  it('asks about a send cut off by the end of the app only once that send can no longer arrive', async () => {
+    const first = await oneCheckedIn(2);
+    const { eventId, id, device } = first;
+    let { gen } = first;
+    // The second guest of the two-unit ticket.
+    expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
+
+    // The service takes its time over each check-in; the app ends while the first is on its way.
+    service.faults.set({ delayRate: 1, delayMs: 300, operations: ['CheckIn'] });
+    const running = gen.replay();
+    await until(() => service.requests.some((r) => r.operationName === 'CheckIn'));
+    crash(gen);
+    await running.catch(() => undefined);
+    gen = await started(device, eventId);
+    await gen.replay();
+    await until(() => (applied().get(id) ?? 0) >= 1);
+    service.faults.clear();
+
+    expect(await drain(device, gen)).toEqual([]);
+    expect(applied().get(id)).toBe(2);
+  });
+
+  it.each([
+    ['its connection was refused', 'refused'],
+    ['the network state said offline', 'offline'],
+  ] as const)(
+    'sends a check-in again as it is when %s, whatever other gates did meanwhile',
+    async (_case, network) => {
+      const { eventId, id, device, gen } = await oneCheckedIn(2);
+      device.network = network;
+      await gen.replay();
+      device.network = 'up';
+      // Another gate admits the ticket's second guest.
+      service.state.checkIn({ orgId: FIXTURE.org1, orderItemId: id, qty: 1, eventId });
+
+      expect(await drain(device, gen)).toEqual([]);
+      expect(applied().get(id)).toBe(2);
+    },
+  );
+
+  it('keeps a check-in for a later run when its device copy cannot be read before its first send', async () => {
+    const first = await oneCheckedIn();
+    const { eventId, id, device } = first;
+    crash(first.gen);
+    const gen = await started(device, eventId);
+    // Were it sent now, nothing would tell later whether its lost answer had applied it.
+    device.failWhen = ({ store, call, key }) =>
+      store === TICKET_STORE && call === 'read' && key === `ticket:${id}`;
+    service.faults.set({ lostAnswerRate: 1, operations: ['CheckIn'] });
+    await gen.replay();
+    device.failWhen = null;
+    service.faults.clear();
+
+    expect(await drain(device, gen)).toEqual([]);
     expect(applied().get(id)).toBe(1);
   });
 });
