@@ -1,4 +1,4 @@
-import { isBlank } from '../shared/text';
+import { isBlank, requireTexts } from '../shared/text';
 import { isSameLocalDay } from '../shared/time';
 
 import { EventTotals, TrendDirection } from './EventTotals';
@@ -36,6 +36,7 @@ export class EventSeriesEntity {
     if (typeof quantity !== 'number' || Number.isNaN(quantity) || quantity < 0) {
       throw new Error('Quantity must be a positive number');
     }
+    requireTexts({ 'Event ID': eventId, Artist: artist, Subtitle: subtitle, 'Season ID': seasonId });
     if (artist !== undefined && isBlank(artist)) throw new Error('Artist cannot be empty string');
     if (subtitle !== undefined && isBlank(subtitle)) throw new Error('Subtitle cannot be empty string');
   }

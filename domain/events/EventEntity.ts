@@ -1,3 +1,4 @@
+import { requireTexts } from '../shared/text';
 import { isSameLocalDay } from '../shared/time';
 
 import type { EventFieldsFragment, EventQuery } from '@/graphql/generated/graphql';
@@ -62,7 +63,15 @@ export class EventEntity {
     readonly mediaItemsByPos: EventMediaItem[],
     readonly settings: EventSettings,
     readonly location?: EventLocation,
-  ) {}
+  ) {
+    requireTexts({
+      ID: id,
+      Title: title,
+      Subtitle: subtitle,
+      Artist: artist,
+      'Location name': location?.name,
+    });
+  }
 
   get isToday(): boolean {
     return isSameLocalDay(this.startsAt, new Date());

@@ -1,3 +1,5 @@
+import { requireTexts } from '../shared/text';
+
 const DAY_MS = 86400000;
 
 function named(value: string | null | undefined): value is string {
@@ -9,7 +11,9 @@ export class OrderContact {
   constructor(
     readonly firstname: string | null,
     readonly lastname: string | null,
-  ) {}
+  ) {
+    requireTexts({ 'First name': firstname, 'Last name': lastname });
+  }
 
   get fullName(): string {
     const first = named(this.firstname) ? this.firstname : 'Unknown';

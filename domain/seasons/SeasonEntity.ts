@@ -1,3 +1,4 @@
+import { requireTexts } from '../shared/text';
 import type { Sent } from '../shared/wire';
 
 import { formatSeasonYears } from './formatSeasonYears';
@@ -13,7 +14,9 @@ export class SeasonEntity {
     readonly name: string,
     readonly startsAt: Date,
     readonly endsAt: Date,
-  ) {}
+  ) {
+    requireTexts({ ID: id, Name: name });
+  }
 
   get isCurrent(): boolean {
     const now = Date.now();

@@ -3,8 +3,9 @@ export function isBlank(value: unknown): boolean {
   return typeof value !== 'string' || value.trim() === '';
 }
 
-/** Blank texts count as absent; others are held untrimmed. */
-export function presentText(value: string | null | undefined): string | undefined {
+/** Blank texts count as absent; others are held untrimmed. A value that is not text is refused. */
+export function presentText(value: string | null | undefined, name: string): string | undefined {
+  requireTexts({ [name]: value });
   return isBlank(value) ? undefined : (value as string);
 }
 
@@ -17,4 +18,16 @@ export function truncate(text: string, limit: number): string {
 export function errorText(error: unknown, fallback: string): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return message || fallback;
+}
+
+/**
+ * Refuses a record whose text members hold something other than text, naming the member only
+ * (never its value); absent and null members pass.
+ */
+export function requireTexts(members: Readonly<Record<string, unknown>>): void {
+  for (const [name, value] of Object.entries(members)) {
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      throw new Error(`${name} must be text`);
+    }
+  }
 }

@@ -1,3 +1,5 @@
+import { requireTexts } from '@/domain/shared/text';
+
 /** The ticket status vocabulary of the app, derived from the counts and the payment. */
 export type EventTicketStatus = 'fully-checked-in' | 'checked-in' | 'paid' | 'pending';
 
@@ -78,6 +80,19 @@ export class EventTicketEntity {
   private validate(): void {
     if (!isNonEmptyText(this.id)) throw new Error('ID must be a non-empty string');
     if (!isNonEmptyText(this.eventId)) throw new Error('Event ID must be a non-empty string');
+    requireTexts({
+      'Order ID': this.orderId,
+      Annotation: this.annotation,
+      'Booking code': this.bookingCode,
+      'Payment method': this.paymentMethod,
+      'GDPR name': this.gdprName,
+      Gate: this.gate,
+      Block: this.block,
+      Row: this.row,
+      Seat: this.seat,
+      'Price category name': this.priceCategoryName,
+      'Price name': this.priceName,
+    });
     if (typeof this.checkedInQuantity !== 'number' || !(this.checkedInQuantity >= 0)) {
       throw new Error('Checked in quantity must be non-negative');
     }

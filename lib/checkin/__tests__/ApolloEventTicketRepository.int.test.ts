@@ -82,6 +82,22 @@ describe('ApolloEventTicketRepository', () => {
     expect(console.warn).toHaveBeenCalled();
   });
 
+  it.each([
+    ['a number as booking code', { booking_code: 12345 }],
+    ['an object as holder name', { gdpr_name: { first: 'Ada' } }],
+    ['a number as seat', { seat: 7 }],
+  ])('skips a record with %s, logging the broken rule only', async (_case, member) => {
+    service.respond(
+      { path: '/query', operationName: 'EventTickets' },
+      { body: { data: { event_tickets: [record('a', 1, 0), { ...record('bad', 1, 0), ...member }] } } },
+    );
+    const tickets = await repository.getByEventId('ev-x');
+    expect(tickets.map((t) => t.id)).toEqual(['a']);
+    const logged = JSON.stringify(jest.mocked(console.warn).mock.calls);
+    expect(logged).toMatch(/must be text/);
+    expect(logged).not.toMatch(/12345|Ada|"7"/);
+  });
+
   it('reads only the tickets changed after a time', async () => {
     const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 4 });
     const since = new Date();
