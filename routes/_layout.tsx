@@ -1,1 +1,2 @@
 export { default } from '@/components/app/RootLayout';
+export { default as ErrorBoundary } from '@/components/app/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/components/kiosk/AddKioskDeviceScreen';
+export { default as ErrorBoundary } from '@/components/app/RouteErrorBoundary';

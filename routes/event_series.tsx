@@ -1,1 +1,2 @@
 export { default } from '@/components/home/EventSeries';
+export { default as ErrorBoundary } from '@/components/app/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/components/home/Index';
+export { default as ErrorBoundary } from '@/components/app/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/components/kiosk/KioskScreen';
+export { default as ErrorBoundary } from '@/components/app/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/components/auth/LoginOTPScreen';
+export { default as ErrorBoundary } from '@/components/app/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/components/auth/LoginScreen';
+export { default as ErrorBoundary } from '@/components/app/RouteErrorBoundary';

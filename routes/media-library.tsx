@@ -1,1 +1,2 @@
 export { default } from '@/components/media/MediaLibraryScreen';
+export { default as ErrorBoundary } from '@/components/app/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/components/auth/NotLoggedInScreen';
+export { default as ErrorBoundary } from '@/components/app/RouteErrorBoundary';

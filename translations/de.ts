@@ -178,6 +178,10 @@ export const germanTranslations: TranslationTable = {
   payment_failed: 'Zahlung fehlgeschlagen',
   done: 'Fertig',
   try_again: 'Erneut versuchen',
+  screen_failed_title: 'Diese Ansicht kann nicht angezeigt werden',
+  screen_failed_message:
+    'Etwas darauf kann nicht gelesen werden. Gehen Sie zurück oder versuchen Sie es erneut.',
+  go_back: 'Zurück',
   tap_to_pay_instructions_title: 'So nehmen Sie eine Zahlung an',
   collect_payment_instructions:
     '1. Mit einem Leser verbinden.\n2. Eine Zahlung im Kassensystem anlegen.\n3. Das Terminal nimmt sie von selbst an: Karte an die Rückseite dieses Telefons halten.',

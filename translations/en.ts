@@ -173,6 +173,9 @@ export const englishTranslations = {
   payment_failed: 'Payment failed',
   done: 'Done',
   try_again: 'Try Again',
+  screen_failed_title: 'This screen could not be shown',
+  screen_failed_message: 'Something on it could not be read. Go back, or try again.',
+  go_back: 'Go Back',
   tap_to_pay_instructions_title: 'Tap to Pay Instructions',
   collect_payment_instructions:
     '1. Connect to a reader.\n2. Create a payment from your POS system.\n3. The terminal collects it by itself: hold the card to the back of this phone.',
