@@ -18,6 +18,10 @@ export interface SyncStatusState {
   otherSignInCount: number;
   /** The service refused the sign-in itself: nothing is sent until the user signs in again. */
   needsSignIn: boolean;
+  /** The offline queue could be read; while it cannot, nothing is known to be synced. */
+  queueReadable: boolean;
+  /** Queue records kept on the device that could not be read. */
+  setAsideCount: number;
   isPendingCountLoaded: boolean;
   lastSyncResult: SyncResult | null;
   lastSyncTime: Date | null;
@@ -30,6 +34,8 @@ const INITIAL_STATE: SyncStatusState = {
   failedOperationsCount: 0,
   otherSignInCount: 0,
   needsSignIn: false,
+  queueReadable: true,
+  setAsideCount: 0,
   isPendingCountLoaded: false,
   lastSyncResult: null,
   lastSyncTime: null,
@@ -74,6 +80,7 @@ export function useSync() {
   const updatePendingCount = useCallback(async () => {
     try {
       const { own, all } = offlineOperationService.counts();
+      const { readable, setAside } = offlineOperationRepository.health();
       const open = (counts: typeof own) => counts.pending + counts.syncing + counts.failed;
       change({
         // One left "syncing" by an outcome that could not be written is not on the service either.
@@ -81,13 +88,15 @@ export function useSync() {
         failedOperationsCount: own.failed,
         otherSignInCount: open(all) - open(own),
         needsSignIn: replay.needsSignIn,
+        queueReadable: readable,
+        setAsideCount: setAside,
         isPendingCountLoaded: true,
       });
     } catch (error) {
       console.error('Error getting pending operations count:', error);
       change({ isPendingCountLoaded: true });
     }
-  }, [offlineOperationService, replay, change]);
+  }, [offlineOperationService, offlineOperationRepository, replay, change]);
 
   useEffect(() => replay.subscribe(() => change({ needsSignIn: replay.needsSignIn })), [replay, change]);
 

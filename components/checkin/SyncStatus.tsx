@@ -67,6 +67,8 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
     failedOperationsCount: refused,
     otherSignInCount,
     needsSignIn,
+    queueReadable,
+    setAsideCount,
     isPendingCountLoaded,
     lastSyncTime,
     error,
@@ -97,8 +99,10 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
         ? `Sync (${pending})`
         : refused > 0
           ? `Send again (${refused})`
-          : 'All synced';
-  const waiting = pending > 0 || refused > 0;
+          : !queueReadable || setAsideCount > 0
+            ? 'Not all synced'
+            : 'All synced';
+  const waiting = pending > 0 || refused > 0 || !queueReadable || setAsideCount > 0;
   const button = BUTTON_TONES[colorMode][disabled ? 'idle' : waiting ? 'pending' : 'synced'];
   const buttonInk = tw.color(button.ink);
   const chip = networkChip(colorMode, isOnline);
@@ -147,6 +151,12 @@ export function SyncStatus({ onSyncComplete, refreshCounter = 0, style }: SyncSt
       )}
       {refused > 0 && (
         <Text style={tw`mt-1 text-xs text-white/80`}>{`${refused} refused by the service`}</Text>
+      )}
+      {!queueReadable && <Text style={tw`mt-1 text-xs text-white/80`}>The offline queue cannot be read</Text>}
+      {setAsideCount > 0 && (
+        <Text
+          style={tw`mt-1 text-xs text-white/80`}
+        >{`${setAsideCount} queued records cannot be read; they are kept on the device`}</Text>
       )}
       {otherSignInCount > 0 && (
         <Text style={tw`mt-1 text-xs text-white/80`}>{`${otherSignInCount} wait for another sign-in`}</Text>

@@ -9,7 +9,7 @@ import {
 import { OfflineOperationMapper } from '@/domain/offlineOperations/OfflineOperationMapper';
 import { errorKind } from '@/domain/shared/errorKind';
 import type { KeyValueStore } from '@/lib/platform/store';
-import { keepUnreadable } from '@/lib/storage/LocalRepository';
+import { keepUnreadable, unreadableKey } from '@/lib/storage/LocalRepository';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
@@ -19,6 +19,19 @@ const OPERATION_PREFIX = 'operation:';
 const LOG_TAG = '[LocalOfflineOperationRepository]';
 
 const operationKey = (id: string) => `${OPERATION_PREFIX}${id}`;
+/** Tries of a store read before it counts as failed. */
+const READ_TRIES = 3;
+
+/** The store's answer, asked again after a failure, up to `READ_TRIES` times. */
+function withRetries<T>(read: () => T): T {
+  for (let tries = 1; ; tries++) {
+    try {
+      return read();
+    } catch (error) {
+      if (tries >= READ_TRIES) throw error;
+    }
+  }
+}
 
 export const openQueueStore = (): KeyValueStore => openDeviceStore(DEVICE_STORES.offlineOperations);
 
@@ -52,6 +65,10 @@ export class LocalOfflineOperationRepository {
   private readonly replayedAt = new Map<string, number>();
   /** When each operation was last refused, in this process. */
   private readonly refusedAt = new Map<string, number>();
+  /** Records that could not be read: kept in the store, tried again at each replay start. */
+  private readonly unreadKeys = new Set<string>();
+  /** Texts kept under the unreadable key (records and old queues that are no operations). */
+  private keptAside = 0;
   /** Told of every change of the queue. */
   private readonly listeners = new Set<() => void>();
 
@@ -228,6 +245,7 @@ export class LocalOfflineOperationRepository {
       this.index = new Map();
       this.counts.clear();
       this.byItem.clear();
+      this.unreadKeys.clear();
     } catch (error) {
       console.error('Error clearing OfflineOperation local storage:', errorKind(error));
       this.index = null;
@@ -237,17 +255,40 @@ export class LocalOfflineOperationRepository {
     }
   }
 
-  /** Operations left "syncing" by a run that ended without recording them are pending again. */
+  /**
+   * Operations left "syncing" by a run that ended without recording them are pending again, and
+   * records that could not be read are tried once more.
+   */
   async resumeInterrupted(): Promise<number> {
+    const index = this.loadedIndex();
+    if (this.unreadKeys.size > 0) {
+      for (const operation of this.readRecords([...this.unreadKeys])) {
+        if (!index.has(operation.id)) this.remember(operation);
+      }
+      this.notify();
+    }
     return this.resumeSyncing();
+  }
+
+  /**
+   * Whether the queue could be read, and how many of its records are set aside: kept in the store
+   * but not read (they could not be read, or their text is no operation).
+   */
+  health(): { readable: boolean; setAside: number } {
+    const readable = this.readIndex('Error reading the offline queue:') !== null;
+    return { readable, setAside: this.unreadKeys.size + this.keptAside };
   }
 
   private resumeSyncing(): number {
     let resumed = 0;
     for (const operation of this.loadedIndex().values()) {
       if (!operation.isSyncing) continue;
-      this.write(operation.withStatus('pending'));
-      resumed += 1;
+      try {
+        this.write(operation.withStatus('pending'));
+        resumed += 1;
+      } catch {
+        // Still "syncing": the next replay start tries again.
+      }
     }
     if (resumed > 0) console.info(`${LOG_TAG} ${resumed} interrupted operations are pending again`);
     return resumed;
@@ -295,23 +336,60 @@ export class LocalOfflineOperationRepository {
     }
   }
 
-  /** Carries an old array over, then reads every record; "syncing" ones were cut short and are pending. */
+  /**
+   * Carries an old array over, then reads every record; "syncing" ones were cut short and are
+   * pending. A record that cannot be read is set aside, and the others load all the same; only a
+   * store that cannot even list its keys leaves the queue unread (tried again at the next call).
+   */
   private load(): void {
-    this.carryOverLegacyQueue();
-    const operations: OfflineOperationEntity[] = [];
-    for (const key of this.storage.getAllKeys()) {
-      if (!key.startsWith(OPERATION_PREFIX)) continue;
-      const text = this.storage.getString(key);
-      if (!text) continue;
-      const operation = this.readRecord(text, key);
-      if (operation) operations.push(operation);
+    try {
+      withRetries(() => this.carryOverLegacyQueue());
+    } catch (error) {
+      // The old array stays where it is and is carried over at the next start.
+      console.error(`${LOG_TAG} Could not carry the old offline queue over:`, errorKind(error));
     }
+    const keys = withRetries(() => this.storage.getAllKeys()).filter((key) =>
+      key.startsWith(OPERATION_PREFIX),
+    );
+    this.unreadKeys.clear();
+    const operations = this.readRecords(keys);
     operations.sort((a, b) => a.timestamp.getTime() - b.timestamp.getTime() || (a.id < b.id ? -1 : 1));
+    this.keptAside = this.countKeptAside();
     this.index = new Map();
     this.counts.clear();
     this.byItem.clear();
     for (const operation of operations) this.remember(operation);
     this.resumeSyncing();
+  }
+
+  /** The operations of these records; a record that still cannot be read after retries waits in `unreadKeys`. */
+  private readRecords(keys: string[]): OfflineOperationEntity[] {
+    const operations: OfflineOperationEntity[] = [];
+    for (const key of keys) {
+      try {
+        const text = withRetries(() => this.storage.getString(key));
+        const operation = text ? this.readRecord(text, key) : null;
+        this.unreadKeys.delete(key);
+        if (operation) operations.push(operation);
+      } catch (error) {
+        console.warn(`${LOG_TAG} Setting aside an offline operation that cannot be read:`, errorKind(error));
+        this.unreadKeys.add(key);
+      }
+    }
+    return operations;
+  }
+
+  /** How many texts are kept under the unreadable key. */
+  private countKeptAside(): number {
+    try {
+      const text = this.storage.getString(unreadableKey(LEGACY_KEY));
+      if (!text) return 0;
+      const kept: unknown = JSON.parse(text);
+      return Array.isArray(kept) ? kept.length : 1;
+    } catch {
+      // Something is kept there, or cannot be read: either way, not all is read.
+      return 1;
+    }
   }
 
   private carryOverLegacyQueue(): void {
@@ -347,7 +425,10 @@ export class LocalOfflineOperationRepository {
     console.info(`${LOG_TAG} Carried ${carried} operations over to records of their own`);
   }
 
-  /** An operation from its record; an unreadable one is set aside (and its key deleted) and answers null. */
+  /**
+   * An operation from its record; a text that is no operation is set aside under the unreadable
+   * key (its own key deleted only once the copy is kept) and answers null.
+   */
   private readRecord(text: string, key?: string): OfflineOperationEntity | null {
     try {
       return OfflineOperationMapper.fromStorage(text);
@@ -361,6 +442,7 @@ export class LocalOfflineOperationRepository {
 
   private keepUnreadable(texts: string[]): void {
     keepUnreadable(this.storage, LEGACY_KEY, texts);
+    this.keptAside += texts.length;
   }
 
   /** Writes the record first; memory follows only once the store took it. */

@@ -9,6 +9,8 @@ import { answerNetwork, changeNetwork, ONLINE } from '@/hooks/__tests__/network'
 import { accepted, emptyQueue, mockedCheckinSender } from '@/hooks/__tests__/queue';
 import { useSync } from '@/hooks/useSync';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
+import { openQueueStore } from '@/lib/checkin/LocalOfflineOperationRepository';
+import { createCheckinEngine } from '@/lib/checkin/engine';
 
 jest.mock('@/lib/checkin/checkinSenders', () => {
   const performCheckinMutation = jest.fn();
@@ -173,6 +175,14 @@ describe('SyncStatus', () => {
     await flush();
     expect(sendCheckin).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'All synced' })).toBeTruthy();
+  });
+
+  it('never says all synced while a queue record that cannot be read is kept', async () => {
+    openQueueStore().set('operation:checkin_oi-1_1', '{"id":');
+    renderWithProviders(<SyncStatus />, { checkinEngine: createCheckinEngine() });
+    await flush();
+    expect(screen.getByRole('button', { name: 'Not all synced' })).toBeTruthy();
+    expect(screen.getByText('1 queued records cannot be read; they are kept on the device')).toBeTruthy();
   });
 
   it('counts the operations of another sign-in apart and does not send them', async () => {

@@ -584,4 +584,33 @@ describe('check-in engine under faults', () => {
     expect(await drain(device, gen)).toEqual([]);
     expect(applied().get(id)).toBe(1);
   });
+
+  it('loads and replays every other operation when queue records cannot be read, and keeps those', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 30 });
+    const device = newDevice();
+    const first = await started(device, eventId);
+    await first.load();
+    for (const id of orderItemIds) expect((await first.service.checkIn(id, eventId)).success).toBe(true);
+    crash(first);
+    const queueValues = device.stores.get(QUEUE_STORE)!;
+    const [unreadable, broken] = [...queueValues.keys()].filter((key) => key.startsWith('operation:'));
+    queueValues.set(broken!, '{"id":');
+    // One record can never be read; every other read fails once before it goes through.
+    const failedOnce = new Set<string>();
+    device.failWhen = ({ store, call, key }) => {
+      if (store !== QUEUE_STORE || call !== 'read' || !key?.startsWith('operation:')) return false;
+      if (key === unreadable) return true;
+      if (failedOnce.has(key)) return false;
+      failedOnce.add(key);
+      return true;
+    };
+
+    const gen = await started(device, eventId);
+    expect(gen.engine.offlineOperationService.counts().own.pending).toBe(28);
+    expect(gen.engine.offlineOperationRepository.health()).toEqual({ readable: true, setAside: 2 });
+    await drain(device, gen);
+    expect(orderItemIds.filter((id) => applied().get(id) === 1)).toHaveLength(28);
+    expect(queueValues.has(unreadable!)).toBe(true);
+    expect(queueValues.get('offline_operations_unreadable')).toContain('{\\"id\\":');
+  });
 });
