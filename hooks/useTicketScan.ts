@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useRepositories } from './useRepositories';
 import { useScanHandler } from './useScanHandler';
@@ -59,15 +59,24 @@ export function useTicketScan({ visible, eventId, isZebraDevice, onTicketScanned
     if (!visible) setResult(CLOSED);
   }
 
+  // Counts the scanner's showings and hidings: an answer that arrives after the scanner it was
+  // scanned in was hidden (the back key while the store commits) is not shown at its next opening.
+  const showing = useRef(0);
+  useEffect(() => {
+    showing.current += 1;
+  }, [visible]);
+
   const onTicketScan = useCallback(
     async (orderItemId: string | null) => {
       if (!orderItemId) return;
+      const scannedIn = showing.current;
       let checkin: CheckinResult | null = null;
       try {
         checkin = await globalCheckinService.checkIn(orderItemId, eventId);
       } catch (error) {
         console.error('Pre-checkin failed:', error);
       }
+      if (showing.current !== scannedIn) return;
       if (checkin) playBeep(checkin.status === 'success' ? 'success' : 'error');
       setResult({
         visible: true,

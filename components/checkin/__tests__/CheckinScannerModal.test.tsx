@@ -177,6 +177,27 @@ describe('CheckinScannerModal', () => {
     expect(screen.UNSAFE_getByType(CameraView).props.active).toBe(true);
   });
 
+  it('drops an answer that arrives after the back key closed the scanner', async () => {
+    let answerNow: (result: CheckinResult) => void = () => {};
+    jest
+      .spyOn(globalCheckinService, 'checkIn')
+      .mockReturnValueOnce(new Promise((resolve) => (answerNow = resolve)));
+    const beep = jest.spyOn(beeps, 'playBeep').mockImplementation(() => {});
+    renderModal();
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(CameraView)).toHaveLength(1));
+    await act(async () => screen.UNSAFE_getByType(CameraView).props.onBarcodeScanned({ data: 'oi_1' }));
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    await act(async () => answerNow(answer('success')));
+
+    fireEvent.press(screen.getByText('Open scanner'));
+    expect(await screen.findByText('Scan Ticket')).toBeTruthy();
+    expect(screen.queryByTestId('checkin-result')).toBeNull();
+    expect(beep).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_getByType(CameraView).props.active).toBe(true);
+  });
+
   it('closes with its back button', async () => {
     const { onClose } = renderModal();
     await screen.findByText('Scan Ticket');
