@@ -90,6 +90,39 @@ describe('logout', () => {
     expect(await queue.getPendingCount()).toBe(pending);
   });
 
+  it('completes only once the device confirmed the clearings, the session first', async () => {
+    await signInWithData();
+    let confirm: () => void = () => {};
+    const confirmed = new Promise<void>((resolve) => (confirm = resolve));
+    const asked: (string | null)[] = [];
+    let askedTwice: () => void = () => {};
+    const lastAsked = new Promise<void>((resolve) => (askedTwice = resolve));
+    const storesPersisted = () => {
+      asked.push(getAuthToken());
+      if (asked.length === 2) askedTwice();
+      return asked.length === 1 ? Promise.resolve() : confirmed;
+    };
+    let done = false;
+    const loggingOut = logout(undefined, { storesPersisted }).then(() => (done = true));
+    await lastAsked;
+    await Promise.resolve();
+    expect(done).toBe(false);
+    confirm();
+    await loggingOut;
+    expect(asked).toEqual([null, null]);
+  });
+
+  it('reports the session as not wiped when the device refuses to keep the clearing', async () => {
+    await signInWithData();
+    const refused = new DOMException('The transaction was aborted', 'AbortError');
+    const failure = await logout(undefined, { storesPersisted: () => Promise.reject(refused) }).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(LogoutError);
+    expect((failure as LogoutError).failedSteps).toEqual(['session', 'device stores']);
+  });
+
   it('does not let a token refresh still running store its token after the session is wiped', async () => {
     authStorage.set(SESSION_TOKEN_KEY, 'session');
     authStorage.set(AUTH_TOKEN_KEY, 'old-access');
