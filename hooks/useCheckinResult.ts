@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useGetLocalTicketSeat } from './useGetLocalEventTicket';
 import { useNetworkStatus } from './useNetworkStatus';
@@ -12,7 +13,7 @@ import { hasSeat } from '@/domain/tickets/seatValues';
 import { devLog } from '@/lib/log';
 import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 
-type ShownStatus = CheckinStatus | 'processing';
+type ShownStatus = CheckinStatus | 'processing' | 'list_loading';
 type SecondaryAction = 'showOrder' | 'enterManually' | null;
 
 interface StatusView {
@@ -49,6 +50,8 @@ const STATUS_VIEWS: Record<ShownStatus, StatusView> = {
     secondary: 'showOrder',
   },
   error: { title: 'Error occurred', icon: 'close', showCard: false, secondary: 'enterManually' },
+  // Titled from the translation tables when shown.
+  list_loading: { title: '', icon: 'close', showCard: false, secondary: 'enterManually' },
   processing: {
     title: 'Processing...',
     subtitle: 'Please wait',
@@ -87,6 +90,7 @@ export function useCheckinResult({
   preCheckinResult = null,
 }: CheckinResultOptions) {
   const router = useRouter();
+  const { t } = useTranslation();
   const { globalCheckinService, eventDataChangeTracker, eventRefreshManager } =
     useRepositories().checkinEngine;
   const { isOffline } = useNetworkStatus();
@@ -109,7 +113,7 @@ export function useCheckinResult({
       try {
         const result =
           preCheckinResult ?? (await globalCheckinService.checkIn(orderItemId, eventId ?? undefined));
-        setStatus(result.status);
+        setStatus(result.reason ?? result.status);
         setBookingCode(result.bookingCode ?? 'Unknown');
         void refetch();
         if (result.success && eventId) {
@@ -191,7 +195,11 @@ export function useCheckinResult({
     if (eventId) leaveTo(`/event/${encodeURIComponent(eventId)}?openSearch=true`);
   }, [eventId, leaveTo]);
 
-  const view = STATUS_VIEWS[status] ?? UNKNOWN_STATUS;
+  const shown = STATUS_VIEWS[status] ?? UNKNOWN_STATUS;
+  const view =
+    status === 'list_loading'
+      ? { ...shown, title: t('ticket_list_loading'), subtitle: t('ticket_list_loading_hint') }
+      : shown;
 
   return {
     view,

@@ -89,6 +89,9 @@ export const germanTranslations: TranslationTable = {
   logout_failed: 'Abmelden fehlgeschlagen: Sie sind noch angemeldet. Bitte versuchen Sie es erneut.',
   logout_incomplete: 'Sie sind abgemeldet, aber einige Daten dieses Geräts konnten nicht gelöscht werden.',
 
+  ticket_list_loading: 'Ticketliste wird noch geladen',
+  ticket_list_loading_hint: 'Dieses Ticket ist noch nicht auf dem Gerät. Scannen Sie es gleich noch einmal.',
+
   scan_device_qr_code: 'Scannen Sie den QR-Code der Anzeige',
   requesting_camera_permission: 'Kamera-Berechtigung wird angefordert...',
   camera_permission_required: 'Kamera-Berechtigung ist erforderlich zum Scannen von QR-Codes',

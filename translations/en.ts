@@ -87,6 +87,9 @@ export const englishTranslations = {
   logout_failed: 'Logout failed: you are still signed in. Please try again.',
   logout_incomplete: 'You are signed out, but some data of this device could not be cleared.',
 
+  ticket_list_loading: 'Ticket list still loading',
+  ticket_list_loading_hint: 'This ticket is not on the device yet. Scan it again in a moment.',
+
   scan_device_qr_code: 'Scan Device QR Code',
   requesting_camera_permission: 'Requesting camera permission...',
   camera_permission_required: 'Camera permission is required to scan QR codes',

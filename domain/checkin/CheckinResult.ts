@@ -11,6 +11,8 @@ export interface CheckinResult {
   /** True when the change is kept on the device and waits in the queue for the service. */
   isOffline: boolean;
   message: string;
+  /** Why an "error" came: the device does not hold the ticket's event list yet. */
+  reason?: 'list_loading';
 }
 
 /**

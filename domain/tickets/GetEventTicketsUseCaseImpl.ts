@@ -24,8 +24,11 @@ export interface EventTicketsEnvironment {
    * keeps its device copy.
    */
   storeServiceTickets(tickets: Ticket[], requestedAt: number): Promise<Ticket[]>;
-  /** Is told of every read of an event's whole list from the service while it is on its way. */
-  readingList?(eventId: string, reading: Promise<Ticket[]>): void;
+  /**
+   * Is told of every read of an event's whole list from the service while it is on its way, with
+   * how to read it again.
+   */
+  readingList?(eventId: string, reading: Promise<Ticket[]>, retry: () => Promise<Ticket[]>): void;
   now?(): number;
 }
 
@@ -128,7 +131,7 @@ export class GetEventTicketsUseCaseImpl {
   /** The event's whole list from the service; the environment is told while it is on its way. */
   private readServiceList(eventId: string, firstRows?: FirstRows): Promise<Ticket[]> {
     const reading = this.apolloRepository.getByEventId(eventId, true, firstRows);
-    this.env.readingList?.(eventId, reading);
+    this.env.readingList?.(eventId, reading, () => this.refreshEvent(eventId));
     return reading;
   }
 

@@ -1,5 +1,5 @@
 import { createMutex } from './serial';
-import type { GlobalCheckinServiceDeps } from './types';
+import type { EventLists, GlobalCheckinServiceDeps } from './types';
 
 import { classifyRefusal, type CheckinResult } from '@/domain/checkin/CheckinResult';
 import {
@@ -17,7 +17,7 @@ export type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResul
 const MAX_CACHE_SIZE = 2000;
 const EVICT_COUNT = 100;
 const FLUSH_INTERVAL_MS = 5000;
-/** The longest a scan of a ticket not on the device waits for its event's list on its way. */
+/** The longest a scan of a ticket not on the device waits for its event's list on its way (once per read). */
 const LIST_WAIT_MS = 5000;
 
 type Operation = 'checkin' | 'checkout';
@@ -26,6 +26,7 @@ const rows = {
   checkin: { failure: 'Check-in error', noTicket: 'No ticket found' },
   checkout: { failure: 'Check-out error', noTicket: 'Ticket not found' },
 } as const;
+const LIST_LOADING = 'Ticket list is still loading';
 
 /**
  * Admits or releases one unit of one ticket at a time, on the device at once. A change answered
@@ -157,8 +158,8 @@ export class GlobalCheckinService {
     directMode: boolean,
   ): Promise<CheckinResult> {
     const change = () => this.exclusive(() => this.changeOnDevice(operation, orderItemId, eventId));
-    const reading = eventId ? this.deps.listOnItsWay?.(eventId) : undefined;
-    const onDevice = reading ? this.untilListed(orderItemId, reading).then(change) : change();
+    const lists = this.deps.eventLists;
+    const onDevice = eventId && lists ? this.untilListed(orderItemId, eventId, lists).then(change) : change();
     return directMode ? onDevice.then((result) => this.sentNow(result, orderItemId)) : onDevice;
   }
 
@@ -177,14 +178,17 @@ export class GlobalCheckinService {
    * Waits, up to `LIST_WAIT_MS`, for the event's list on its way from the service when the device
    * does not hold the ticket yet: a valid ticket scanned then is not refused for want of it.
    */
-  private async untilListed(orderItemId: string, reading: Promise<unknown>): Promise<void> {
+  private async untilListed(orderItemId: string, eventId: string, lists: EventLists): Promise<void> {
     if (await this.currentTicket(orderItemId).catch(() => null)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      reading.catch(() => undefined),
-      new Promise((resolve) => (timer = setTimeout(resolve, LIST_WAIT_MS))),
-    ]);
-    clearTimeout(timer);
+    await lists.settle(eventId, LIST_WAIT_MS);
+  }
+
+  /** A ticket the device lacks is unknown only once the device holds its event's list. */
+  private async unknownTicket(operation: Operation, eventId: string | undefined): Promise<CheckinResult> {
+    const lists = this.deps.eventLists;
+    const listed = !eventId || !lists || (await lists.holds(eventId).catch(() => true));
+    if (!listed) return { ...failed(operation), message: LIST_LOADING, reason: 'list_loading' };
+    return { ...failed(operation), status: 'no_ticket', message: rows[operation].noTicket };
   }
 
   /**
@@ -248,7 +252,7 @@ export class GlobalCheckinService {
       // The store could not be read: nothing is known of the ticket, so nothing changes.
       return failed(operation);
     }
-    if (!ticket) return { ...failed(operation), status: 'no_ticket', message: rows[operation].noTicket };
+    if (!ticket) return this.unknownTicket(operation, eventId);
 
     try {
       if (eventId && eventId !== ticket.eventId)

@@ -180,7 +180,11 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     replayedAt: (orderItemId) => offlineOperationRepository.lastReplayedAt(orderItemId),
     now,
     persisted: storesPersisted,
-    listOnItsWay: (eventId) => listsOnTheirWay.of(eventId),
+    eventLists: {
+      settle: (eventId, ms) => listsOnTheirWay.settle(eventId, ms),
+      holds: async (eventId) =>
+        listsOnTheirWay.wasRead(eventId) || (await ticketStore.getFirstByEventId(eventId, 1)).length > 0,
+    },
   });
   const eventDataChangeTracker = new EventDataChangeTracker(openDeviceStore(DEVICE_STORES.changedEvents));
 
@@ -203,7 +207,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
         // The check-in service lays this device's operations not yet replayed over them.
         storeServiceTickets: (tickets, requestedAt) =>
           globalCheckinService.storeServiceTickets(tickets, requestedAt),
-        readingList: (eventId, reading) => listsOnTheirWay.track(eventId, reading),
+        readingList: (eventId, reading, retry) => listsOnTheirWay.track(eventId, reading, retry),
         now,
       }),
   };

@@ -32,6 +32,17 @@ export interface CheckinQueue {
   deleteOperation(id: string): Promise<unknown>;
 }
 
+/** The events' whole lists as read from the service, as a scan of a ticket the device lacks sees them. */
+export interface EventLists {
+  /**
+   * Completes once the event's list on its way came (its tickets are stored, answerable) or
+   * failed, after `ms` at the latest; at once when none is worth waiting for.
+   */
+  settle(eventId: string, ms: number): Promise<void>;
+  /** Whether the device holds the event's list, so that a ticket it lacks is not in it. */
+  holds(eventId: string): Promise<boolean>;
+}
+
 export interface GlobalCheckinServiceDeps {
   repo: CheckinTicketStore;
   offlineOperationService: CheckinQueue;
@@ -46,11 +57,8 @@ export interface GlobalCheckinServiceDeps {
   now?(): number;
   /** Completes once the device keeps every write made so far across a restart; fails when it cannot. */
   persisted?(): Promise<void>;
-  /**
-   * The read of the event's whole list from the service while it is on its way: its tickets are
-   * stored, answerable, as soon as it completes.
-   */
-  listOnItsWay?(eventId: string): Promise<unknown> | undefined;
+  /** The events' lists, for a scan of a ticket the device does not hold. */
+  eventLists?: EventLists;
 }
 
 /** The payload of the "CheckIn" and "CheckOut" mutations. */

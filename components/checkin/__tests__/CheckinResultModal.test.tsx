@@ -6,6 +6,7 @@ import { renderWithProviders } from '@/components/__tests__/renderWithProviders'
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
 import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { createCheckinEngine } from '@/lib/checkin/engine';
+import { i18n } from '@/lib/i18n';
 
 const engine = createCheckinEngine();
 const { globalCheckinService, eventRefreshManager, eventDataChangeTracker } = engine;
@@ -104,6 +105,28 @@ describe('CheckinResultModal', () => {
     }
     expect(screen.queryByText('Booking Number') !== null).toBe(card);
     expect(screen.getByText('Tap anywhere to scan next ticket')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Ticket list still loading', 'Scan it again in a moment'],
+    ['de', 'Ticketliste wird noch geladen', 'Scannen Sie es gleich noch einmal'],
+  ])('tells in %s that the ticket list is still loading', async (language, title, hint) => {
+    await i18n.changeLanguage(language);
+    try {
+      await show({
+        preCheckinResult: {
+          ...result('error'),
+          message: 'Ticket list is still loading',
+          reason: 'list_loading',
+        },
+      });
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(new RegExp(hint))).toBeTruthy();
+      expect(screen.queryByText('Error occurred')).toBeNull();
+      expect(screen.queryByText('No Ticket found!')).toBeNull();
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('groups the booking code, sums the order and shows the seat without label words', async () => {

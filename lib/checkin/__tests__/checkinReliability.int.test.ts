@@ -173,7 +173,7 @@ function startGeneration(device: Device, eventId: string): Generation {
   };
 
   jest.isolateModules(() => {
-    jest.doMock('@/lib/platform/store', () => ({ createSafeMMKV: open }));
+    jest.doMock('@/lib/platform/store', () => ({ createSafeMMKV: open, storesPersisted: async () => {} }));
     const { replaceIdentity } = require('@/lib/auth/storage');
     const auth = require('@/lib/auth');
     auth.configureAuthTransport({ apiEndpoint: service.url, fetch: deviceFetch });
@@ -416,6 +416,23 @@ describe('check-in engine under faults', () => {
     await gen.signIn({ uid: 'staff-2', oid: FIXTURE.org1, eid: eventId });
     expect(await drain(device, gen)).toEqual([]);
     expect(orderItemIds.map((id) => applied().get(id) ?? 0)).toEqual([1, 1, 1]);
+  });
+
+  it('tells a scan while the list could not be read that the list is still loading, then admits the guest', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 2 });
+    const id = orderItemIds[1]!;
+    const device = newDevice();
+    const gen = await started(device, eventId);
+    service.faults.set({ failRate: 1, failStatus: 503, operations: ['EventTickets'] });
+    const loading = gen.load();
+    expect(await gen.service.checkIn(id, eventId)).toMatchObject({ status: 'error', reason: 'list_loading' });
+    expect(await loading).toBe(0);
+
+    // The next scan reads the list again and, once the service answers, admits the guest.
+    service.faults.clear();
+    expect(await gen.service.checkIn(id, eventId)).toMatchObject({ status: 'success' });
+    expect(await drain(device, gen)).toEqual([]);
+    expect(applied().get(id)).toBe(1);
   });
 
   it('does not send an offline undo whose check-in another gate made first', async () => {

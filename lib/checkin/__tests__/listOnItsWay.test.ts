@@ -8,17 +8,27 @@ const AT = new Date('2026-03-01T10:00:00.000Z');
 const ticket = (id: string) =>
   new EventTicketEntity(id, EVENT, 'order-1', undefined, 0, 'BK-1', AT, AT, false, 'card');
 
-/** A service read of the event's list that completes (or fails) when told. */
+/** Service reads of the event's list, each completing (or failing) when told; the latest is `answer`ed. */
 function listOnItsWay() {
-  let answer!: (tickets: EventTicketEntity[]) => void;
-  let fail!: (error: Error) => void;
-  const reading = new Promise<EventTicketEntity[]>((resolve, reject) => {
-    answer = resolve;
-    fail = reject;
-  });
-  const remote = { getByEventId: jest.fn(() => reading) } as unknown as EventTicketRepository;
-  return { remote, answer, fail };
+  const reads: { answer: (tickets: EventTicketEntity[]) => void; fail: (error: Error) => void }[] = [];
+  const remote = {
+    getByEventId: jest.fn(
+      () =>
+        new Promise<EventTicketEntity[]>((answer, fail) => {
+          reads.push({ answer, fail });
+        }),
+    ),
+  } as unknown as EventTicketRepository;
+  const latest = () => reads.at(-1)!;
+  return {
+    remote,
+    reads,
+    answer: (tickets: EventTicketEntity[]) => latest().answer(tickets),
+    fail: (error: Error) => latest().fail(error),
+  };
 }
+
+const LOADING = { status: 'error', reason: 'list_loading', message: 'Ticket list is still loading' };
 
 let engine: CheckinEngine;
 beforeEach(async () => {
@@ -60,19 +70,41 @@ describe("a scan while its event's list is on its way", () => {
     list.answer([ticket('t-1')]);
   });
 
-  it.each([
-    ['the read fails', (list: ReturnType<typeof listOnItsWay>) => list.fail(new Error('offline'))],
-    ['the list does not hold it', (list: ReturnType<typeof listOnItsWay>) => list.answer([ticket('t-1')])],
-  ])('answers "no ticket" once %s', async (_case, end) => {
+  it('answers "no ticket" once the list came without it', async () => {
     const list = listOnItsWay();
     const loading = engine.createEventTicketsUseCase(list.remote).getByEventId(EVENT);
     const scanned = engine.globalCheckinService.checkIn('t-9', EVENT);
-    end(list);
+    list.answer([ticket('t-1')]);
     await expect(scanned).resolves.toMatchObject({ status: 'no_ticket' });
     await loading;
   });
 
-  it('waits at most 5 s for a list that does not come', async () => {
+  it('answers that the list is still loading when its read failed, and reads it again', async () => {
+    const list = listOnItsWay();
+    const loading = engine.createEventTicketsUseCase(list.remote).getByEventId(EVENT);
+    const scanned = engine.globalCheckinService.checkIn('t-2', EVENT);
+    list.fail(new Error('offline'));
+    await expect(scanned).resolves.toMatchObject(LOADING);
+    await loading;
+
+    const again = engine.globalCheckinService.checkIn('t-2', EVENT);
+    await waitUntil(() => list.reads.length === 2);
+    list.answer([ticket('t-1'), ticket('t-2')]);
+    await expect(again).resolves.toMatchObject({ status: 'success' });
+  });
+
+  it.each([
+    ['holds no list of the event', [] as string[], LOADING],
+    ['holds the list without the ticket', ['t-1'], { status: 'no_ticket' }],
+  ])('answers a ticket it lacks, with no read on its way, when the device %s', async (_c, held, expected) => {
+    if (held.length > 0) await engine.ticketStore.saveMany(held.map(ticket));
+    await expect(engine.globalCheckinService.checkIn('t-9', EVENT)).resolves.toMatchObject(expected);
+    await expect(engine.globalCheckinService.checkOut('t-9', EVENT)).resolves.toMatchObject({
+      status: expected.status,
+    });
+  });
+
+  it('waits at most 5 s for a list that does not come, and then no more for that read', async () => {
     jest.useFakeTimers();
     const list = listOnItsWay();
     void engine.createEventTicketsUseCase(list.remote).getByEventId(EVENT);
@@ -83,6 +115,19 @@ describe("a scan while its event's list is on its way", () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(answered).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    await expect(scanned).resolves.toMatchObject({ status: 'no_ticket' });
+    await expect(scanned).resolves.toMatchObject(LOADING);
+
+    // The next scan is answered without waiting; once the list came, the ticket is in.
+    await expect(engine.globalCheckinService.checkIn('t-2', EVENT)).resolves.toMatchObject(LOADING);
+    list.answer([ticket('t-2')]);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(engine.globalCheckinService.checkIn('t-2', EVENT)).resolves.toMatchObject({
+      status: 'success',
+    });
   });
 });
+
+/** Gives way until `done` holds. */
+async function waitUntil(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
+}
