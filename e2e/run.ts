@@ -1,8 +1,10 @@
 /**
- * Browser tests: starts the service double, builds the web export against it and the fixture
- * pages (skip both with --no-build), serves the export on 127.0.0.1 and runs every
- * e2e/tests/*.e2e.ts file (or those whose names hold one of the arguments) with Node's test
- * runner. The tests read what the double holds through a read-only state port.
+ * Browser tests: starts the service double, builds the web export against it, the development
+ * export (the bundle `npm start` serves, with React's warnings) and the fixture pages (skip all
+ * with --no-build), serves the exports on 127.0.0.1 and runs every e2e/tests/*.e2e.ts file (or
+ * those whose names hold one of the arguments) with Node's test runner: *.dev.e2e.ts files
+ * against the development export, the others against the web export. The tests read what the
+ * double holds through a read-only state port.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -20,6 +22,8 @@ import { exportWeb, webBuildPath } from './support/webBuild';
 const ROOT = join(__dirname, '..');
 const TESTS = join(__dirname, 'tests');
 const BUILD_DIR = 'dist-web';
+const DEV_BUILD_DIR = 'dist-web-dev';
+const isDevTest = (file: string) => file.endsWith('.dev.e2e.ts');
 const BUILD = !process.argv.includes('--no-build');
 // The export has the service address built in: a reused one needs the fixed port, a new one takes a free port.
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? (BUILD ? 0 : 4010));
@@ -32,8 +36,10 @@ function build(serviceUrl: string): number {
   const run = (command: string, args: string[]) =>
     spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env }).status ?? 1;
 
-  const exported = exportWeb(serviceUrl, BUILD_DIR);
-  if (exported !== 0) return exported;
+  for (const dev of [false, true]) {
+    const exported = exportWeb(serviceUrl, dev ? DEV_BUILD_DIR : BUILD_DIR, { dev });
+    if (exported !== 0) return exported;
+  }
   for (const name of readdirSync(FIXTURE_SOURCES).filter((file) => file.endsWith('.tsx'))) {
     const bundled = run(join(ROOT, 'node_modules', '.bin', 'expo'), [
       'export:embed',
@@ -71,27 +77,38 @@ async function main() {
     }
   }
   const app = await serveStatic(webBuildPath(BUILD_DIR));
-  console.log(`[e2e] web build served at ${app.url}`);
+  const devApp = await serveStatic(webBuildPath(DEV_BUILD_DIR));
+  console.log(`[e2e] web build served at ${app.url}, development build at ${devApp.url}`);
 
   const files = readdirSync(TESTS)
     .filter((name) => name.endsWith('.e2e.ts'))
     .filter((name) => PICKED.length === 0 || PICKED.some((part) => name.includes(part)))
     .sort()
     .map((name) => join(TESTS, name));
-  const runner = spawn(process.execPath, ['--import', 'tsx', '--test', ...files], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      E2E_BASE_URL: app.url,
-      E2E_SERVICE_URL: service.url,
-      E2E_TOKEN_SECRET: tokenSecret,
-      E2E_STATE_URL: stateHook.url,
-    },
-  });
-  const code = await new Promise<number>((done) => runner.on('exit', (status) => done(status ?? 1)));
-  await Promise.all([app.close(), stateHook.close(), service.close()]);
-  process.exit(code);
+  const runTests = (tests: string[], appUrl: string) => {
+    if (tests.length === 0) return Promise.resolve(0);
+    const runner = spawn(process.execPath, ['--import', 'tsx', '--test', ...tests], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_BASE_URL: appUrl,
+        E2E_SERVICE_URL: service.url,
+        E2E_TOKEN_SECRET: tokenSecret,
+        E2E_STATE_URL: stateHook.url,
+      },
+    });
+    return new Promise<number>((done) => runner.on('exit', (status) => done(status ?? 1)));
+  };
+  const codes = [
+    await runTests(
+      files.filter((file) => !isDevTest(file)),
+      app.url,
+    ),
+    await runTests(files.filter(isDevTest), devApp.url),
+  ];
+  await Promise.all([app.close(), devApp.close(), stateHook.close(), service.close()]);
+  process.exit(Math.max(...codes));
 }
 
 main().catch((error: unknown) => {

@@ -12,11 +12,17 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 const TRACK = { light: '#E5E7EB', dark: '#374151' } as const;
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
-
-/** A ring filled to `percent` (0 to 100), animated from what it showed before. */
+/**
+ * A ring filled to `percent` (0 to 100), animated from what it showed before. The animation's
+ * value is drawn through state: an animated svg circle hands `collapsable` on to the web's DOM.
+ */
 function ProgressRing({ percent, color, track }: { percent: number; color: string; track: string }) {
   const [fill] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    const id = fill.addListener(({ value }) => setShown(value));
+    return () => fill.removeListener(id);
+  }, [fill]);
   useEffect(() => {
     Animated.timing(fill, {
       toValue: Math.min(Math.max(percent, 0), 100),
@@ -24,11 +30,10 @@ function ProgressRing({ percent, color, track }: { percent: number; color: strin
       useNativeDriver: false,
     }).start();
   }, [fill, percent]);
-  const offset = fill.interpolate({ inputRange: [0, 100], outputRange: [CIRCUMFERENCE, 0] });
   return (
     <Svg width={SIZE} height={SIZE} style={{ transform: [{ rotate: '-90deg' }] }}>
       <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={track} strokeWidth={STROKE} fill="none" />
-      <AnimatedCircle
+      <Circle
         cx={SIZE / 2}
         cy={SIZE / 2}
         r={RADIUS}
@@ -37,7 +42,7 @@ function ProgressRing({ percent, color, track }: { percent: number; color: strin
         fill="none"
         strokeLinecap="round"
         strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-        strokeDashoffset={offset}
+        strokeDashoffset={CIRCUMFERENCE * (1 - shown / 100)}
       />
     </Svg>
   );

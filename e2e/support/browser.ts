@@ -41,6 +41,8 @@ export interface AppPage {
   blocked: string[];
   /** What the app wrote to the console. */
   logs: string[];
+  /** The console's errors and warnings and the page's uncaught errors, each with the page's path. */
+  problems: string[];
   close(): Promise<void>;
 }
 
@@ -66,9 +68,17 @@ export async function openApp(
   });
   const page = await context.newPage();
   const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  page.on('pageerror', (error) => logs.push(`page error: ${error.message}`));
-  return { page, blocked, logs, close: () => context.close() };
+  const problems: string[] = [];
+  const where = () => new URL(page.url()).pathname;
+  page.on('console', (message) => {
+    logs.push(message.text());
+    if (['error', 'warning'].includes(message.type())) problems.push(`${where()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => {
+    logs.push(`page error: ${error.message}`);
+    problems.push(`${where()}: page error: ${error.message}`);
+  });
+  return { page, blocked, logs, problems, close: () => context.close() };
 }
 
 export async function screenshot(page: Page, name: string) {

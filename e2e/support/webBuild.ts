@@ -13,10 +13,19 @@ const BUILD_TMPDIR = join(ROOT, 'node_modules', '.cache', 'build-tmp');
 /**
  * Builds the web export into `outputDir` (under the project) with `apiEndpoint` built in as
  * the service address and the service's stand-in as the kiosk page; answers the build's exit status.
+ * A `dev` build is the development bundle of `npm start`, with React's warnings.
  */
-export function exportWeb(apiEndpoint: string, outputDir: string): number {
+export function exportWeb(apiEndpoint: string, outputDir: string, { dev = false } = {}): number {
   mkdirSync(BUILD_TMPDIR, { recursive: true });
-  const build = spawnSync('npm', ['run', 'export:web', '--', '--output-dir', outputDir], {
+  const args = [
+    'run',
+    'export:web',
+    '--',
+    '--output-dir',
+    outputDir,
+    ...(dev ? ['--dev', '--no-minify'] : []),
+  ];
+  const build = spawnSync('npm', args, {
     cwd: ROOT,
     stdio: 'inherit',
     env: {
