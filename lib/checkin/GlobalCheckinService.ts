@@ -239,6 +239,25 @@ export class GlobalCheckinService {
     return ticket;
   }
 
+  /**
+   * After the stores could not keep a change: takes its queued operation and its ticket record
+   * back, so that nothing of it reaches the service. Answers false when it was taken back, true
+   * when the operation could not be taken out of the queue (it will be sent, so it stands).
+   */
+  private async takeBack(queuedId: string, before: EventTicketEntity, cause: unknown): Promise<boolean> {
+    console.error('[GlobalCheckinService] The stores could not keep a change:', errorKind(cause));
+    try {
+      await this.deps.offlineOperationService.deleteOperation(queuedId);
+    } catch (error) {
+      console.error('[GlobalCheckinService] Could not take back the queued operation:', errorKind(error));
+      return true;
+    }
+    await this.deps.repo.save(before).catch((error: unknown) => {
+      console.error('[GlobalCheckinService] Could not take back the ticket change:', errorKind(error));
+    });
+    return false;
+  }
+
   private async changeOnDevice(
     operation: Operation,
     orderItemId: string,
@@ -304,7 +323,11 @@ export class GlobalCheckinService {
         throw error;
       }
       // "success" only once the change would survive a restart (the browser writes behind).
-      await this.deps.persisted?.();
+      const kept = await this.deps.persisted?.().then(
+        () => true,
+        (error: unknown) => this.takeBack(queued.id, ticket, error),
+      );
+      if (kept === false) return failed(operation);
       this.memoryCache.set(orderItemId, updated);
       this.deviceChangedAt.set(orderItemId, now.getTime());
       if (!isCheckin) return answer(operation, ticket, 'success', 'Check-out successful');
@@ -317,7 +340,7 @@ export class GlobalCheckinService {
   }
 }
 
-/** The answer of a change that went wrong before anything changed. */
+/** The answer of a change that went wrong before anything changed, or whose change was taken back. */
 function failed(operation: Operation): CheckinResult {
   const unknown = operation === 'checkin' ? 'Unknown' : undefined;
   return {

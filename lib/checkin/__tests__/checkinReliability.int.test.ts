@@ -50,6 +50,8 @@ interface Device {
   failWhen: ((call: StoreCall) => boolean) | null;
   /** The device's network: up, refusing every connection, or off (and said so by the network state). */
   network: 'up' | 'refused' | 'offline';
+  /** While set, the stores cannot keep what was written (as a browser refusing its database). */
+  unpersisted: boolean;
 }
 
 /** One call of a device store, as `failWhen` sees it. */
@@ -113,6 +115,7 @@ function newDevice(storeFaultRate = 0, seed = 1): Device {
     storeFaults: { rate: storeFaultRate, next: seeded(seed) },
     failWhen: null,
     network: 'up',
+    unpersisted: false,
   };
 }
 
@@ -173,7 +176,12 @@ function startGeneration(device: Device, eventId: string): Generation {
   };
 
   jest.isolateModules(() => {
-    jest.doMock('@/lib/platform/store', () => ({ createSafeMMKV: open, storesPersisted: async () => {} }));
+    jest.doMock('@/lib/platform/store', () => ({
+      createSafeMMKV: open,
+      storesPersisted: async () => {
+        if (device.unpersisted) throw new Error('the database refused the transaction');
+      },
+    }));
     const { replaceIdentity } = require('@/lib/auth/storage');
     const auth = require('@/lib/auth');
     auth.configureAuthTransport({ apiEndpoint: service.url, fetch: deviceFetch });
@@ -629,5 +637,25 @@ describe('check-in engine under faults', () => {
     expect(orderItemIds.filter((id) => applied().get(id) === 1)).toHaveLength(28);
     expect(queueValues.has(unreadable!)).toBe(true);
     expect(queueValues.get('offline_operations_unreadable')).toContain('{\\"id\\":');
+  });
+
+  it('sends nothing of a check-in answered "error" because the stores could not keep it', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 1 });
+    const id = orderItemIds[0]!;
+    service.state.ticket(id)!.qty = 2;
+    const device = newDevice();
+    const gen = await started(device, eventId);
+    await gen.load();
+    device.unpersisted = true;
+    expect((await gen.service.checkIn(id, eventId)).status).toBe('error');
+    device.unpersisted = false;
+    expect(await gen.service.currentTicket(id)).toMatchObject({ checkedInQuantity: 0 });
+    expect(await drain(device, gen)).toEqual([]);
+    expect(applied().get(id) ?? 0).toBe(0);
+
+    // The guest is scanned again and admitted: one unit on the service.
+    expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
+    expect(await drain(device, gen)).toEqual([]);
+    expect(applied().get(id)).toBe(1);
   });
 });
