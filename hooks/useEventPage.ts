@@ -39,6 +39,14 @@ export function useEventPage() {
   const ticketsFirstLoad = ticketsLoading && tickets.length === 0;
   const search = useTicketSearch(searchByBookingCode, ticketsFirstLoad || refreshes.refreshing);
   const [scannerVisible, setScannerVisible] = useState(false);
+  const scanner = useMemo(
+    () => ({
+      visible: scannerVisible,
+      open: () => setScannerVisible(true),
+      close: () => setScannerVisible(false),
+    }),
+    [scannerVisible],
+  );
 
   const { applied, results } = search;
   const shown = useMemo(() => sortTickets(applied ? results : tickets), [applied, results, tickets]);
@@ -58,10 +66,6 @@ export function useEventPage() {
     shown,
     search,
     refreshes,
-    scanner: {
-      visible: scannerVisible,
-      open: () => setScannerVisible(true),
-      close: () => setScannerVisible(false),
-    },
+    scanner,
   };
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useRepositories } from './useRepositories';
 
-import { initializeGlobalScanner, type ScanHandler } from '@/lib/scanning/persistentScannerService';
+import type { ScanHandler } from '@/lib/scanning/persistentScannerService';
 
 export interface PersistentScannerOptions {
   eventId: string;
@@ -12,7 +12,7 @@ export interface PersistentScannerOptions {
   resumeOnFocus?: boolean;
 }
 
-/** Connects a scanner view to the shared camera scanner, initialising it once per process. */
+/** Connects a scanner view to the engine's camera scanner, initialising it once. */
 export function usePersistentScanner({
   eventId,
   onScan,
@@ -26,13 +26,13 @@ export function usePersistentScanner({
   useEffect(() => {
     if (isSetUp) return;
     let mounted = true;
-    void initializeGlobalScanner().then(() => {
+    void service.initialize().then(() => {
       if (mounted) setIsSetUp(true);
     });
     return () => {
       mounted = false;
     };
-  }, [isSetUp]);
+  }, [service, isSetUp]);
 
   // Leaving the screen stops nothing: the service keeps its last event and handler.
   useEffect(() => {
@@ -69,9 +69,8 @@ export function usePersistentScanner({
     navigateToScanScreen: () => service.navigateToScanScreen(),
     handleCameraScan: (scan: Parameters<typeof service.handleCameraScan>[0]) =>
       service.handleCameraScan(scan),
-    getCameraProps: () => service.createPersistentCamera(),
     /** The shared camera settings once the service is set up, else null. */
-    cameraProps: isSetUp ? service.createPersistentCamera() : null,
+    getCameraProps: () => service.createPersistentCamera(),
     isScanningEnabled: () => service.isActive() && !service.isProcessing(),
   };
 }

@@ -45,8 +45,8 @@ export function useTicketScan({ visible, eventId, isZebraDevice, onTicketScanned
   const { globalCheckinService, persistentScannerService } = useRepositories().checkinEngine;
   const [result, setResult] = useState<ScanResultState>(CLOSED);
 
-  // However the result goes (closed, or dropped with the hidden scanner), the camera scanner
-  // takes the next code.
+  // The camera scanner takes no code from the ticket's scan until its result goes (closed, or
+  // dropped with the hidden scanner): a camera frame that arrives late is never checked in again.
   useEffect(() => {
     if (!result.visible) return;
     return () => persistentScannerService.resumeScanning();
@@ -69,6 +69,7 @@ export function useTicketScan({ visible, eventId, isZebraDevice, onTicketScanned
   const onTicketScan = useCallback(
     async (orderItemId: string | null) => {
       if (!orderItemId) return;
+      persistentScannerService.pauseScanning();
       const scannedIn = showing.current;
       let checkin: CheckinResult | null = null;
       try {
@@ -86,7 +87,7 @@ export function useTicketScan({ visible, eventId, isZebraDevice, onTicketScanned
       });
       onTicketScanned?.();
     },
-    [eventId, onTicketScanned, globalCheckinService],
+    [eventId, onTicketScanned, globalCheckinService, persistentScannerService],
   );
 
   const { isProcessing, handleScan, resetScanState } = useScanHandler({
@@ -95,13 +96,15 @@ export function useTicketScan({ visible, eventId, isZebraDevice, onTicketScanned
     onTicketScan,
   });
 
+  // Opened again, the scanner starts with every busy flag clear.
   useEffect(() => {
     if (!visible || !eventId) return;
     globalCheckinService
       .preloadEventTickets(eventId)
       .catch((error: unknown) => console.error('Failed to preload tickets:', error));
     resetScanState();
-  }, [visible, eventId, resetScanState, globalCheckinService]);
+    persistentScannerService.resumeScanning();
+  }, [visible, eventId, resetScanState, globalCheckinService, persistentScannerService]);
 
   const onScan = useCallback((text: string) => handleScan({ data: text }), [handleScan]);
   const closeResult = useCallback(() => setResult(CLOSED), []);
@@ -109,8 +112,9 @@ export function useTicketScan({ visible, eventId, isZebraDevice, onTicketScanned
   return {
     result,
     /**
-     * The scanner takes no code while the scan handler works on one (and 100 ms after) or its
-     * result is shown; the camera scanner's own busy flag is released when the result goes.
+     * The camera is paused while the scan handler works on a code (and 100 ms after) or its result
+     * is shown. Beside it, the camera scanner holds its own busy flag from a ticket's code until
+     * its result goes, and the scan handler drops codes while it is busy.
      */
     busy: isProcessing || result.visible,
     onScan,

@@ -201,12 +201,7 @@ export default function EventPage() {
           }
         />
       </View>
-      <CheckinScannerModal
-        visible={scanner.visible}
-        eventId={event.id}
-        onClose={scanner.close}
-        onTicketScanned={() => undefined}
-      />
+      <CheckinScannerModal visible={scanner.visible} eventId={event.id} onClose={scanner.close} />
     </View>
   );
 }

@@ -15,6 +15,15 @@ import { tw } from '@/lib/theme';
 
 prepareCodeScanning();
 
+/** Passes the text on; a failing handler never leaves the camera scanner busy. */
+async function scanSafely(onScan: (text: string) => void | Promise<void>, data: string): Promise<void> {
+  try {
+    await onScan(data);
+  } catch (error) {
+    console.error('Scan error:', error);
+  }
+}
+
 export interface QRScannerBaseProps {
   onScan: (text: string) => void | Promise<void>;
   isZebraDevice?: boolean;
@@ -69,19 +78,11 @@ export function QRScannerBase({
     };
   }, [isZebraDevice, startScanner, stopScanner]);
 
-  // A failing handler never leaves the camera scanner busy.
-  const handleCameraScan = useCallback(
-    async ({ data }: ScanResult) => {
-      try {
-        await onScan(data);
-      } catch (error) {
-        console.error('Scan error:', error);
-      }
-    },
-    [onScan],
-  );
+  // Reads the latest handler from the ref, so that the camera scanner keeps one handler for
+  // the view's life.
+  const handleCameraScan = useCallback(({ data }: ScanResult) => scanSafely(onScanRef.current, data), []);
 
-  const { cameraProps: persistentProps } = usePersistentScanner({
+  const { getCameraProps } = usePersistentScanner({
     eventId,
     onScan: handleCameraScan,
     autoStart: usePersistent && !isZebraDevice,
@@ -92,10 +93,10 @@ export function QRScannerBase({
     () => ({
       barcodeScannerSettings: { barcodeTypes: ['qr', 'ean13'] },
       onBarcodeScanned: ({ data }) => {
-        if (data) void handleCameraScan({ data });
+        if (data) void scanSafely(onScan, data);
       },
     }),
-    [handleCameraScan],
+    [onScan],
   );
 
   if (isZebraDevice) {
@@ -109,7 +110,7 @@ export function QRScannerBase({
     );
   }
 
-  const cameraProps = usePersistent ? persistentProps : directProps;
+  const cameraProps = usePersistent ? getCameraProps() : directProps;
 
   return (
     <View style={tw`flex-1 bg-black`}>

@@ -18,6 +18,8 @@
  * Refreshing the open event
  * - EventRefreshManager, AutoUpdateTimerOwner, EventDataChangeTracker.
  *
+ * The camera scanner shared by the scanner views (lib/scanning) is built here too.
+ *
  * Helpers: clock (a clock that never goes back), serial (one task at a time), types (the seams).
  */
 import type { ApolloClient } from '@apollo/client';
@@ -49,10 +51,7 @@ import { AUTH_TOKEN_KEY, authStorage, EVENT_ID_KEY, ORG_ID_KEY, USER_ID_KEY } fr
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { networkState as appNetworkState, type NetworkStateReader } from '@/lib/platform/network';
 import { storesPersisted } from '@/lib/platform/store';
-import {
-  persistentScannerService,
-  type PersistentScannerServiceClass,
-} from '@/lib/scanning/persistentScannerService';
+import { PersistentScannerServiceClass } from '@/lib/scanning/persistentScannerService';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
 
@@ -99,7 +98,7 @@ export interface CheckinEngine {
   eventDataChangeTracker: EventDataChangeTracker;
   autoUpdateOwner: AutoUpdateTimerOwner;
   globalCheckinService: GlobalCheckinService;
-  /** The camera scanner shared by every scanner view, one per process. */
+  /** The camera scanner shared by every scanner view of this engine. */
   persistentScannerService: PersistentScannerServiceClass;
   /** The engine's clock (ms), which stamps its changes; a service read asked at `now()` is compared with them. */
   now(): number;
@@ -197,7 +196,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     eventDataChangeTracker,
     autoUpdateOwner: new AutoUpdateTimerOwner(),
     globalCheckinService,
-    persistentScannerService,
+    persistentScannerService: new PersistentScannerServiceClass(),
     now,
     createEventTicketsUseCase: (remote) =>
       new GetEventTicketsUseCaseImpl(remote, ticketStore, {

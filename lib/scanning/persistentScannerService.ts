@@ -21,19 +21,26 @@ export const SCAN_WINDOW_MS = 1000;
  */
 export class PersistentScannerServiceClass {
   private active = false;
+  /** A code's handler runs. */
   private processing = false;
+  /** Held by `pauseScanning` until `resumeScanning`, whatever the handler does. */
+  private paused = false;
   private cameraPermission: 'granted' | null = null;
   private eventId: string | null = null;
   private lastScanTime = 0;
   private scanCallback: ScanHandler | null = null;
   private initialized = false;
+  private initialization: Promise<void> | null = null;
   private cachedCameraProps: PersistentCameraProps | null = null;
 
-  async initialize(): Promise<void> {
-    if (this.initialized) return;
-    await this.initializeCameraPermissions();
-    await this.initializeZebraScanner();
-    this.initialized = true;
+  /** Runs once; every caller shares that run. */
+  initialize(): Promise<void> {
+    this.initialization ??= (async () => {
+      await this.initializeCameraPermissions();
+      await this.initializeZebraScanner();
+      this.initialized = true;
+    })();
+    return this.initialization;
   }
 
   /** Screens check the real permission before they show the camera. */
@@ -72,15 +79,18 @@ export class PersistentScannerServiceClass {
   stopScanning(): void {
     this.active = false;
     this.processing = false;
+    this.paused = false;
     this.scanCallback = null;
   }
 
+  /** Takes no code until `resumeScanning`, also after a running handler completes. */
   pauseScanning(): void {
-    this.processing = true;
+    this.paused = true;
   }
 
   resumeScanning(): void {
     this.processing = false;
+    this.paused = false;
   }
 
   navigateToScanScreen(): void {
@@ -92,7 +102,7 @@ export class PersistentScannerServiceClass {
   }
 
   isProcessing(): boolean {
-    return this.processing;
+    return this.processing || this.paused;
   }
 
   hasZebraScanner(): boolean {
@@ -121,9 +131,9 @@ export class PersistentScannerServiceClass {
     this.cameraPermission = null;
   }
 
-  /** Active and not handling a code. */
+  /** Active, not handling a code and not paused. */
   private isReady(): boolean {
-    return this.active && !this.processing;
+    return this.active && !this.isProcessing();
   }
 
   /**
@@ -154,28 +164,4 @@ export class PersistentScannerServiceClass {
       release();
     }
   }
-}
-
-export const persistentScannerService = new PersistentScannerServiceClass();
-
-let initialization: Promise<void> | null = null;
-let globalInitialization: Promise<void> | null = null;
-let globalInitialized = false;
-
-/** Starts the service's initialisation once; every caller shares that run. */
-export function initializePersistentScanner(): Promise<void> {
-  initialization ??= persistentScannerService.initialize();
-  return initialization;
-}
-
-export function initializeGlobalScanner(): Promise<void> {
-  if (globalInitialized) return Promise.resolve();
-  globalInitialization ??= initializePersistentScanner().then(() => {
-    globalInitialized = true;
-  });
-  return globalInitialization;
-}
-
-export function isGlobalScannerInitialized(): boolean {
-  return globalInitialized;
 }

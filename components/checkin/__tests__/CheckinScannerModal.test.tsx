@@ -134,10 +134,12 @@ describe('CheckinScannerModal', () => {
     expect(beep).not.toHaveBeenCalled();
   });
 
-  it('pauses the camera while a result is shown and frees the camera scanner once it is closed', async () => {
-    jest.spyOn(globalCheckinService, 'checkIn').mockResolvedValue(answer('success'));
+  it('takes no code while a result is shown, and the next one once it is closed', async () => {
+    const checkIn = jest
+      .spyOn(globalCheckinService, 'checkIn')
+      .mockResolvedValueOnce(answer('success'))
+      .mockResolvedValue(answer('already_checked_in'));
     jest.spyOn(beeps, 'playBeep').mockImplementation(() => {});
-    const resume = jest.spyOn(persistentScannerService, 'resumeScanning');
     renderModal();
     const camera = () => screen.UNSAFE_getByType(CameraView).props;
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(CameraView)).toHaveLength(1));
@@ -145,36 +147,45 @@ describe('CheckinScannerModal', () => {
 
     await act(async () => camera().onBarcodeScanned({ data: 'oi_1' }));
     expect(await screen.findByText('Checked IN!')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(200));
+    act(() => jest.advanceTimersByTime(1500));
     expect(camera().active).toBe(false);
     expect(camera().onBarcodeScanned).toBeUndefined();
-    expect(resume).not.toHaveBeenCalled();
+    // A frame the camera read before it paused arrives late: it is not checked in again.
+    await act(async () =>
+      persistentScannerService.createPersistentCamera()!.onBarcodeScanned({ data: 'oi_1' }),
+    );
+    expect(checkIn).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Checked IN!')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('checkin-result'));
     expect(camera().active).toBe(true);
-    expect(camera().onBarcodeScanned).toEqual(expect.any(Function));
-    expect(resume).toHaveBeenCalledTimes(1);
+    await act(async () => camera().onBarcodeScanned({ data: 'oi_2' }));
+    expect(checkIn).toHaveBeenLastCalledWith('oi_2', 'ev_1');
+    expect(await screen.findByText('Already checked IN!')).toBeTruthy();
   });
 
-  it('opens again without the previous result after the system back key closed it', async () => {
-    jest.spyOn(globalCheckinService, 'checkIn').mockResolvedValue(answer('success'));
+  it('opens again without the previous result after the system back key closed it, and takes the next code', async () => {
+    const checkIn = jest.spyOn(globalCheckinService, 'checkIn').mockResolvedValue(answer('success'));
     jest.spyOn(beeps, 'playBeep').mockImplementation(() => {});
     const { onClose } = renderModal();
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(CameraView)).toHaveLength(1));
     await act(async () => screen.UNSAFE_getByType(CameraView).props.onBarcodeScanned({ data: 'oi_1' }));
     expect(await screen.findByText('Checked IN!')).toBeTruthy();
 
-    const resume = jest.spyOn(persistentScannerService, 'resumeScanning');
     act(() => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(resume).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Open scanner'));
     expect(await screen.findByText('Scan Ticket')).toBeTruthy();
     expect(screen.queryByTestId('checkin-result')).toBeNull();
     expect(screen.queryByText('Checked IN!')).toBeNull();
     expect(screen.UNSAFE_getByType(CameraView).props.active).toBe(true);
+
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => screen.UNSAFE_getByType(CameraView).props.onBarcodeScanned({ data: 'oi_2' }));
+    expect(checkIn).toHaveBeenLastCalledWith('oi_2', 'ev_1');
+    expect(await screen.findByText('Checked IN!')).toBeTruthy();
   });
 
   it('drops an answer that arrives after the back key closed the scanner', async () => {

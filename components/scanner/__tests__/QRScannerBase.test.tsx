@@ -8,6 +8,7 @@ import { QRScannerBase, type QRScannerBaseProps } from '../QRScannerBase';
 import { ZebraScannerProvider, useZebraScanner } from '../ZebraScannerProvider';
 
 import { providersWith } from '@/components/__tests__/renderWithProviders';
+import { PersistentScannerServiceClass } from '@/lib/scanning/persistentScannerService';
 
 const modules = NativeModules as { DeviceDetection: { isZebraDevice: () => Promise<boolean> } };
 const defaultDeviceDetection = modules.DeviceDetection;
@@ -91,6 +92,21 @@ describe('QRScannerBase with the camera', () => {
 
     await act(async () => camera().props.onBarcodeScanned({ data: 'oi_1' }));
     await waitFor(() => expect(onScan).toHaveBeenCalledWith('oi_1'));
+  });
+
+  it('hands camera codes to the latest onScan while starting the camera scanner only once', async () => {
+    const start = jest.spyOn(PersistentScannerServiceClass.prototype, 'startScanning');
+    const first = jest.fn();
+    const latest = jest.fn();
+    renderScanner({ onScan: first, hasPermission: true, eventId: 'ev_1' });
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(CameraView)).toHaveLength(1));
+    for (const onScan of [jest.fn(), jest.fn(), latest]) {
+      act(() => setProps({ onScan, hasPermission: true, eventId: 'ev_1' }));
+    }
+    await act(async () => camera().props.onBarcodeScanned({ data: 'oi_1' }));
+    expect(latest).toHaveBeenCalledWith('oi_1');
+    expect(first).not.toHaveBeenCalled();
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
   it('pauses the camera while the caller is busy without removing it', async () => {

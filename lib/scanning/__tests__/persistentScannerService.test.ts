@@ -20,6 +20,14 @@ function controlledHandler() {
   return { handler, finish: () => finish(), fail: (error: Error) => fail(error) };
 }
 
+/** A started service whose handler's completion the test controls, with its camera settings. */
+async function startedService() {
+  const service = await readyService();
+  const controlled = controlledHandler();
+  await service.startScanning('ev_1', controlled.handler);
+  return { service, camera: service.createPersistentCamera()!, ...controlled };
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-26T10:00:00Z') });
 });
@@ -27,10 +35,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('persistentScannerService camera code scanner', () => {
   it('accepts a steadily held code once, then again only after the handler completed and 1000 ms passed', async () => {
-    const service = await readyService();
-    const { handler, finish } = controlledHandler();
-    await service.startScanning('ev_1', handler);
-    const camera = service.createPersistentCamera()!;
+    const { service, camera, handler, finish } = await startedService();
 
     camera.onBarcodeScanned({ data: 'oi_1' });
     jest.advanceTimersByTime(300);
@@ -54,10 +59,7 @@ describe('persistentScannerService camera code scanner', () => {
   });
 
   it('ignores a code seen while one is handled without restarting the window', async () => {
-    const service = await readyService();
-    const { handler, finish } = controlledHandler();
-    await service.startScanning('ev_1', handler);
-    const camera = service.createPersistentCamera()!;
+    const { camera, handler, finish } = await startedService();
 
     camera.onBarcodeScanned({ data: 'oi_1' });
     jest.advanceTimersByTime(1500);
@@ -92,6 +94,22 @@ describe('persistentScannerService camera code scanner', () => {
     await prepare(service);
     camera.onBarcodeScanned({ data: 'oi_1' });
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('stays paused after a running handler completes, until resumed', async () => {
+    const { service, camera, handler, finish } = await startedService();
+    camera.onBarcodeScanned({ data: 'oi_1' });
+    service.pauseScanning();
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    jest.advanceTimersByTime(2000);
+    camera.onBarcodeScanned({ data: 'oi_1' });
+    expect(handler).toHaveBeenCalledTimes(1);
+
+    service.resumeScanning();
+    camera.onBarcodeScanned({ data: 'oi_2' });
+    expect(handler).toHaveBeenLastCalledWith({ data: 'oi_2' });
   });
 
   it('recognises QR codes only and builds its camera settings once', async () => {
