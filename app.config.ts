@@ -40,6 +40,8 @@ const config: ExpoConfig = {
       process.env.KIOSK_PAGE_URL ??
       (isDevelopment ? 'http://127.0.0.1:4000/kiosk' : 'https://shop.korvanti.app/kiosk'),
     supportEmail: process.env.SUPPORT_EMAIL ?? 'support@korvanti.app',
+    // The largest photo file the media library takes, in megabytes.
+    maxPhotoMegabytes: Number(process.env.MAX_PHOTO_MB) || 25,
   },
 };
 

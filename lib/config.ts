@@ -7,6 +7,11 @@ function textOr(name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+function positiveNumberOr(name: string, fallback: number): number {
+  const value = appExtra[name];
+  return typeof value === 'number' && value > 0 ? value : fallback;
+}
+
 /** The app's settings, from `extra` of app.config.ts. */
 export const appSettings = {
   /** Base address of the ticketing service's REST calls and GraphQL endpoint. */
@@ -17,6 +22,8 @@ export const appSettings = {
   kioskPageUrl: textOr('kioskPageUrl', 'https://shop.korvanti.app/kiosk'),
   /** Where the e-mail code screen's support link writes to. */
   supportEmail: textOr('supportEmail', 'support@korvanti.app'),
+  /** The largest photo file the media library takes, in megabytes. */
+  maxPhotoMegabytes: positiveNumberOr('maxPhotoMegabytes', 25),
 };
 
 /** Whether a service address lies on the development service's domain. */

@@ -127,6 +127,9 @@ export const germanTranslations: TranslationTable = {
   select_images_to_delete: 'Bilder zum Löschen auswählen',
   images_added: '{{count}} Bild(er) zur Bibliothek hinzugefügt',
   gallery_picker_failed: 'Bilder konnten nicht ausgewählt werden: {{error}}',
+  files_not_photos:
+    '{{count}} Datei(en) nicht hinzugefügt: nur JPEG-, PNG-, HEIC- und WebP-Fotos können hochgeladen werden',
+  photos_too_large: '{{count}} Foto(s) nicht hinzugefügt: Fotos dürfen höchstens {{limit}} MB groß sein',
   delete_images_confirm: '{{count}} Bilder löschen?',
   delete_image_confirm: 'Bild löschen?',
   image_uploaded_successfully: 'Bild erfolgreich hochgeladen!',

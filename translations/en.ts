@@ -123,6 +123,8 @@ export const englishTranslations = {
   select_images_to_delete: 'Select images to delete',
   images_added: '{{count}} image(s) added to library',
   gallery_picker_failed: 'Failed to pick images: {{error}}',
+  files_not_photos: '{{count}} file(s) not added: only JPEG, PNG, HEIC and WebP photos can be uploaded',
+  photos_too_large: '{{count}} photo(s) not added: photos can be at most {{limit}} MB',
   delete_images_confirm: 'Delete {{count}} images?',
   delete_image_confirm: 'Delete image?',
   image_uploaded_successfully: 'Image uploaded successfully!',

@@ -1,28 +1,80 @@
-const TYPES_BY_EXTENSION: Record<string, string> = {
+/** The photo types the media library takes, each with the extension its files are named by. */
+const PHOTO_EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/webp': 'webp',
+};
+
+const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
-  gif: 'image/gif',
   webp: 'image/webp',
   heic: 'image/heic',
   heif: 'image/heif',
 };
 
-const EXTENSIONS_BY_TYPE: Record<string, string> = { 'image/jpeg': 'jpg' };
-
-/** The photo's content type: the one recorded, else the one its address tells, else JPEG (the camera's). */
-export function photoContentType(photo: { uri: string; mimeType?: string }): string {
-  if (photo.mimeType) return photo.mimeType;
-  const dataType = /^data:([\w.+-]+\/[\w.+-]+)[;,]/.exec(photo.uri)?.[1];
-  if (dataType) return dataType;
-  const extension = /\.(\w+)(?:[?#].*)?$/.exec(photo.uri)?.[1]?.toLowerCase();
-  return (extension && TYPES_BY_EXTENSION[extension]) || 'image/jpeg';
+/** What tells a file's type: its recorded type, its address (a data address or an extension), its name. */
+export interface PhotoHints {
+  uri?: string;
+  name?: string;
+  mimeType?: string;
 }
 
-/** "image_<stamp>.<extension>" for a content type, as in image_1767100000000.jpg. */
+const accepted = (type: string | undefined) => {
+  const normal = type?.toLowerCase() === 'image/jpg' ? 'image/jpeg' : type?.toLowerCase();
+  return normal && PHOTO_EXTENSIONS[normal] ? normal : undefined;
+};
+
+/**
+ * The photo's content type, when it is one the library takes: the recorded type, else the one its
+ * data address or extension tells, else JPEG (the camera's files, which carry no extension).
+ * Undefined for any other type.
+ */
+export function photoContentType(photo: PhotoHints): string | undefined {
+  if (photo.mimeType) return accepted(photo.mimeType);
+  const dataType = photo.uri && /^data:([\w.+-]+\/[\w.+-]+)[;,]/.exec(photo.uri)?.[1];
+  if (dataType) return accepted(dataType);
+  const path = photo.name ?? (photo.uri?.startsWith('data:') ? '' : photo.uri) ?? '';
+  const extension = /\.(\w+)(?:[?#].*)?$/.exec(path)?.[1]?.toLowerCase();
+  return extension ? TYPES_BY_EXTENSION[extension] : 'image/jpeg';
+}
+
+/** The type a file's first bytes show (JPEG, PNG, WebP, HEIC/HEIF); undefined for anything else. */
+export function sniffedPhotoType(head: Uint8Array): string | undefined {
+  const ascii = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to));
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
+  if (ascii(0, 8) === '\x89PNG\r\n\x1a\n') return 'image/png';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  if (ascii(4, 8) === 'ftyp') {
+    const brand = ascii(8, 12);
+    if (['heic', 'heix', 'hevc', 'heim', 'heis'].includes(brand)) return 'image/heic';
+    if (['mif1', 'msf1', 'heif'].includes(brand)) return 'image/heif';
+  }
+  return undefined;
+}
+
+/** The first bytes that `sniffedPhotoType` reads. */
+export const PHOTO_HEAD_BYTES = 12;
+
+/** Why a file is not taken as a photo: not one of the photo types, or larger than the limit. */
+export type PhotoRefusal = 'not-a-photo' | 'too-large';
+
+/** A limit in megabytes as bytes. */
+export const megabytes = (count: number): number => count * 1024 * 1024;
+
+/** Refuses a file that is no photo of the taken types, or whose known size is over `maxBytes`. */
+export function photoRefusal(photo: PhotoHints & { size?: number }, maxBytes: number): PhotoRefusal | null {
+  if (!photoContentType(photo)) return 'not-a-photo';
+  if (photo.size !== undefined && photo.size > maxBytes) return 'too-large';
+  return null;
+}
+
+/** "image_<stamp>.<extension>" for a photo type, as in image_1767100000000.jpg. */
 export function photoFileName(stamp: number, contentType: string): string {
-  const extension = EXTENSIONS_BY_TYPE[contentType] ?? (/^image\/([\w]+)$/.exec(contentType)?.[1] || 'jpg');
-  return `image_${stamp}.${extension}`;
+  return `image_${stamp}.${PHOTO_EXTENSIONS[contentType] ?? 'jpg'}`;
 }
 
 /** A source of strictly increasing millisecond stamps: two calls in one millisecond still differ. */

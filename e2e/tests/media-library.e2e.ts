@@ -143,6 +143,38 @@ describe('the media library in the browser', () => {
     await waitFor('the tile to leave the server gallery', async () => (await serverTile.count()) === 0);
   });
 
+  it('refuses picked files that are no photos before storing any of them, saying why', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'korvanti-media-'));
+    // A web page named like a photo, and a drawing that could carry scripts.
+    const disguised = join(folder, 'poster.png');
+    writeFileSync(disguised, '<!doctype html><script>top.location = "https://example.test"</script>');
+    const drawing = join(folder, 'logo.svg');
+    writeFileSync(drawing, '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    const { page } = await browser.open(PHONE);
+    const dialogs = answerDialogs(page);
+    await signInAsAdmin(page);
+    await page.getByText('Media Library').waitFor();
+
+    await page.getByText('Take Event Photos').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('Pick from gallery').click();
+    await (await chooser).setFiles([disguised, drawing, photoFile]);
+    await waitFor('the refusal box', async () =>
+      dialogs.includes(
+        'Error\n\n1 image(s) added to library\n2 file(s) not added: only JPEG, PNG, HEIC and WebP photos can be uploaded',
+      ),
+    );
+    await page.locator('[data-testid^="local-image-"]').first().waitFor();
+    assert.equal(await page.locator('[data-testid^="local-image-"]').count(), 1);
+    const images = JSON.parse(String((await storedValues(page, 'media-library')).images)) as {
+      uri: string;
+    }[];
+    assert.deepEqual(
+      images.map((image) => image.uri.slice(0, 'data:image/png;'.length)),
+      ['data:image/png;'],
+    );
+  });
+
   it("takes photos with the browser's camera and keeps them on the device across a reload", async () => {
     const { page } = await browser.open(PHONE);
     await signInByLink(page, ROLE.gallery);

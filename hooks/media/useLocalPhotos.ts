@@ -8,6 +8,8 @@ import { useNotice } from '../useNotice';
 import { messageOf, useMediaDialogs } from './useMediaDialogs';
 
 import type { LocalImage } from '@/domain/media/LocalImage';
+import { megabytes, type PhotoRefusal } from '@/domain/media/photoFile';
+import { appSettings } from '@/lib/config';
 import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 import { photoPicker } from '@/lib/platform/photoPicker';
 
@@ -35,11 +37,20 @@ export function useLocalPhotos(viewer: FullscreenGallery) {
 
   const handleGalleryPick = async () => {
     try {
-      const picked = await photoPicker.pickImages({ limit: PICKER_LIMIT });
+      const limit = appSettings.maxPhotoMegabytes;
+      const { images, refused } = await photoPicker.pickImages({
+        limit: PICKER_LIMIT,
+        maxBytes: megabytes(limit),
+      });
       setCameraShown(false);
-      if (picked.length === 0) return;
-      await storage.addMultipleImages(picked);
-      notify(t('success'), t('images_added', { count: picked.length }));
+      if (images.length > 0) await storage.addMultipleImages(images);
+      const count = (refusal: PhotoRefusal) => refused.filter((each) => each === refusal).length;
+      const lines = [
+        images.length > 0 && t('images_added', { count: images.length }),
+        count('not-a-photo') > 0 && t('files_not_photos', { count: count('not-a-photo') }),
+        count('too-large') > 0 && t('photos_too_large', { count: count('too-large'), limit }),
+      ].filter(Boolean);
+      if (lines.length > 0) notify(t(refused.length > 0 ? 'error' : 'success'), lines.join('\n'));
     } catch (error) {
       console.error('Gallery picker error:', error);
       setCameraShown(false);

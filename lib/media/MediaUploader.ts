@@ -1,10 +1,11 @@
 import type { ApolloClient } from '@apollo/client';
 import { print } from 'graphql';
 
-import { createStampSource, photoContentType, photoFileName } from '@/domain/media/photoFile';
+import { createStampSource, megabytes, photoContentType, photoFileName } from '@/domain/media/photoFile';
 import { CreateEventMediaItemDocument, FileUploadDocument } from '@/graphql';
 import { NO_AUTH_TOKEN_MESSAGE, requestWithSession, type SessionRequestOptions } from '@/lib/apollo';
 import { getAuthorName, getAuthToken } from '@/lib/auth';
+import { appSettings } from '@/lib/config';
 import { mediaFiles } from '@/lib/platform/mediaFiles';
 
 /** A photo to upload: its address, its content type when known, and where the service already holds it. */
@@ -59,6 +60,7 @@ interface UploadAnswer {
 
 const UPLOAD_QUERY = print(FileUploadDocument);
 const MAP = JSON.stringify({ 0: ['variables.input.file'] });
+const NOT_A_PHOTO = 'Only JPEG, PNG, HEIC and WebP photos can be uploaded';
 
 /** One source for every uploader, so two uploads in one millisecond still get different file names. */
 const nextFileStamp = createStampSource();
@@ -77,6 +79,10 @@ export class MediaUploader {
     const input: Record<string, unknown> = { file: null };
     if (authorName) input.author_name = authorName;
     const type = photoContentType(photo);
+    if (!type) throw new Error(NOT_A_PHOTO);
+    if ((mediaFiles.fileSize(photo.uri) ?? 0) > megabytes(appSettings.maxPhotoMegabytes)) {
+      throw new Error(`Photos can be at most ${appSettings.maxPhotoMegabytes} MB`);
+    }
     const form = new FormData();
     form.append('operations', JSON.stringify({ query: UPLOAD_QUERY, variables: { input } }));
     form.append('map', MAP);

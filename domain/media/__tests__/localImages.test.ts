@@ -1,6 +1,13 @@
 import { appendImages, isExpired, KEEP_MS, type LocalImage } from '../LocalImage';
 import { LocalImageMapperInstance } from '../LocalImageMapper';
-import { createStampSource, photoContentType, photoFileName } from '../photoFile';
+import {
+  createStampSource,
+  megabytes,
+  photoContentType,
+  photoFileName,
+  photoRefusal,
+  sniffedPhotoType,
+} from '../photoFile';
 
 const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);
 
@@ -69,9 +76,48 @@ describe('file type and name of an upload', () => {
     [{ uri: 'content://media/123' }, 'image/jpeg', 'jpg'],
     [{ uri: 'file:///cache/a.jpg', mimeType: 'image/heic' }, 'image/heic', 'heic'],
     [{ uri: 'data:image/webp;base64,AAAA' }, 'image/webp', 'webp'],
+    [{ uri: 'file:///cache/a.heif' }, 'image/heif', 'heif'],
+    [{ uri: 'content://media/7', mimeType: 'image/jpg' }, 'image/jpeg', 'jpg'],
   ])('%j is sent as %s', (photo, type, extension) => {
     expect(photoContentType(photo)).toBe(type);
     expect(photoFileName(1_767_100_000_000, type)).toBe(`image_1767100000000.${extension}`);
+  });
+
+  it.each([
+    [{ uri: 'data:text/html;base64,PGh0bWw+' }],
+    [{ uri: 'data:image/svg+xml;base64,PHN2Zz4=' }],
+    [{ uri: 'file:///cache/a.gif' }],
+    [{ uri: 'file:///cache/setup.exe' }],
+    [{ uri: 'content://media/9', mimeType: 'text/html' }],
+    [{ name: 'page.html', mimeType: '' }],
+  ])('refuses %j as no photo', (photo) => {
+    expect(photoContentType(photo)).toBeUndefined();
+    expect(photoRefusal(photo, megabytes(25))).toBe('not-a-photo');
+  });
+
+  it('refuses a photo over the size limit, and takes one at it', () => {
+    const photo = { uri: 'file:///cache/a.jpg' };
+    expect(photoRefusal({ ...photo, size: megabytes(25) + 1 }, megabytes(25))).toBe('too-large');
+    expect(photoRefusal({ ...photo, size: megabytes(25) }, megabytes(25))).toBeNull();
+  });
+
+  const bytes = (...parts: (number[] | string)[]) =>
+    Uint8Array.from(
+      parts.flatMap((part) => (typeof part === 'string' ? [...part].map((c) => c.charCodeAt(0)) : part)),
+    );
+
+  it.each([
+    ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg'],
+    ['a PNG', bytes([0x89], 'PNG\r\n', [0x1a], '\n'), 'image/png'],
+    ['a WebP', bytes('RIFF', [1, 2, 3, 4], 'WEBP'), 'image/webp'],
+    ['a HEIC', bytes([0, 0, 0, 24], 'ftypheic'), 'image/heic'],
+    ['a HEIF', bytes([0, 0, 0, 24], 'ftypmif1'), 'image/heif'],
+    ['a web page', bytes('<!doctype html>'), undefined],
+    ['a drawing', bytes('<svg xmlns='), undefined],
+    ['a program', bytes('MZ', [0x90, 0]), undefined],
+    ['a video', bytes([0, 0, 0, 24], 'ftypmp42'), undefined],
+  ])('reads %s from its first bytes', (_case, head, type) => {
+    expect(sniffedPhotoType(head)).toBe(type);
   });
 
   it('gives two stamps of one millisecond different values', () => {

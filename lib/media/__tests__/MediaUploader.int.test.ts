@@ -67,6 +67,18 @@ describe('the multipart upload', () => {
     expect(names.every((name) => /^image_\d+\.jpg$/.test(name))).toBe(true);
   });
 
+  it.each([
+    ['a web page', { uri: `data:text/html;base64,${Buffer.from('<script>1</script>').toString('base64')}` }],
+    ['a drawing', { uri: 'file:///cache/poster.svg' }],
+    ['a program stored as a photo', { uri: 'file:///cache/a.jpg', mimeType: 'application/x-msdownload' }],
+  ])('sends %s nowhere, answering that only photos are uploaded', async (_case, photo) => {
+    await signInDirect(session.service);
+    const progress: UploadProgress[] = [];
+    expect(await uploader().uploadMedia(photo, null, (p) => progress.push(p))).toEqual({ success: false });
+    expect(uploads()).toEqual([]);
+    expect(progress.at(-1)?.error?.message).toBe('Only JPEG, PNG, HEIC and WebP photos can be uploaded');
+  });
+
   it('sends nothing without a stored token', async () => {
     const progress: UploadProgress[] = [];
     expect(await uploader().uploadMedia({ uri: JPEG }, null, (p) => progress.push(p))).toEqual({

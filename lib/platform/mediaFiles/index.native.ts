@@ -12,6 +12,13 @@ export const mediaFiles = {
     // React Native's form data sends a part given as { uri, type, name } straight from the file.
     form.append(field, { uri: file.uri, type: file.type, name: file.name } as unknown as Blob);
   },
+  fileSize: (uri) => {
+    try {
+      return new File(uri).size ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
   deleteOwnFile: (uri) => {
     if (!ownFolders().some((folder) => uri.startsWith(folder))) return;
     try {

@@ -9,6 +9,8 @@ export interface LocalFile {
 export interface MediaFiles {
   /** Adds the file at `file.uri` to a multipart form; the file is sent from its address, not read into text. */
   appendFile(form: FormData, field: string, file: LocalFile): Promise<void>;
+  /** The size in bytes of the file at `uri`, when the platform can tell it without reading the file. */
+  fileSize(uri: string): number | undefined;
   /** Deletes a photo file that the app made in its own folders; any other address is left alone. */
   deleteOwnFile(uri: string): void;
 }
