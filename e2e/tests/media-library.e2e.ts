@@ -48,6 +48,16 @@ async function signInAsAdmin(page: Page) {
   await page.reload();
 }
 
+/** Picks files as an administrator through Chromium's own file chooser, from the camera window's gallery button. */
+async function pickAsAdmin(page: Page, files: string[]) {
+  await signInAsAdmin(page);
+  await page.getByText('Media Library').waitFor();
+  await page.getByText('Take Event Photos').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('Pick from gallery').click();
+  await (await chooser).setFiles(files);
+}
+
 /** Answers every browser box with OK and records its text. */
 function answerDialogs(page: Page): string[] {
   const texts: string[] = [];
@@ -83,14 +93,7 @@ describe('the media library in the browser', () => {
   it('picks a photo, uploads it to an event, shows it in the server gallery and deletes it as an administrator', async () => {
     const { page } = await browser.open(PHONE);
     const dialogs = answerDialogs(page);
-    await signInAsAdmin(page);
-    await page.getByText('Media Library').waitFor();
-
-    // Pick through Chromium's own file chooser from the camera window's gallery button.
-    await page.getByText('Take Event Photos').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByLabel('Pick from gallery').click();
-    await (await chooser).setFiles(photoFile);
+    await pickAsAdmin(page, [photoFile]);
     await waitFor('the success box', async () => dialogs.includes('Success\n\n1 image(s) added to library'));
     assert.equal(await page.getByTestId('camera-window').count(), 0, 'camera window still open');
     const tile = page.locator('[data-testid^="local-image-"]');
@@ -152,13 +155,7 @@ describe('the media library in the browser', () => {
     writeFileSync(drawing, '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
     const { page } = await browser.open(PHONE);
     const dialogs = answerDialogs(page);
-    await signInAsAdmin(page);
-    await page.getByText('Media Library').waitFor();
-
-    await page.getByText('Take Event Photos').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByLabel('Pick from gallery').click();
-    await (await chooser).setFiles([disguised, drawing, photoFile]);
+    await pickAsAdmin(page, [disguised, drawing, photoFile]);
     await waitFor('the refusal box', async () =>
       dialogs.includes(
         'Error\n\n1 image(s) added to library\n2 file(s) not added: only JPEG, PNG, HEIC and WebP photos can be uploaded',
