@@ -1,19 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { signInRoute } from '@/domain/auth/signInRoute';
-import { extractJwtFromUrl, parseJwtPayload } from '@/domain/scan/signInCode';
-import { storeQrAuthData, tokenSignInEndsSession, type TokenPayload } from '@/lib/auth';
-import { askToReplaceSession } from '@/lib/auth/askToReplaceSession';
+import { extractJwtFromUrl } from '@/domain/scan/signInCode';
 import { isSignInLink } from '@/lib/auth/signInHosts';
+import { readTokenSignIn, signInWithToken } from '@/lib/auth/tokenSignIn';
 
 /** The token and claims of a sign-in code, or null for any other text. */
-function readSignInCode(text: string): { token: string; claims: TokenPayload } | null {
-  if (!isSignInLink(text)) return null;
-  const token = extractJwtFromUrl(text);
-  const claims = token === null ? null : parseJwtPayload(token);
-  return token === null || claims === null ? null : { token, claims: claims as TokenPayload };
-}
+const readSignInCode = (text: string) =>
+  isSignInLink(text) ? readTokenSignIn(extractJwtFromUrl(text)) : null;
 
 /**
  * Signs in with a scanned sign-in code, one code at a time: frames that arrive while a code is
@@ -38,15 +32,14 @@ export function useQrLogin() {
       if (!code || code.token === declinedToken.current) return;
       setBusy(true);
       try {
-        const endsSession = tokenSignInEndsSession(code.token, code.claims);
-        if (endsSession && !(await askToReplaceSession('code'))) {
+        const route = await signInWithToken(code, 'code');
+        if (route === null) {
           declinedToken.current = code.token;
           setBusy(false);
           return;
         }
-        await storeQrAuthData(code.token, code.claims);
         // Stays busy: this screen is replaced.
-        router.replace(signInRoute(code.claims));
+        router.replace(route);
       } catch {
         // The session module has logged the failed store; the screen stays ready for another code.
         setBusy(false);

@@ -2,10 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { extractOrderItemId } from '@/domain/scan/extractOrderItemId';
-import { parseJwtPayload } from '@/domain/scan/signInCode';
-import { storeQrAuthData, tokenSignInEndsSession, type TokenPayload } from '@/lib/auth';
 import { readSignInToken } from '@/lib/auth/signInHosts';
-import { dialogs } from '@/lib/platform/dialog';
+import { readTokenSignIn, signInWithToken } from '@/lib/auth/tokenSignIn';
 
 /** How long the handler stays busy after it has done its own work. */
 export const READY_AGAIN_MS = 100;
@@ -20,19 +18,6 @@ export interface ScanHandlerOptions {
 }
 
 type SignInOutcome = 'signed-in' | 'declined' | 'not-a-sign-in';
-
-const isMediaRole = (aud: unknown) => aud === 64 || aud === 'media';
-const hasClaim = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** Asks before a scanned sign-in code replaces the session of whoever is scanning. */
-function confirmReplacingSession(): Promise<boolean> {
-  return dialogs.confirm({
-    title: 'Replace sign-in?',
-    message: 'This code signs this device in as someone else. The current sign-in will be replaced.',
-    confirmLabel: 'Replace',
-    cancelLabel: 'Keep current',
-  });
-}
 
 /**
  * Turns each scanned text into a sign-in or an order item id, one scan at a time: scans are
@@ -52,26 +37,20 @@ export function useScanHandler({ isZebraDevice, stopScanner, onTicketScan }: Sca
 
   const signIn = useCallback(
     async (text: string): Promise<SignInOutcome> => {
-      const token = readSignInToken(text);
-      const claims = token === null ? null : parseJwtPayload(token);
-      if (token === null || claims === null) return 'not-a-sign-in';
-
-      const endsSession = tokenSignInEndsSession(token, claims as TokenPayload);
-      if (endsSession && !(await confirmReplacingSession())) return 'declined';
-
-      await storeQrAuthData(token, claims as TokenPayload);
-      if (isMediaRole(claims.aud)) {
-        router.replace('/media-library');
-        return 'signed-in';
-      }
-      if (hasClaim(claims.eid)) {
-        const eventPath = `/event/${encodeURIComponent(String(claims.eid))}`;
-        router.replace('/');
-        setTimeout(() => router.push(eventPath), 100);
-        return 'signed-in';
-      }
+      const code = readTokenSignIn(readSignInToken(text));
+      if (!code) return 'not-a-sign-in';
+      const route = await signInWithToken(code, 'code');
+      if (route === null) return 'declined';
       // A sign-in that names no target stays stored; its text is read as a ticket code too.
-      return 'not-a-sign-in';
+      if (route === '/') return 'not-a-sign-in';
+      if (route.startsWith('/event/')) {
+        // The event page opens over the start route, which its back button returns to.
+        router.replace('/');
+        setTimeout(() => router.push(route), 100);
+      } else {
+        router.replace(route);
+      }
+      return 'signed-in';
     },
     [router],
   );

@@ -1,6 +1,4 @@
-import { signInRoute } from '@/domain/auth/signInRoute';
-import { tokenSignInEndsSession, parseToken, storeQrAuthData } from '@/lib/auth';
-import { askToReplaceSession } from '@/lib/auth/askToReplaceSession';
+import { readTokenSignIn, signInWithToken } from '@/lib/auth/tokenSignIn';
 import { replaceRoute } from '@/lib/navigation/replaceRoute';
 
 const APP_SCHEME = 'korvanti';
@@ -33,19 +31,15 @@ export async function handleDeepLink(url: string | null | undefined): Promise<vo
   }
 
   try {
-    const payload = parseToken(token);
-    if (!payload) {
+    const code = readTokenSignIn(token);
+    if (!code) {
       console.error('Invalid token payload');
       replaceRoute('/');
       return;
     }
-    if (tokenSignInEndsSession(token, payload) && !(await askToReplaceSession('link'))) {
-      console.info('[DeepLink] Sign-in link declined; the stored session stays');
-      replaceRoute('/');
-      return;
-    }
-    await storeQrAuthData(token, payload);
-    replaceRoute(signInRoute(payload));
+    const route = await signInWithToken(code, 'link');
+    if (route === null) console.info('[DeepLink] Sign-in link declined; the stored session stays');
+    replaceRoute(route ?? '/');
   } catch (error) {
     console.error('Failed to parse token:', error);
     replaceRoute('/');
