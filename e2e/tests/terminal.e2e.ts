@@ -11,14 +11,23 @@ const CASH_BOX = 'cash-box-1-foyer';
 const VIEWPORT = { width: 412, height: 915 };
 
 /** The till's side: queues a payment for the cash box on the service double. */
-async function queuePayment(amount: number): Promise<string> {
+async function queuePayment(amount: number, cashBox = CASH_BOX): Promise<string> {
   const response = await fetch(`${process.env.E2E_SERVICE_URL}/demo/terminal/payments`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ cash_box_id: CASH_BOX, amount }),
+    body: JSON.stringify({ cash_box_id: cashBox, amount }),
   });
   assert.equal(response.status, 201);
   return ((await response.json()) as { paymentIntentId: string }).paymentIntentId;
+}
+
+/** The till withdraws a payment it queued. */
+async function cancelPayment(intentId: string): Promise<void> {
+  const response = await fetch(
+    `${process.env.E2E_SERVICE_URL}/demo/terminal/payments/${encodeURIComponent(intentId)}/cancel`,
+    { method: 'POST' },
+  );
+  assert.ok(response.ok, `cancel answered ${response.status}`);
 }
 
 describe('the Tap to Pay terminal in the browser', () => {
@@ -71,5 +80,31 @@ describe('the Tap to Pay terminal in the browser', () => {
       !logs.some((line) => line.includes('_secret_') || line.includes(token)),
       'secret in the console',
     );
+  });
+
+  it('goes back to waiting, without a success, when the till cancels a payment as the card is tapped', async () => {
+    const { page } = await browser.open({ viewport: VIEWPORT });
+    const token = await issueToken({ uid: 'cashier-2', oid: 'org-1', aud: ADMIN_ROLE });
+    await page.goto(`${baseUrl()}/start?token=${token}`);
+    await page.waitForURL((url) => !url.href.includes(token));
+    await page.goto(`${baseUrl()}/stripe-terminal`);
+    await page.getByText('Bar', { exact: true }).click();
+    await page.getByText('Waiting for payment...').waitFor();
+    let succeeded = false;
+    void page
+      .getByText('Payment successful!')
+      .waitFor()
+      .then(() => (succeeded = true))
+      .catch(() => undefined);
+
+    const intentId = await queuePayment(800, 'cash-box-1-bar');
+    await page.getByText('Please tap your card now').waitFor();
+    await cancelPayment(intentId);
+
+    await page.getByText('Waiting for payment...').waitFor();
+    const { payments } = await serviceState.terminal();
+    assert.equal(payments.find((p) => p.paymentIntentId === intentId)?.state, 'canceled_by_service');
+    assert.equal(succeeded, false, 'the cancelled payment was shown as successful');
+    assert.equal(await page.getByText('Payment successful!').count(), 0);
   });
 });

@@ -157,12 +157,13 @@ export class PaymentEngine {
   /** Cancel of the processing view: the reader stops, then the service is told. */
   handleCancelCollecting = async (): Promise<void> => {
     if (this.current.paymentStatus !== 'processing') return;
-    this.run += 1;
+    const run = ++this.run;
+    const alive = () => run === this.run;
     this.log('Cancel pressed: cancelling the collect');
     await this.safely(() => this.options.reader.cancelCollectPaymentMethod());
     const payment = this.current.currentPayment;
-    if (payment && !(await this.cancelOnService(payment))) return;
-    this.resetToIdle();
+    if (payment && !(await this.cancelOnService(payment, alive))) return;
+    if (alive()) this.resetToIdle();
   };
 
   /** Starts a poll loop when all three conditions hold, stops the running one otherwise. */
@@ -239,7 +240,9 @@ export class PaymentEngine {
     if (amount === null) {
       // Nothing may be collected without an amount: the service hears that nothing was.
       this.log(`Payment ${payment.paymentIntentId} has no amount: refused`);
-      if (await this.cancelOnService(payment)) this.fail(this.options.translate('payment_without_amount'));
+      // A Cancel pressed meanwhile has taken over: its answer is the one shown.
+      if ((await this.cancelOnService(payment, alive)) && alive())
+        this.fail(this.options.translate('payment_without_amount'));
       return;
     }
 
@@ -276,10 +279,21 @@ export class PaymentEngine {
       const { answer } = outcome;
       if (answer.error || !answer.paymentIntent) {
         if (answer.error?.code === COLLECT_CANCELED_CODE) {
-          if ((await this.cancelOnService(payment)) && alive()) this.resetToIdle();
+          if ((await this.cancelOnService(payment, alive)) && alive()) this.resetToIdle();
         } else {
           this.fail(answer.error?.message ?? '');
         }
+        return;
+      }
+
+      // The card may have been read just as the service cancelled the payment: never confirm it then.
+      const canceled = await this.options.requests
+        .isPaymentCanceled(this.options.cashBoxId)
+        .catch(() => false);
+      if (!alive()) return;
+      this.log(`Cancelled before confirming: ${canceled}`);
+      if (canceled) {
+        this.resetToIdle();
         return;
       }
 
@@ -321,15 +335,21 @@ export class PaymentEngine {
     });
   }
 
-  /** Tells the service a payment was not collected; a refusal is shown and the payment kept. */
-  private async cancelOnService(payment: PendingPayment): Promise<boolean> {
+  /**
+   * Tells the service a payment was not collected; a refusal is shown and the payment kept, while
+   * the run that asked is still the engine's (`alive`).
+   */
+  private async cancelOnService(
+    payment: PendingPayment,
+    alive: () => boolean = () => true,
+  ): Promise<boolean> {
     try {
       await this.options.requests.cancelPayment(payment.paymentIntentId);
       return true;
     } catch (error) {
       const message = messageOf(error);
       const title = this.options.translate('cancel_failed');
-      this.fail(message ? `${title}: ${message}` : title);
+      if (alive()) this.fail(message ? `${title}: ${message}` : title);
       return false;
     }
   }

@@ -25,14 +25,17 @@ export interface SimulatorSnapshot {
 type CollectAnswer = { paymentIntent?: TerminalPaymentIntent; error?: TerminalError };
 
 const SIMULATED_READER: TerminalReader = { serialNumber: 'WEB-TAP-TO-PAY', deviceType: 'tapToPay' };
-/** How long the web form waits for the "card" before it answers a collect by itself. */
+/** How long the web form waits before the "card" is tapped by itself. */
 const DEFAULT_CARD_DELAY_MS = 1500;
+/** How long a tapped card is read before the collect answers, as a real reader takes a moment. */
+const DEFAULT_CARD_READ_MS = 1000;
 
 const intentIdOf = (clientSecret: string) => clientSecret.split('_secret_')[0] ?? clientSecret;
 
 /**
  * The phone's reader where there is none (web build, Jest): it answers as the SDK does, and a
- * card is "tapped" by itself after a short pause, or by `presentCard` when that pause is off.
+ * card is "tapped" by itself after a short pause and read for a moment, or by `presentCard`
+ * (read at once) when that pause is off.
  */
 export class TerminalSimulator {
   private snapshot: SimulatorSnapshot = {
@@ -48,6 +51,7 @@ export class TerminalSimulator {
   private cardTimer: ReturnType<typeof setTimeout> | null = null;
   private discovering = false;
   cardDelayMs: number | null = DEFAULT_CARD_DELAY_MS;
+  cardReadMs = DEFAULT_CARD_READ_MS;
   readers: TerminalReader[] = [SIMULATED_READER];
   /** Progress fractions reported while a connect installs an update; none by default. */
   updateSteps: number[] = [];
@@ -59,6 +63,7 @@ export class TerminalSimulator {
     this.settleCollect({ error: { code: COLLECT_CANCELED_CODE, message: 'The command was canceled.' } });
     this.failures = new Map();
     this.cardDelayMs = DEFAULT_CARD_DELAY_MS;
+    this.cardReadMs = DEFAULT_CARD_READ_MS;
     this.readers = [SIMULATED_READER];
     this.updateSteps = [];
     this.updateHold = null;
@@ -163,7 +168,11 @@ export class TerminalSimulator {
       return Promise.resolve({ error: { code: 'BUSY', message: 'Could not execute: SDK is busy' } });
     return new Promise((settle) => {
       this.pendingCollect = { intent, settle };
-      if (this.cardDelayMs !== null) this.cardTimer = setTimeout(() => this.presentCard(), this.cardDelayMs);
+      if (this.cardDelayMs === null) return;
+      const tapped = this.cardDelayMs;
+      this.cardTimer = setTimeout(() => {
+        this.cardTimer = setTimeout(() => this.presentCard(), this.cardReadMs);
+      }, tapped);
     });
   }
 

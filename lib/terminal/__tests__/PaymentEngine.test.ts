@@ -33,6 +33,8 @@ interface Setup {
   /** Answers of the cancelled-flag poll, in turn; afterwards false. */
   canceled?: boolean[];
   cancelFails?: boolean;
+  /** Answers the service's cancel requests in place of `cancelFails`. */
+  cancelPayment?: () => Promise<void>;
   organizationCurrency?: string | null;
 }
 
@@ -40,6 +42,7 @@ async function start({
   polls = [],
   canceled = [],
   cancelFails = false,
+  cancelPayment,
   organizationCurrency = 'EUR',
 }: Setup = {}) {
   const requests = {
@@ -50,6 +53,7 @@ async function start({
     }),
     isPaymentCanceled: jest.fn(async () => canceled.shift() ?? false),
     cancelPayment: jest.fn(async () => {
+      if (cancelPayment) return cancelPayment();
       if (cancelFails) throw new Error('Service unavailable');
     }),
   } satisfies Pick<TerminalRequests, 'pendingPayment' | 'isPaymentCanceled' | 'cancelPayment'>;
@@ -132,6 +136,28 @@ describe('PaymentEngine', () => {
     expect(requests.isPaymentCanceled).toHaveBeenCalledTimes(2);
   });
 
+  it('never confirms a payment the service cancelled while the card was read', async () => {
+    const { engine, requests, lines } = await start({ polls: [payment()], canceled: [true] });
+    terminalSimulator.presentCard();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requests.isPaymentCanceled).toHaveBeenCalledTimes(1);
+    expect(engine.state).toMatchObject({ paymentStatus: 'idle', errorMessage: null });
+    expect(lines.map((line) => line.text)).not.toContain('payment_successful');
+    expect(requests.cancelPayment).not.toHaveBeenCalled();
+  });
+
+  it('asks whether the service cancelled while the simulated reader reads a tapped card', async () => {
+    terminalSimulator.reset();
+    await terminalSimulator.initialize();
+    await terminalSimulator.connectReader({ serialNumber: 'R1' }, async () => 'pst_token');
+    const { engine, requests } = await start({ polls: [payment()], canceled: [true] });
+    await jest.advanceTimersByTimeAsync(CANCEL_POLL_INTERVAL_MS);
+    expect(requests.isPaymentCanceled).toHaveBeenCalledTimes(1);
+    expect(terminalSimulator.isCollecting).toBe(false);
+    expect(engine.state).toMatchObject({ paymentStatus: 'idle', errorMessage: null });
+    expect(requests.cancelPayment).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['already been', 'This PaymentIntent has already been confirmed'],
     ['canceled', 'This PaymentIntent is canceled'],
@@ -203,6 +229,25 @@ describe('PaymentEngine', () => {
       currentPaymentAmount: null,
       errorMessage: 'payment_without_amount',
     });
+  });
+
+  it("stays waiting when Cancel is answered before the refused payment's own cancel request", async () => {
+    let answerFirst!: () => void;
+    const first = new Promise<void>((resolve) => (answerFirst = resolve));
+    let calls = 0;
+    const { engine, requests } = await start({
+      polls: [payment({ amount: 0 })],
+      cancelPayment: () => (++calls === 1 ? first : Promise.resolve()),
+    });
+    expect(engine.state.paymentStatus).toBe('processing');
+
+    await engine.handleCancelCollecting();
+    expect(engine.state.paymentStatus).toBe('idle');
+    answerFirst();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(requests.cancelPayment).toHaveBeenCalledTimes(2);
+    expect(engine.state).toMatchObject({ paymentStatus: 'idle', errorMessage: null });
   });
 
   it('collects nothing for a payment without a client secret and goes on polling', async () => {
