@@ -81,7 +81,9 @@ export function FullscreenImageModal({
     <Modal visible animationType="fade" onRequestClose={onClose}>
       <View testID="fullscreen-viewer" style={tw`flex-1 bg-black`}>
         <View style={tw`absolute left-0 right-0 top-0 z-10 flex-row items-center justify-between px-5 pt-12`}>
-          <Text style={tw`text-2xl font-bold text-white`}>{`${currentIndex + 1} / ${images.length}`}</Text>
+          <Text testID="viewer-counter" style={tw`text-2xl font-bold text-white`}>
+            {`${currentIndex + 1} / ${images.length}`}
+          </Text>
           <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose}>
             <Ionicons name="close" size={32} color="#FFFFFF" />
           </Pressable>

@@ -18,6 +18,11 @@ import { SettingsButton } from '@/components/ui/SettingsButton';
 import { useMediaLibrary } from '@/hooks/useMediaLibrary';
 import { useTw } from '@/lib/theme';
 
+/** Room the event row keeps for its clear button (22 wide, 8 apart from the chevron). */
+const CLEAR_BUTTON_ROOM = 30;
+/** The clear button's distance from the row's right edge: the padding and the chevron. */
+const CLEAR_BUTTON_RIGHT = 16 + 20 + 8;
+
 /** The photographers' workplace: photos on the device, their upload to an event, and the uploaded files. */
 export default function MediaLibraryScreen() {
   const { t } = useTranslation();
@@ -66,27 +71,35 @@ export default function MediaLibraryScreen() {
           <Text style={tw`ml-2 text-base font-bold text-white`}>{t('take_event_photos')}</Text>
         </Pressable>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('select_event')}
-          onPress={event.openEventPicker}
-          style={tw`mt-3 flex-row items-center rounded-xl bg-surface px-4 py-3 dark:bg-dark-surface`}
-        >
-          <Ionicons name="calendar-outline" size={22} color={tw.color('primary')} />
-          <Text numberOfLines={1} style={tw`mx-3 flex-1 text-base text-foreground dark:text-dark-foreground`}>
-            {chosenEvent?.title ?? t('all_events')}
-          </Text>
+        {/* The clear button lies over the row, beside it rather than inside it: no button in a button. */}
+        <View style={tw`mt-3`}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('select_event')}
+            onPress={event.openEventPicker}
+            style={tw`flex-row items-center rounded-xl bg-surface px-4 py-3 dark:bg-dark-surface`}
+          >
+            <Ionicons name="calendar-outline" size={22} color={tw.color('primary')} />
+            <Text
+              numberOfLines={1}
+              style={tw`mx-3 flex-1 text-base text-foreground dark:text-dark-foreground`}
+            >
+              {chosenEvent?.title ?? t('all_events')}
+            </Text>
+            {chosenEvent ? <View style={{ width: CLEAR_BUTTON_ROOM }} /> : null}
+            <Ionicons name="chevron-down" size={20} color={tw.color('muted')} />
+          </Pressable>
           {chosenEvent ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('all_events')}
               onPress={event.clearEvent}
+              style={[tw`absolute bottom-0 top-0 justify-center`, { right: CLEAR_BUTTON_RIGHT }]}
             >
-              <Ionicons name="close-circle" size={22} color={tw.color('muted')} style={tw`mr-2`} />
+              <Ionicons name="close-circle" size={22} color={tw.color('muted')} />
             </Pressable>
           ) : null}
-          <Ionicons name="chevron-down" size={20} color={tw.color('muted')} />
-        </Pressable>
+        </View>
 
         {media.isAdmin ? (
           <View

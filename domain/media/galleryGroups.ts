@@ -33,6 +33,11 @@ function rowsOfTwo<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
+/** Device photos in the order the gallery shows them, and the viewer counts them: newest first. */
+export function inGalleryOrder(images: readonly LocalImage[]): LocalImage[] {
+  return [...images].sort((a, b) => b.timestamp - a.timestamp);
+}
+
 /**
  * Device photos by day of adding, newest first: "today" and "yesterday" by their labels, older
  * days as "D. MMM YYYY" in the locale; each section cut into rows of two.
@@ -51,7 +56,7 @@ export function groupLocalImages(
         : dayjs(timestamp).locale(options.locale).format('D. MMM YYYY');
 
   const sections = new Map<string, LocalImage[]>();
-  for (const image of [...images].sort((a, b) => b.timestamp - a.timestamp)) {
+  for (const image of inGalleryOrder(images)) {
     const title = titleOf(image.timestamp);
     const members = sections.get(title);
     if (members) members.push(image);

@@ -105,6 +105,8 @@ describe('the media library in the browser', () => {
     await page.getByTestId('event-picker').getByText('Hamlet', { exact: true }).click();
     await page.getByTestId('event-picker').waitFor({ state: 'detached' });
     assert.equal(await page.getByText('Hamlet', { exact: true }).count(), 2, 'title and chooser row');
+    await page.getByLabel('All Events', { exact: true }).waitFor();
+    assert.equal(await page.locator('button button, [role="button"] [role="button"]').count(), 0);
 
     const before = await serviceState.mediaFiles(FIXTURE.org1);
     await longPress(page, (await tile.first().getAttribute('data-testid')) ?? '');
@@ -193,6 +195,19 @@ describe('the media library in the browser', () => {
     await page.reload();
     await page.getByText('Today').waitFor();
     assert.equal(await tiles.count(), 2);
+
+    // The viewer counts the photos in the grid's order and opens the one tapped.
+    await page.getByText('Skip', { exact: true }).click();
+    for (const position of [0, 1]) {
+      const tile = tiles.nth(position);
+      const address = await tile.locator('img').getAttribute('src');
+      await tile.click();
+      await page.getByTestId('fullscreen-viewer').waitFor();
+      assert.equal(await page.getByTestId('viewer-counter').innerText(), `${position + 1} / 2`);
+      assert.equal(await page.getByTestId('fullscreen-image').locator('img').getAttribute('src'), address);
+      await page.getByTestId('fullscreen-viewer').getByLabel('Close').click();
+      await page.getByTestId('fullscreen-viewer').waitFor({ state: 'detached' });
+    }
   });
 
   for (const [name, aud] of [

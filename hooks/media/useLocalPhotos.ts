@@ -8,6 +8,7 @@ import { useNotice } from '../useNotice';
 import { messageOf, useMediaDialogs } from './useMediaDialogs';
 
 import type { LocalImage } from '@/domain/media/LocalImage';
+import { inGalleryOrder } from '@/domain/media/galleryGroups';
 import { megabytes, type PhotoRefusal } from '@/domain/media/photoFile';
 import { appSettings } from '@/lib/config';
 import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
@@ -72,7 +73,7 @@ export function useLocalPhotos(viewer: FullscreenGallery) {
     handleGalleryPick,
     handleImagePress: (image: LocalImage) => {
       if (selecting) void storage.toggleSelection(image.id);
-      else viewer.openFullscreenGallery(image.uri, storage.images);
+      else viewer.openFullscreenGallery(image.uri, inGalleryOrder(storage.images));
     },
     handleImageLongPress: (image: LocalImage) => {
       void hapticImpact(HapticStyles.Medium);
