@@ -4,6 +4,7 @@ import { useRepositories } from './useRepositories';
 import { useSync } from './useSync';
 
 import type { SyncResult } from '@/domain/checkin/SyncResult';
+import { ChangesWindow } from '@/domain/tickets/ChangesWindow';
 
 export interface AutoUpdateOptions {
   eventId: string;
@@ -16,12 +17,6 @@ export interface AutoUpdateOptions {
   enableTicketsUpdate?: boolean;
   enableEventUpdate?: boolean;
 }
-
-/**
- * How far each window of ticket changes reaches back before the start of the previous read: the
- * service stamps changes with its own clock and commits them while a read is under way.
- */
-export const TICKET_WINDOW_OVERLAP_MS = 30000;
 
 const newInstanceId = () => Math.random().toString(36).slice(2, 11);
 
@@ -49,7 +44,8 @@ export function useUnifiedAutoUpdate({
   const [instance] = useState(() => ({ id: newInstanceId(), order: autoUpdateOwner.nextOrder() }));
   const [lastSuccessfulReplay, setLastSuccessfulReplay] = useState<Date | null>(null);
   const replaying = useRef(false);
-  const windowStart = useRef<{ eventId: string; since: Date } | null>(null);
+  // In the service's time: a device clock ahead of the service would leave others' changes out.
+  const [changesWindow] = useState(() => new ChangesWindow(() => checkinEngine.serviceNow()));
 
   const tick = useCallback(async () => {
     if (!(enabled && isOnline)) return;
@@ -69,18 +65,9 @@ export function useUnifiedAutoUpdate({
     }
     if (enableTicketsUpdate && eventId && getEventTicketsUseCase) {
       try {
-        const started = Date.now();
-        const held = windowStart.current?.eventId === eventId ? windowStart.current.since : null;
-        const since = held ?? new Date(started - intervalMs);
-        const { tickets, complete } = await getEventTicketsUseCase.fetchUpdatedTickets(eventId, since);
-        if (windowStart.current === null || windowStart.current.eventId === eventId) {
-          // A window the service did not answer is asked again; an answered one is left behind
-          // with an overlap, never with a gap.
-          windowStart.current = {
-            eventId,
-            since: complete ? new Date(started - TICKET_WINDOW_OVERLAP_MS) : since,
-          };
-        }
+        const tickets = await changesWindow.read(eventId, intervalMs, (since) =>
+          getEventTicketsUseCase.fetchUpdatedTickets(eventId, since),
+        );
         if (tickets.length > 0) onTicketsUpdate?.(tickets.length);
       } catch {
         // As above.
@@ -103,6 +90,7 @@ export function useUnifiedAutoUpdate({
     eventId,
     intervalMs,
     getEventTicketsUseCase,
+    changesWindow,
     eventRefreshManager,
     syncOfflineOperations,
     onSync,
@@ -119,8 +107,8 @@ export function useUnifiedAutoUpdate({
   });
 
   useEffect(() => {
-    windowStart.current = null;
-  }, [eventId]);
+    changesWindow.forget();
+  }, [eventId, changesWindow]);
 
   useEffect(() => {
     if (!(enabled && isOnline)) return;

@@ -29,6 +29,8 @@ export interface EventTicketsEnvironment {
    * how to read it again.
    */
   readingList?(eventId: string, reading: Promise<Ticket[]>, retry: () => Promise<Ticket[]>): void;
+  /** Is told the latest time the service stamped on tickets it answered (their check-ins). */
+  serviceTimeSeen?(time: number): void;
   now?(): number;
 }
 
@@ -78,6 +80,13 @@ export class GetEventTicketsUseCaseImpl {
     }
     this.updateCache(eventId, kept);
     return kept;
+  }
+
+  /** Tells the environment the latest check-in time of tickets as the service answered them. */
+  private sawServiceTimes(tickets: Ticket[]): void {
+    let latest = -Infinity;
+    for (const ticket of tickets) latest = Math.max(latest, ticket.checkedInAt?.getTime() ?? -Infinity);
+    if (latest > -Infinity) this.env.serviceTimeSeen?.(latest);
   }
 
   private async deviceCopy(eventId: string): Promise<Ticket[]> {
@@ -132,7 +141,10 @@ export class GetEventTicketsUseCaseImpl {
   private readServiceList(eventId: string, firstRows?: FirstRows): Promise<Ticket[]> {
     const reading = this.apolloRepository.getByEventId(eventId, true, firstRows);
     this.env.readingList?.(eventId, reading, () => this.refreshEvent(eventId));
-    return reading;
+    return reading.then((tickets) => {
+      this.sawServiceTimes(tickets);
+      return tickets;
+    });
   }
 
   async getCachedByEvent(eventId: string): Promise<Ticket[]> {
@@ -190,6 +202,7 @@ export class GetEventTicketsUseCaseImpl {
       const requestedAt = this.now();
       const changes = await this.apolloRepository.getUpdatedTickets(eventId, since, true);
       if (changes.length === 0) return { tickets: [], complete: true };
+      this.sawServiceTimes(changes);
       const stored = await this.env.storeServiceTickets(changes, requestedAt);
       this.mergeUpdatedTickets(eventId, await this.getCachedByEvent(eventId), stored);
       return { tickets: stored, complete: true };

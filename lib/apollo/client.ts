@@ -5,6 +5,7 @@ import { BaseHttpLink } from '@apollo/client/link/http';
 import { GRAPHQL_ENDPOINT } from './endpoints';
 import { bearerLink, createErrorLink, createTimeoutLink, REQUEST_TIMEOUT_MS } from './links';
 import { notSentAwareFetch } from './notSent';
+import { ServiceClock, createServiceTimeLink } from './serviceClock';
 import { sessionExpiryHooks, type SessionExpiryHooks } from './sessionExpiry';
 import { asksForSlicedList, createSlicedListLink } from './slicedListLink';
 
@@ -13,6 +14,8 @@ export interface AppGraphQLClientOptions {
   fetch?: typeof fetch;
   requestTimeoutMs?: number;
   sessionExpiry?: SessionExpiryHooks;
+  /** Is told the service's time of every answer. */
+  serviceClock?: ServiceClock;
 }
 
 const replace = { merge: false } as const;
@@ -37,6 +40,7 @@ export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): A
     fetch,
     requestTimeoutMs = REQUEST_TIMEOUT_MS,
     sessionExpiry = sessionExpiryHooks,
+    serviceClock = appServiceClock,
   } = options;
   const sending = notSentAwareFetch(fetch);
   return new ApolloClient({
@@ -45,6 +49,7 @@ export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): A
       bearerLink,
       createTimeoutLink(requestTimeoutMs),
       new ClientAwarenessLink(),
+      createServiceTimeLink(serviceClock),
       ApolloLink.split(
         asksForSlicedList,
         createSlicedListLink({ uri, fetch: sending }),
@@ -60,6 +65,9 @@ export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): A
     },
   });
 }
+
+/** The service's clock as the app's answers tell it. */
+export const appServiceClock = new ServiceClock();
 
 /** The app's one GraphQL client. */
 export const appGraphQLClient = createAppGraphQLClient();

@@ -1,9 +1,10 @@
 // The app's GraphQL client and the service's addresses.
 export { API_ENDPOINT, ENDPOINTS, GRAPHQL_ENDPOINT } from './endpoints';
-export { appGraphQLClient, cache, clearApolloCache, createAppGraphQLClient } from './client';
+export { appGraphQLClient, appServiceClock, cache, clearApolloCache, createAppGraphQLClient } from './client';
 export type { AppGraphQLClientOptions } from './client';
 export { REQUEST_TIMEOUT_MS } from './links';
 export { RequestNotSentError, wasNeverSent } from './notSent';
+export { ServiceClock } from './serviceClock';
 export type { SlicedList, SlicedListContext } from './slicedListLink';
 export { NOT_LOGGED_IN_ROUTE, setSessionExpiryHooks } from './sessionExpiry';
 export type { SessionExpiryHooks } from './sessionExpiry';

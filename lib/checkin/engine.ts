@@ -46,7 +46,7 @@ import type {
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseCaseImpl';
-import { appGraphQLClient, REQUEST_TIMEOUT_MS } from '@/lib/apollo';
+import { appGraphQLClient, appServiceClock, REQUEST_TIMEOUT_MS, type ServiceClock } from '@/lib/apollo';
 import { AUTH_TOKEN_KEY, authStorage, EVENT_ID_KEY, ORG_ID_KEY, USER_ID_KEY } from '@/lib/auth';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { networkState as appNetworkState, type NetworkStateReader } from '@/lib/platform/network';
@@ -84,6 +84,8 @@ export interface CheckinEngineOptions {
   wallClock?: () => number;
   /** Elapsed time (ms), which steps of the device clock do not move; `performance.now` by default. */
   elapsed?: () => number;
+  /** The service's clock, as the answers of `client` tell it; the app's by default. */
+  serviceClock?: ServiceClock;
 }
 
 /** The check-in engine's objects, built once and handed out to the container, logout and screens. */
@@ -102,6 +104,11 @@ export interface CheckinEngine {
   persistentScannerService: PersistentScannerServiceClass;
   /** The engine's clock (ms), which stamps its changes; a service read asked at `now()` is compared with them. */
   now(): number;
+  /**
+   * The service's time now (ms), at the latest, as its answers told it; the device clock while the
+   * service told none.
+   */
+  serviceNow(): number;
   /** The cached ticket use case over a remote ticket repository and this engine's ticket store. */
   createEventTicketsUseCase(remote: EventTicketRepository): GetEventTicketsUseCaseImpl;
 }
@@ -113,6 +120,8 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
   const client = options.client ?? appGraphQLClient;
   const clock = createMonotonicClock(options.wallClock);
   const now = () => clock.now();
+  const serviceClock = options.serviceClock ?? appServiceClock;
+  const wallClock = options.wallClock ?? Date.now;
 
   const offlineOperationRepository = new LocalOfflineOperationRepository(now, openQueueStore(), readSession);
   // Stamps of a run before a step back of the device clock stay behind every new one.
@@ -198,6 +207,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     globalCheckinService,
     persistentScannerService: new PersistentScannerServiceClass(),
     now,
+    serviceNow: () => serviceClock.now() ?? wallClock(),
     createEventTicketsUseCase: (remote) =>
       new GetEventTicketsUseCaseImpl(remote, ticketStore, {
         isOnline: () => networkState.isOnline(),
@@ -207,6 +217,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
         storeServiceTickets: (tickets, requestedAt) =>
           globalCheckinService.storeServiceTickets(tickets, requestedAt),
         readingList: (eventId, reading, retry) => listsOnTheirWay.track(eventId, reading, retry),
+        serviceTimeSeen: (time) => serviceClock.observe(time),
         now,
       }),
   };

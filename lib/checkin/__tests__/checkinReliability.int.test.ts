@@ -11,6 +11,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import type { GlobalCheckinService } from '../GlobalCheckinService';
 import type { CheckinEngine } from '../engine';
 
+import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import type { KeyValueStore, StoreConfig } from '@/lib/platform/store';
 import { DEMO_ACCOUNTS, FIXTURE, REFUSAL, ROLE, startService, type RunningService } from '@/service';
 
@@ -29,6 +30,8 @@ interface Generation {
   crashAt: CrashPoint | null;
   replay(): Promise<unknown>;
   refresh(since: Date): Promise<unknown>;
+  /** The event's changes as the auto update asks for them, window after window. */
+  changes(): Promise<EventTicketEntity[]>;
   load(): Promise<number>;
   /** Signs in as a user, or with a check-in staff link for the event `eid`. */
   signIn(claims: { uid: string; oid: string; eid?: string }): Promise<void>;
@@ -186,14 +189,17 @@ function startGeneration(device: Device, eventId: string): Generation {
     const auth = require('@/lib/auth');
     auth.configureAuthTransport({ apiEndpoint: service.url, fetch: deviceFetch });
     const { logout } = require('@/lib/auth/logout');
-    const { createAppGraphQLClient } = require('@/lib/apollo');
+    const { createAppGraphQLClient, ServiceClock } = require('@/lib/apollo');
+    const { ChangesWindow } = require('@/domain/tickets/ChangesWindow');
     const { ApolloGraphQLClient } = require('@/lib/graphql');
     const { ApolloEventTicketRepository } = require('../ApolloEventTicketRepository');
     const { createCheckinEngine } = require('../engine');
 
-    const client = createAppGraphQLClient({ uri: service.graphqlUrl, fetch: deviceFetch });
+    const serviceClock = new ServiceClock();
+    const client = createAppGraphQLClient({ uri: service.graphqlUrl, fetch: deviceFetch, serviceClock });
     const engine: CheckinEngine = createCheckinEngine({
       client,
+      serviceClock,
       networkState: { isOnline: async () => device.network !== 'offline' },
       wallClock: () => Date.now() + device.skew.ms,
       elapsed: () => performance.now() + device.elapsed.ms,
@@ -205,6 +211,9 @@ function startGeneration(device: Device, eventId: string): Generation {
     gen.service = engine.globalCheckinService;
     gen.replay = () => engine.replay.syncOfflineOperations();
     gen.refresh = (since) => useCase.getUpdatedTickets(eventId, since);
+    const changesWindow = new ChangesWindow(() => engine.serviceNow());
+    gen.changes = () =>
+      changesWindow.read(eventId, 10_000, (since: Date) => useCase.fetchUpdatedTickets(eventId, since));
     gen.load = async () => (await useCase.refreshEvent(eventId)).length;
     gen.signIn = async ({ uid, oid, eid }) => {
       // A lifetime of its own, so that each sign-in gets a token of its own.
@@ -441,6 +450,24 @@ describe('check-in engine under faults', () => {
     expect(await gen.service.checkIn(id, eventId)).toMatchObject({ status: 'success' });
     expect(await drain(device, gen)).toEqual([]);
     expect(applied().get(id)).toBe(1);
+  });
+
+  it("sees another gate's check-ins in the changes windows of a device whose clock is a minute ahead", async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 2 });
+    const [first, second] = orderItemIds as [string, string];
+    const device = newDevice();
+    device.skew.ms = 60_000;
+    const gen = await started(device, eventId);
+    await gen.load();
+    await gen.changes();
+
+    // Another gate admits both guests, one after each window of this device.
+    service.state.checkIn({ orgId: FIXTURE.org1, orderItemId: first, qty: 1, eventId });
+    expect((await gen.changes()).map((t) => t.id)).toEqual([first]);
+    service.state.checkIn({ orgId: FIXTURE.org1, orderItemId: second, qty: 1, eventId });
+    expect((await gen.changes()).map((t) => t.id)).toContain(second);
+    for (const id of [first, second])
+      expect((await gen.service.checkIn(id, eventId)).status).toBe('already_checked_in');
   });
 
   it('does not send an offline undo whose check-in another gate made first', async () => {
