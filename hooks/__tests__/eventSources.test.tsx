@@ -5,9 +5,6 @@ import { useGetEvents } from '../useGetEvents';
 import { useGetUpcomingEventsPaginated } from '../useGetUpcomingEventsPaginated';
 import { useRepositories, useRepositoryProvider } from '../useRepositories';
 
-import { deferred } from './deferred';
-
-import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import type { EventEntity, EventPage } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
 import type { EventRepository } from '@/domain/events/EventRepository';
@@ -17,6 +14,8 @@ import { EventService } from '@/lib/events/EventService';
 import { LocalEventRepository } from '@/lib/events/LocalEventRepository';
 import { eventDataNetwork } from '@/lib/events/eventDataNetwork';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import { deferred } from '@/testing/deferred';
+import { renderHookWithProviders } from '@/testing/renderWithProviders';
 
 const mapper = EventMapper;
 const event = (id: string, start = new Date(2030, 0, 1)) => mapper.toDomain(eventDto(id, start));

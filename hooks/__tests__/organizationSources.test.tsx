@@ -7,15 +7,14 @@ import {
 } from '../useGetCurrentOrganization';
 import { useGetAllOrganizations } from '../useGetOrganizations';
 
-import { deferred } from './deferred';
-
-import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import type { OrganizationEntity } from '@/domain/organizations/OrganizationEntity';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
 import type { OrganizationRepository } from '@/domain/organizations/OrganizationRepository';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
 import { LocalOrganizationRepository } from '@/lib/organizations/LocalOrganizationRepository';
 import { OrganizationService } from '@/lib/organizations/OrganizationService';
+import { deferred } from '@/testing/deferred';
+import { renderHookWithProviders } from '@/testing/renderWithProviders';
 
 const org = (id: string, name = `Org ${id}`) =>
   OrganizationMapperInstance.toDomain({ id, name, slug: `org-${id}`, lang: 'de', currency: 'EUR' });

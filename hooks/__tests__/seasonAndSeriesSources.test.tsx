@@ -3,13 +3,13 @@ import { act, waitFor } from '@testing-library/react-native';
 import { useGetAvailableSeasons } from '../useGetAvailableSeasons';
 import { useGetEventSeries } from '../useGetEventSeries';
 
-import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import { EventSeriesMapper } from '@/domain/eventSeries/EventSeriesMapper';
 import type { GetEventSeriesUseCaseImpl } from '@/domain/eventSeries/GetEventSeriesUseCaseImpl';
 import { seriesDto } from '@/domain/eventSeries/__tests__/fixtures';
 import { getStartOfTodayTimestamp } from '@/domain/shared/time';
 import { authStorage } from '@/lib/auth';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import { renderHookWithProviders } from '@/testing/renderWithProviders';
 
 beforeEach(() => authStorage.clearAll());
 

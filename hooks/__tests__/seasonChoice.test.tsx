@@ -3,13 +3,12 @@ import { act, waitFor } from '@testing-library/react-native';
 import { useCurrentSeasonLookup } from '../useCurrentSeasonLookup';
 import { useSeasonSelection } from '../useSeasonSelection';
 
-import { deferred } from './deferred';
-
-import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import { SeasonEntity } from '@/domain/seasons/SeasonEntity';
 import { shownSeason } from '@/domain/seasons/shownSeason';
 import { AUTH_TOKEN_KEY, authStorage } from '@/lib/auth';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import { deferred } from '@/testing/deferred';
+import { renderHookWithProviders } from '@/testing/renderWithProviders';
 
 const season = (id: string, startYear: number) =>
   new SeasonEntity(id, id, new Date(startYear, 7, 1), new Date(startYear + 1, 6, 31));

@@ -4,7 +4,6 @@ import { useGetBookingLevelStatsForCurrentSeason } from '../useGetBookingLevelSt
 import { useGetEventFilterTotals } from '../useGetEventFilterTotals';
 import { useGetStats } from '../useGetStats';
 
-import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import { BookingLevelStatsEntity } from '@/domain/bookingLevels/BookingLevelStatsEntity';
 import { EventFilterTotalsEntity } from '@/domain/filterTotals/EventFilterTotalsEntity';
 import { GetEventFilterTotalsUseCaseImpl } from '@/domain/filterTotals/GetEventFilterTotalsUseCaseImpl';
@@ -17,6 +16,7 @@ import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer
 import type { SeasonService } from '@/lib/seasons/SeasonService';
 import { LocalStatsRepository } from '@/lib/stats/LocalStatsRepository';
 import { StatsService } from '@/lib/stats/StatsService';
+import { renderHookWithProviders } from '@/testing/renderWithProviders';
 
 const DAY = 86400000;
 const season = (id: string, startOffset: number, endOffset: number) =>

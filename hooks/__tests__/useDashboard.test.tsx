@@ -3,10 +3,9 @@ import { act } from '@testing-library/react-native';
 import { useDashboard } from '../useDashboard';
 import { useRefreshAll } from '../useRefreshAll';
 
-import { deferred } from './deferred';
-
-import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import { deferred } from '@/testing/deferred';
+import { renderHookWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('../useRefreshAll', () => ({ useRefreshAll: jest.fn() }));
 

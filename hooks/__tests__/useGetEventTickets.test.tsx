@@ -2,13 +2,12 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { useGetEventTickets } from '../useGetEventTickets';
 
-import { deferred } from './deferred';
-import { ticket, tickets } from './tickets';
-
-import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { bookingCodeMatcher } from '@/domain/tickets/bookingCodeSearch';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import { deferred } from '@/testing/deferred';
+import { renderHookWithProviders } from '@/testing/renderWithProviders';
+import { ticket, tickets } from '@/testing/tickets';
 
 function useCaseOver(list: EventTicketEntity[]) {
   return {

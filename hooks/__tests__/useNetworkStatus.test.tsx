@@ -3,9 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useNetworkStatus } from '../useNetworkStatus';
 
-import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from './network';
-
 import { REACHABILITY_PATH } from '@/lib/platform/network/reachability';
+import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from '@/testing/network';
 
 const flush = () => act(async () => {});
 

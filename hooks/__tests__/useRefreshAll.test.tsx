@@ -2,10 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useRefreshAll } from '../useRefreshAll';
 
-import { providersWith } from '@/components/__tests__/renderWithProviders';
 import * as refresh from '@/domain/refresh/refreshAll';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
 import * as haptics from '@/lib/platform/haptics/feedback';
+import { providersWith } from '@/testing/renderWithProviders';
 
 const Providers = providersWith();
 

@@ -2,11 +2,10 @@ import { act } from '@testing-library/react-native';
 
 import { useSync } from '../useSync';
 
-import { deferred } from './deferred';
-import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from './network';
-import { accepted, emptyQueue, refused, mockedCheckinSender } from './queue';
-
-import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
+import { deferred } from '@/testing/deferred';
+import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from '@/testing/network';
+import { accepted, emptyQueue, refused, mockedCheckinSender } from '@/testing/queue';
+import { renderHookWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('@/lib/checkin/checkinSenders', () => {
   const performCheckinMutation = jest.fn();

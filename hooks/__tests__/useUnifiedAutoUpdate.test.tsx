@@ -2,13 +2,12 @@ import { act } from '@testing-library/react-native';
 
 import { useUnifiedAutoUpdate } from '../useUnifiedAutoUpdate';
 
-import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from './network';
-import { accepted, emptyQueue, mockedCheckinSender } from './queue';
-
-import { renderHookWithProviders } from '@/components/__tests__/renderWithProviders';
 import { TICKET_WINDOW_OVERLAP_MS } from '@/domain/tickets/ChangesWindow';
 import type { CheckinEngine } from '@/lib/checkin/engine';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from '@/testing/network';
+import { accepted, emptyQueue, mockedCheckinSender } from '@/testing/queue';
+import { renderHookWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('@/lib/checkin/checkinSenders', () => {
   const performCheckinMutation = jest.fn();

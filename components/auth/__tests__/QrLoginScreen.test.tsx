@@ -7,12 +7,12 @@ import QrLoginScreen from '../QrLoginScreen';
 
 import { tokenWith } from './signInService';
 
-import { providersWith } from '@/components/__tests__/renderWithProviders';
 import { ZebraScannerProvider } from '@/components/scanner/ZebraScannerProvider';
 import { authStorage, getAuthToken, getSessionToken, storeQrAuthData } from '@/lib/auth';
 import '@/lib/i18n';
 import { cameraAccess } from '@/lib/platform/camera';
 import { dialogs } from '@/lib/platform/dialog';
+import { providersWith } from '@/testing/renderWithProviders';
 
 const link = (token: string) => `https://korvanti.app/auth/checkin/${token}`;
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CheckinResultModal, type CheckinResultModalProps } from '../CheckinResultModal';
 
-import { renderWithProviders } from '@/components/__tests__/renderWithProviders';
 import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResult';
-import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
 import { createCheckinEngine } from '@/lib/checkin/engine';
 import { i18n } from '@/lib/i18n';
+import { answerNetwork, OFFLINE, ONLINE } from '@/testing/network';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 const engine = createCheckinEngine();
 const { globalCheckinService, eventRefreshManager, eventDataChangeTracker } = engine;

@@ -6,12 +6,12 @@ import { DeviceEventEmitter, Modal, NativeModules, Pressable, Text } from 'react
 
 import { CheckinScannerModal } from '../CheckinScannerModal';
 
-import { providersWith } from '@/components/__tests__/renderWithProviders';
 import { ZebraScannerProvider } from '@/components/scanner/ZebraScannerProvider';
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
 import { createCheckinEngine } from '@/lib/checkin/engine';
 import { cameraAccess } from '@/lib/platform/camera';
 import * as beeps from '@/lib/platform/sound/beeps';
+import { providersWith } from '@/testing/renderWithProviders';
 
 const modules = NativeModules as { DeviceDetection: { isZebraDevice: () => Promise<boolean> } };
 const defaultDeviceDetection = modules.DeviceDetection;

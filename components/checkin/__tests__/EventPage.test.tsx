@@ -7,7 +7,6 @@ import { RefreshControl, Text } from 'react-native';
 import EventLayout from '../EventLayout';
 import EventPage from '../EventPage';
 
-import { providersWith } from '@/components/__tests__/renderWithProviders';
 import { ZebraScannerProvider } from '@/components/scanner/ZebraScannerProvider';
 import type { EventEntity } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
@@ -15,15 +14,16 @@ import { eventDto } from '@/domain/events/__tests__/fixtures';
 import { OrganizationMapperInstance } from '@/domain/organizations/OrganizationMapper';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { bookingCodeMatcher } from '@/domain/tickets/bookingCodeSearch';
-import { deferred } from '@/hooks/__tests__/deferred';
-import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
-import { emptyQueue } from '@/hooks/__tests__/queue';
-import { ticket, tickets } from '@/hooks/__tests__/tickets';
 import { useEventContext } from '@/hooks/useEventContext';
 import { authStorage, ORG_ID_KEY, USER_ROLE_KEY } from '@/lib/auth';
 import { createCheckinEngine } from '@/lib/checkin/engine';
 import { LocalOrganizationRepository } from '@/lib/organizations/LocalOrganizationRepository';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import { deferred } from '@/testing/deferred';
+import { answerNetwork, OFFLINE, ONLINE } from '@/testing/network';
+import { emptyQueue } from '@/testing/queue';
+import { providersWith } from '@/testing/renderWithProviders';
+import { ticket, tickets } from '@/testing/tickets';
 
 jest.mock('@/lib/checkin/checkinSenders', () => ({
   createCheckinSenders: () => ({ performCheckinMutation: jest.fn(), performCheckoutMutation: jest.fn() }),

@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SyncStatus } from '../SyncStatus';
 
-import { renderWithProviders } from '@/components/__tests__/renderWithProviders';
-import { deferred } from '@/hooks/__tests__/deferred';
-import { answerNetwork, changeNetwork, ONLINE } from '@/hooks/__tests__/network';
-import { accepted, emptyQueue, mockedCheckinSender } from '@/hooks/__tests__/queue';
 import { useSync } from '@/hooks/useSync';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY } from '@/lib/auth';
 import { openQueueStore } from '@/lib/checkin/LocalOfflineOperationRepository';
 import { createCheckinEngine } from '@/lib/checkin/engine';
+import { deferred } from '@/testing/deferred';
+import { answerNetwork, changeNetwork, ONLINE } from '@/testing/network';
+import { accepted, emptyQueue, mockedCheckinSender } from '@/testing/queue';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('@/lib/checkin/checkinSenders', () => {
   const performCheckinMutation = jest.fn();

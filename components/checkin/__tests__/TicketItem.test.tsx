@@ -4,9 +4,9 @@ import * as Haptics from 'expo-haptics';
 import { TicketItem } from '../TicketItem';
 
 import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
-import { answerNetwork, OFFLINE, ONLINE } from '@/hooks/__tests__/network';
-import { ticket, type TicketFields } from '@/hooks/__tests__/tickets';
 import { authStorage, USER_ROLE_KEY } from '@/lib/auth';
+import { answerNetwork, OFFLINE, ONLINE } from '@/testing/network';
+import { ticket, type TicketFields } from '@/testing/tickets';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));

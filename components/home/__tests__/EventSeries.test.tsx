@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../__tests__/renderWithProviders';
 import EventSeries from '../EventSeries';
 
 import { SeasonEntity } from '@/domain/seasons/SeasonEntity';
 import { AUTH_TOKEN_KEY, authStorage } from '@/lib/auth';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

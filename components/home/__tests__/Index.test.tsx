@@ -4,7 +4,6 @@ import { Platform, Text } from 'react-native';
 
 import Index from '../Index';
 
-import { providersWith } from '@/components/__tests__/renderWithProviders';
 import {
   AUTH_TOKEN_KEY,
   authStorage,
@@ -13,6 +12,7 @@ import {
   SESSION_TOKEN_KEY,
   USER_ROLE_KEY,
 } from '@/lib/auth';
+import { providersWith } from '@/testing/renderWithProviders';
 
 jest.mock('../Dashboard', () => {
   const { Text: Shown } = jest.requireActual('react-native');

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithProviders } from '../../__tests__/renderWithProviders';
 import { ScrollEndProvider, useScrollEndChannel } from '../ScrollEnd';
 import { UpcomingEventsList } from '../UpcomingEventsList';
 
@@ -9,6 +8,7 @@ import type { EventPageRequest } from '@/domain/events/EventEntity';
 import { EventMapper } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
 import { authStorage } from '@/lib/auth';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

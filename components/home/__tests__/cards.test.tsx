@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../__tests__/renderWithProviders';
 import { EventCard } from '../EventCard';
 import { EventItem } from '../EventItem';
 import { EventSeriesItem } from '../EventSeriesItem';
@@ -13,6 +12,7 @@ import { EventMapper, eventEntityToTEvent } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
 import { authStorage } from '@/lib/auth';
 import { hapticImpact } from '@/lib/platform/haptics/feedback';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({

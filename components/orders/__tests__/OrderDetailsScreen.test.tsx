@@ -6,16 +6,16 @@ import { Observable } from 'rxjs';
 
 import OrderDetailsScreen from '../OrderDetailsScreen';
 
-import { providersWith } from '@/components/__tests__/renderWithProviders';
 import type { CheckinResult } from '@/domain/checkin/CheckinResult';
 import { EventMapper } from '@/domain/events/EventMapper';
 import { eventDto } from '@/domain/events/__tests__/fixtures';
 import type { OrderDetails, OrderDetailsItem } from '@/domain/orders/orderDetails';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
-import { ticket } from '@/hooks/__tests__/tickets';
 import { API_ENDPOINT } from '@/lib/apollo/endpoints';
 import { authStorage, USER_ROLE_KEY } from '@/lib/auth';
 import { createCheckinEngine } from '@/lib/checkin/engine';
+import { providersWith } from '@/testing/renderWithProviders';
+import { ticket } from '@/testing/tickets';
 
 const mockParams: { id?: string; eventId?: string } = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };

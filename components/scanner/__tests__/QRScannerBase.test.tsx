@@ -7,8 +7,8 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { QRScannerBase, type QRScannerBaseProps } from '../QRScannerBase';
 import { ZebraScannerProvider, useZebraScanner } from '../ZebraScannerProvider';
 
-import { providersWith } from '@/components/__tests__/renderWithProviders';
 import { PersistentScannerServiceClass } from '@/lib/scanning/persistentScannerService';
+import { providersWith } from '@/testing/renderWithProviders';
 
 const modules = NativeModules as { DeviceDetection: { isZebraDevice: () => Promise<boolean> } };
 const defaultDeviceDetection = modules.DeviceDetection;

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createMockRepositoryProvider } from '@/components/__tests__/renderWithProviders';
 import { useRepositories } from '@/hooks/useRepositories';
 import { createAppGraphQLClient } from '@/lib/apollo';
 import { LocalEventFilterTotalsRepository } from '@/lib/filterTotals/LocalEventFilterTotalsRepository';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 import { RepositoryProvider } from '@/lib/repositories/RepositoryProvider';
+import { createMockRepositoryProvider } from '@/testing/renderWithProviders';
 
 function Reader({ onRead }: { onRead: (container: RepositoryContainer) => void }) {
   onRead(useRepositories());
