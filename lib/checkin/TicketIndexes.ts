@@ -2,7 +2,7 @@ import { EventIndex, noOrders, type IndexChange, type IndexedOrders, type Indexe
 
 import { errorKind } from '@/domain/shared/errorKind';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
-import { CLOSE_BRACKET, COMMA, OPEN_BRACKET, runEnd } from '@/lib/apollo/listScanner';
+import { CLOSE_BRACKET, runEnd } from '@/lib/apollo/listScanner';
 import type { KeyValueStore } from '@/lib/platform/store';
 import { giveWay } from '@/lib/scheduling/giveWay';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
@@ -27,8 +27,8 @@ export class TicketIndexes {
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
   /** The indexes of the events read so far. */
   private readonly indexes = new Map<string, EventIndex>();
-  /** Events whose index is to be read behind the first save of one of their tickets. */
-  private readonly readBehind = new Set<string>();
+  /** Per event, tickets saved before its index was read, to be checked against it once read. */
+  private readonly unchecked = new Map<string, Map<string, EventTicketEntity>>();
   /**
    * Raised by every `clear`: additions waiting or queued before it, and lists being stored when it
    * came, belong to the tickets it removed and are dropped instead of being written after it.
@@ -83,41 +83,46 @@ export class TicketIndexes {
   /** Whether the event's indexes list this very ticket, or it waits to be added. */
   isIndexed(ticket: EventTicketEntity): boolean {
     const waiting = this.pendingGeneration === this.clearGeneration;
-    // The first save of an event's ticket after a start asks the stored text and has the index
+    // The first save of a stored event's ticket after a start is checked once the index has been
     // read behind it: a check-in need not wait for an index of tens of thousands of ids.
-    const first = !this.indexes.has(ticket.eventId) && !this.readBehind.has(ticket.eventId);
-    if (first && this.listedInStore(ticket)) {
-      this.readIndexBehind(ticket.eventId);
+    const { eventId } = ticket;
+    if (
+      !this.indexes.has(eventId) &&
+      !this.unchecked.has(eventId) &&
+      this.store.contains(indexKey(eventId))
+    ) {
+      this.checkBehind(ticket);
       return true;
     }
+    this.unchecked.get(ticket.eventId)?.delete(ticket.id);
     return (
       this.index(ticket.eventId).holds(ticket) ||
       (waiting && this.pending.get(ticket.eventId)?.get(ticket.id) === ticket)
     );
   }
 
-  /** Reads the event's index once the work under way is done, unless a later save needs it first. */
-  private readIndexBehind(eventId: string): void {
-    this.readBehind.add(eventId);
+  /**
+   * Reads the ticket's event index once the work under way is done, and adds the ticket to it then
+   * if it lacks it (a record left without its index entry by a crash); a later save of the ticket
+   * meanwhile is checked at once instead.
+   */
+  private checkBehind(ticket: EventTicketEntity): void {
+    const { eventId } = ticket;
+    const generation = this.clearGeneration;
+    this.unchecked.set(eventId, new Map([[ticket.id, ticket]]));
     void giveWay().then(() => {
-      this.readBehind.delete(eventId);
-      this.index(eventId);
+      const tickets = this.unchecked.get(eventId);
+      this.unchecked.delete(eventId);
+      if (!tickets || generation !== this.clearGeneration) return;
+      const index = this.index(eventId);
+      const missing = [...tickets.values()].filter((t) => !index.holds(t));
+      if (missing.length > 0) this.queueAdditions(missing);
     });
   }
 
-  /** Whether the event's stored index lists the ticket; false when it cannot tell. */
-  private listedInStore(ticket: EventTicketEntity): boolean {
-    try {
-      const text = this.store.getString(indexKey(ticket.eventId));
-      return text !== undefined && listedIn(text, ticket.id);
-    } catch {
-      return false;
-    }
-  }
-
-  /** The tickets waiting to be added, those that `keep` takes, added to `found`. */
+  /** The tickets waiting to be added or checked, those that `keep` takes, added to `found`. */
   collectWaiting(keep: (ticket: EventTicketEntity) => boolean, found: EventTicketEntity[]): void {
-    for (const waiting of this.pending.values()) {
+    for (const waiting of [...this.pending.values(), ...this.unchecked.values()]) {
       for (const ticket of waiting.values()) if (keep(ticket)) found.push(ticket);
     }
   }
@@ -128,6 +133,7 @@ export class TicketIndexes {
   }
 
   remove(eventId: string, ids: readonly string[]): void {
+    for (const id of ids) this.unchecked.get(eventId)?.delete(id);
     this.ordersOf(eventId);
     this.write(eventId, this.index(eventId).remove(ids));
   }
@@ -152,6 +158,7 @@ export class TicketIndexes {
 
   /** Drops the event's indexes from memory and from the store. */
   dropEvent(eventId: string): void {
+    this.unchecked.delete(eventId);
     this.indexes.delete(eventId);
     this.store.delete(indexKey(eventId));
     this.store.delete(ordersKey(eventId));
@@ -164,6 +171,7 @@ export class TicketIndexes {
     this.flushTimer = null;
     this.pending.clear();
     this.pendingGeneration = this.clearGeneration;
+    this.unchecked.clear();
     this.indexes.clear();
     this.store.clearAll();
   }
@@ -284,21 +292,4 @@ function firstListed(text: string, count: number): string[] | null {
     from = end + 1;
   }
   return [...ids];
-}
-
-/**
- * Whether a ticket index as this store writes it (`JSON.stringify` of a list of ids) lists `id`,
- * found without parsing it. Only an element's opening quote follows "[" or "," (a quote inside a
- * string is escaped), and the element ends at the first unescaped quote after it. Any other text
- * answers false, and the whole index is then read.
- */
-function listedIn(text: string, id: string): boolean {
-  const element = JSON.stringify(id);
-  for (let at = text.indexOf(element); at >= 0; at = text.indexOf(element, at + 1)) {
-    const before = text.charCodeAt(at - 1);
-    const after = text.charCodeAt(at + element.length);
-    if ((before === OPEN_BRACKET || before === COMMA) && (after === COMMA || after === CLOSE_BRACKET))
-      return true;
-  }
-  return false;
 }

@@ -128,6 +128,15 @@ describe('ticket index', () => {
     },
   );
 
+  it('does not add back a ticket saved after a restart and deleted before its index was read', async () => {
+    repository.indexStorage.set(INDEX, JSON.stringify(['x']));
+    const restarted = new OptimizedLocalEventTicketRepository();
+    await restarted.save(ticket('a'));
+    await restarted.delete('a');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(JSON.parse(index() ?? '')).toEqual(['x']);
+  });
+
   it('leaves an index written with spaces as it is when a ticket it lists is saved after a restart', async () => {
     repository.indexStorage.set(INDEX, '[ "x", "a" ]');
     await new OptimizedLocalEventTicketRepository().save(ticket('a'));
