@@ -3,7 +3,8 @@ import { act } from '@testing-library/react-native';
 import { useUnifiedAutoUpdate } from '../useUnifiedAutoUpdate';
 
 import { TICKET_WINDOW_OVERLAP_MS } from '@/domain/tickets/ChangesWindow';
-import type { CheckinEngine } from '@/lib/checkin/engine';
+import { ServiceClock } from '@/lib/apollo';
+import { createCheckinEngine, type CheckinEngine } from '@/lib/checkin/engine';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from '@/testing/network';
 import { accepted, emptyQueue, mockedCheckinSender } from '@/testing/queue';
@@ -114,6 +115,17 @@ describe('useUnifiedAutoUpdate', () => {
     await advance(10000);
     await advance(10000);
     expect(windows()).toEqual([-10000, -10000, 10000 - TICKET_WINDOW_OVERLAP_MS]);
+  });
+
+  it("asks for the windows in the service's time when the device clock is a minute ahead", async () => {
+    // Elapsed time as the fake timers move it; the service told a time a minute behind the device.
+    const serviceClock = new ServiceClock(() => Date.now());
+    serviceClock.observe(START - 60_000);
+    slots = { ...slots, ...emptyQueue(createCheckinEngine({ serviceClock })) };
+    renderAutoUpdate();
+    await flush();
+    await advance(10000);
+    expect(windows()).toEqual([-70_000, -60_000 - TICKET_WINDOW_OVERLAP_MS]);
   });
 
   it('starts again from the last 10 s when the event changes', async () => {
