@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+/** The terminal SDK's Android libraries are read by the Kotlin 2.2 compiler and later. */
+const KOTLIN_VERSION = '2.2.21';
+
 const isDevelopment = process.env.NODE_ENV !== 'production' || process.env.APP_VARIANT === 'development';
 
 const config: ExpoConfig = {
@@ -17,6 +20,9 @@ const config: ExpoConfig = {
     ['expo-router', { root: 'routes' }],
     'expo-font',
     'expo-localization',
+    // The terminal SDK runs from Android 8 (API 26) and its libraries need Kotlin 2.2 to compile.
+    ['expo-build-properties', { android: { minSdkVersion: 26, kotlinVersion: KOTLIN_VERSION } }],
+    ['./plugins/withKotlinGradlePlugin', KOTLIN_VERSION],
     [
       '@stripe/stripe-terminal-react-native',
       {
