@@ -256,6 +256,21 @@ export class LocalOfflineOperationRepository {
   }
 
   /**
+   * Reads the queue again from its store, which another tab may have changed: the operations
+   * they added, and those they sent and took out. Nothing "syncing" is resumed here (that is the
+   * next replay's start).
+   */
+  reload(): void {
+    try {
+      this.load(false);
+    } catch (error) {
+      this.index = null;
+      console.error(`${LOG_TAG} Error reading the offline queue:`, errorKind(error));
+    }
+    this.notify();
+  }
+
+  /**
    * Operations left "syncing" by a run that ended without recording them are pending again, and
    * records that could not be read are tried once more.
    */
@@ -341,7 +356,7 @@ export class LocalOfflineOperationRepository {
    * pending. A record that cannot be read is set aside, and the others load all the same; only a
    * store that cannot even list its keys leaves the queue unread (tried again at the next call).
    */
-  private load(): void {
+  private load(resume = true): void {
     try {
       withRetries(() => this.carryOverLegacyQueue());
     } catch (error) {
@@ -359,7 +374,7 @@ export class LocalOfflineOperationRepository {
     this.counts.clear();
     this.byItem.clear();
     for (const operation of operations) this.remember(operation);
-    this.resumeSyncing();
+    if (resume) this.resumeSyncing();
   }
 
   /** The operations of these records; a record that still cannot be read after retries waits in `unreadKeys`. */

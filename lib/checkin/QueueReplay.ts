@@ -18,6 +18,11 @@ export interface QueueReplayOptions {
   checks?: ReplayChecks;
   /** Elapsed time (ms) that steps of the device clock do not move; the waits after failed runs run on it. */
   elapsed?: () => number;
+  /**
+   * Runs a run where no other engine over the same device store runs one (another browser tab);
+   * at once by default.
+   */
+  acrossEngines?: <T>(run: () => Promise<T>) => Promise<T>;
   /** The access token now: a new one is a new sign-in, which may try again after a refusal. */
   readToken?: () => string | null;
 }
@@ -100,7 +105,8 @@ export class QueueReplay {
   private async run(select: (operation: ReplayOperation) => boolean): Promise<SyncResult> {
     this.runs += 1;
     try {
-      return await this.exclusive(() => this.runNow(select));
+      const across = this.options.acrossEngines ?? ((run) => run());
+      return await this.exclusive(() => across(() => this.runNow(select)));
     } finally {
       this.runs -= 1;
     }

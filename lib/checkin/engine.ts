@@ -36,6 +36,7 @@ import { QueueReplay } from './QueueReplay';
 import { createCheckinSenders, readServiceQty } from './checkinSenders';
 import { createMonotonicClock } from './clock';
 import { createInFlightWindow } from './inFlight';
+import { shareQueue } from './sharedQueue';
 import type { CheckinSenders, ReplayChecks } from './types';
 
 import { applyOpenOperations } from '@/domain/checkin/ticketChanges';
@@ -50,7 +51,6 @@ import { appGraphQLClient, appServiceClock, REQUEST_TIMEOUT_MS, type ServiceCloc
 import { AUTH_TOKEN_KEY, authStorage, EVENT_ID_KEY, ORG_ID_KEY, USER_ID_KEY } from '@/lib/auth';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { networkState as appNetworkState, type NetworkStateReader } from '@/lib/platform/network';
-import { storesPersisted } from '@/lib/platform/store';
 import { PersistentScannerServiceClass } from '@/lib/scanning/persistentScannerService';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
@@ -169,8 +169,10 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
       return orderId ? serviceQty(orderId, operation.orderItemId) : null;
     },
   };
+  const sharing = shareQueue(offlineOperationRepository);
   const replay = new QueueReplay(offlineOperationService, options.senders ?? createCheckinSenders(client), {
     checks,
+    acrossEngines: sharing.acrossEngines,
     elapsed: options.elapsed,
     readToken: () => readStored(AUTH_TOKEN_KEY) ?? null,
   });
@@ -187,7 +189,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     replayOrderItem: (orderItemId) => replay.syncOrderItemOperations(orderItemId),
     replayedAt: (orderItemId) => offlineOperationRepository.lastReplayedAt(orderItemId),
     now,
-    persisted: storesPersisted,
+    persisted: sharing.persisted,
     eventLists: {
       settle: (eventId, ms) => listsOnTheirWay.settle(eventId, ms),
       holds: async (eventId) =>

@@ -13,6 +13,7 @@ import type { CheckinEngine } from '../engine';
 
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import type { KeyValueStore, StoreConfig } from '@/lib/platform/store';
+import type { OtherTabs } from '@/lib/platform/tabs';
 import { DEMO_ACCOUNTS, FIXTURE, REFUSAL, ROLE, startService, type RunningService } from '@/service';
 
 type Values = Map<string, string | boolean>;
@@ -55,6 +56,8 @@ interface Device {
   network: 'up' | 'refused' | 'offline';
   /** While set, the stores cannot keep what was written (as a browser refusing its database). */
   unpersisted: boolean;
+  /** The lock and channel the device's engines share, as a browser's tabs of the app do. */
+  tabs: (tab: object) => OtherTabs;
 }
 
 /** One call of a device store, as `failWhen` sees it. */
@@ -110,6 +113,30 @@ function seeded(seed: number): () => number {
   };
 }
 
+/** A browser's lock manager and channel between the tabs of one device (each engine a tab). */
+function deviceTabs(): (tab: object) => OtherTabs {
+  let held: Promise<unknown> = Promise.resolve();
+  const listeners = new Set<{ tab: object; topic: string; listener: () => void }>();
+  return (tab) => ({
+    possible: true,
+    exclusive: (_name, task) => {
+      const run = held.catch(() => undefined).then(task);
+      held = run;
+      return run;
+    },
+    tell: (topic) => {
+      for (const entry of listeners) {
+        if (entry.tab !== tab && entry.topic === topic) setTimeout(entry.listener, 0);
+      }
+    },
+    listen: (topic, listener) => {
+      const entry = { tab, topic, listener };
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+  });
+}
+
 function newDevice(storeFaultRate = 0, seed = 1): Device {
   return {
     stores: new Map(),
@@ -119,6 +146,7 @@ function newDevice(storeFaultRate = 0, seed = 1): Device {
     failWhen: null,
     network: 'up',
     unpersisted: false,
+    tabs: deviceTabs(),
   };
 }
 
@@ -184,7 +212,10 @@ function startGeneration(device: Device, eventId: string): Generation {
       storesPersisted: async () => {
         if (device.unpersisted) throw new Error('the database refused the transaction');
       },
+      // Every engine of the device reads the device's own values: nothing to take in.
+      refreshStore: async () => {},
     }));
+    jest.doMock('@/lib/platform/tabs', () => ({ otherTabs: device.tabs(gen) }));
     const { replaceIdentity } = require('@/lib/auth/storage');
     const auth = require('@/lib/auth');
     auth.configureAuthTransport({ apiEndpoint: service.url, fetch: deviceFetch });
@@ -684,5 +715,28 @@ describe('check-in engine under faults', () => {
     expect((await gen.service.checkIn(id, eventId)).success).toBe(true);
     expect(await drain(device, gen)).toEqual([]);
     expect(applied().get(id)).toBe(1);
+  });
+
+  it('sends each operation once when two tabs replay one device queue at once, losing neither tab’s', async () => {
+    const { eventId, orderItemIds } = service.state.addLargeEvent({ tickets: 5 });
+    const device = newDevice();
+    const tabA = await started(device, eventId);
+    await tabA.load();
+    for (const id of orderItemIds.slice(0, 3))
+      expect((await tabA.service.checkIn(id, eventId)).success).toBe(true);
+    // The second tab opens on the queue as it is, and checks in two more.
+    const tabB = await started(device, eventId);
+    for (const id of orderItemIds.slice(3))
+      expect((await tabB.service.checkIn(id, eventId)).success).toBe(true);
+
+    const sentBefore = service.state.mutationLog.length;
+    await Promise.all([tabA.replay(), tabB.replay()]);
+    expect(service.state.mutationLog.length - sentBefore).toBe(5);
+    expect(orderItemIds.map((id) => applied().get(id) ?? 0)).toEqual([1, 1, 1, 1, 1]);
+    // Each tab hears what the other sent.
+    await until(() =>
+      [tabA, tabB].every((tab) => tab.engine.offlineOperationService.counts().all.pending === 0),
+    );
+    expect(await tabA.engine.offlineOperationRepository.getAll()).toEqual([]);
   });
 });

@@ -27,4 +27,4 @@ export const createSafeMMKV = sharedStoreFactory(({ id, encrypted, earlierKey })
   encrypted ? openWithInstallKey(id, earlierKey, keystore, mmkvFiles) : createMMKV({ id }),
 ) satisfies CreateSafeMMKV;
 
-export const { loadStores, storesPersisted } = immediateDurability;
+export const { loadStores, storesPersisted, refreshStore } = immediateDurability;

@@ -28,4 +28,4 @@ function memoryEngine(): StoreEngine {
 /** Plain Node (benchmarks, Node test runs): an in-memory store per id that lasts for the process. */
 export const createSafeMMKV = sharedStoreFactory(() => memoryEngine()) satisfies CreateSafeMMKV;
 
-export const { loadStores, storesPersisted } = immediateDurability;
+export const { loadStores, storesPersisted, refreshStore } = immediateDurability;

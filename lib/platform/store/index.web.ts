@@ -22,11 +22,12 @@ export const createSafeMMKV = sharedStoreFactory(({ id, bulk }) =>
   stores.open(id, bulk),
 ) satisfies CreateSafeMMKV;
 
-export const { loadStores, storesPersisted } = {
+export const { loadStores, storesPersisted, refreshStore } = {
   loadStores: () =>
     stores.load().catch((error: unknown) => {
       // The app starts with empty stores; while the database cannot be opened, writes fail to persist.
       console.error('[store] Could not read the stores from IndexedDB:', error);
     }),
   storesPersisted: () => stores.persisted(),
+  refreshStore: (id) => stores.refresh(id),
 } satisfies StoreDurability;

@@ -38,6 +38,11 @@ export interface IndexedDbStores {
   load(): Promise<void>;
   /** Completes once every write made so far to stores other than bulk ones is committed; fails when it cannot. */
   persisted(): Promise<void>;
+  /**
+   * Reads one store (not a bulk one) again from the database, where other tabs write too; keys
+   * this page wrote or cleared since the read began keep their value in memory.
+   */
+  refresh(id: string): Promise<void>;
 }
 
 /**
@@ -154,6 +159,34 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
     schedule();
   }
 
+  /** Reads the store from the database in the write chain's turn, after every write made before it. */
+  async function refresh(id: string): Promise<void> {
+    await (loaded ??= readAll());
+    if (pending.size > 0 || pendingBulk.size > 0 || cleared.size > 0) schedule();
+    const previous = lastWrite;
+    const read = previous.catch(() => undefined).then(() => readStore(id));
+    // Writes made meanwhile wait for the read; a failed write is still reported by `persisted`.
+    lastWrite = read.then(
+      () => previous,
+      () => previous,
+    );
+    lastWrite.catch(() => undefined);
+    const fresh = await read;
+    const values = valuesOf(id);
+    // Written or cleared since the read was taken: this page's value is the newer one.
+    const mine = (key: string) => pending.has(slotOf(id, key)) || cleared.has(id);
+    for (const key of [...values.keys()]) if (!fresh.has(key) && !mine(key)) values.delete(key);
+    for (const [key, value] of fresh) if (!mine(key)) values.set(key, value);
+  }
+
+  async function readStore(id: string): Promise<Map<string, Value>> {
+    const db = await openDatabase();
+    const tx = db.transaction(ENTRIES);
+    const range = wholeStore(id);
+    const [slots, stored] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range)]);
+    return new Map(slots.map((slot, i) => [(slot as Slot)[1], stored[i] as Value]));
+  }
+
   function clear(store: string): void {
     const waiting = pendingOf(store);
     for (const [slot, pendingWrite] of waiting) if (pendingWrite.store === store) waiting.delete(slot);
@@ -194,6 +227,7 @@ export function createIndexedDbStores(databaseName: string, legacy?: Storage): I
       };
     },
     load: () => (loaded ??= readAll()),
+    refresh,
     persisted: () => {
       // Writes kept after a failed transaction are tried again when someone waits for them.
       if (pending.size > 0 || pendingBulk.size > 0 || cleared.size > 0) schedule();

@@ -42,4 +42,5 @@ export function sharedStoreFactory(open: (config: StoreConfig) => StoreEngine): 
 export const immediateDurability = {
   loadStores: () => Promise.resolve(),
   storesPersisted: () => Promise.resolve(),
+  refreshStore: (_id: string) => Promise.resolve(),
 } satisfies StoreDurability;

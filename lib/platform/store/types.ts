@@ -35,4 +35,10 @@ export interface StoreDurability {
   loadStores(): Promise<void>;
   /** Completes once every write made so far to stores other than bulk ones would survive a restart; fails when it cannot. */
   storesPersisted(): Promise<void>;
+  /**
+   * Reads a store again from what the device keeps, taking in what the app's other tabs wrote to
+   * it; this page's own writes that are newer stay. Where every handle reads the device itself,
+   * there is nothing to take in.
+   */
+  refreshStore(id: string): Promise<void>;
 }

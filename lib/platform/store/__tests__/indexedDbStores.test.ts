@@ -137,4 +137,20 @@ describe('stores kept in IndexedDB', () => {
     await stores.persisted();
     expect((await reopen()).open('queue').getString('op-1')).toBe('pending');
   });
+
+  it('takes in what another tab kept of a store, keeping its own newer writes', async () => {
+    const [tabA, tabB] = [await reopen(), await reopen()];
+    const [queueA, queueB] = [tabA.open('queue'), tabB.open('queue')];
+    queueA.set('operation:1', 'pending');
+    await tabA.persisted();
+    await tabB.refresh('queue');
+    expect(queueB.getString('operation:1')).toBe('pending');
+
+    queueB.remove('operation:1');
+    queueB.set('operation:2', 'pending');
+    await tabB.persisted();
+    queueA.set('operation:3', 'pending');
+    await tabA.refresh('queue');
+    expect(queueA.getAllKeys().sort()).toEqual(['operation:2', 'operation:3']);
+  });
 });
