@@ -16,6 +16,7 @@ import { RepositoryContext } from '@/lib/repositories/RepositoryContext';
 import { assembleContainer } from '@/lib/repositories/createRepositoryContainer';
 import { LocalSeasonRepository } from '@/lib/seasons/LocalSeasonRepository';
 import { LocalStatsRepository } from '@/lib/stats/LocalStatsRepository';
+import { fakeSenders } from '@/testing/queue';
 
 /** A container that serves device data only: each pair's local repository on both halves. */
 function createDeviceOnlyContainer(engine: CheckinEngine): RepositoryContainer {
@@ -51,7 +52,7 @@ function isPair(value: unknown): value is Record<string, unknown> {
  * the given overrides in place; redraws keep that container.
  */
 export function createMockRepositoryProvider(overrides: RepositoryOverrides) {
-  const engine = overrides.checkinEngine ?? createCheckinEngine();
+  const engine = overrides.checkinEngine ?? createCheckinEngine({ senders: fakeSenders() });
   const buildContainer = () =>
     Object.fromEntries(
       Object.entries(createDeviceOnlyContainer(engine)).map(([slot, value]) => {

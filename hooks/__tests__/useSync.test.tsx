@@ -4,16 +4,11 @@ import { useSync } from '../useSync';
 
 import { deferred } from '@/testing/deferred';
 import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from '@/testing/network';
-import { accepted, emptyQueue, refused, mockedCheckinSender } from '@/testing/queue';
+import { accepted, emptyQueue, refused, fakeSenders } from '@/testing/queue';
 import { renderHookWithProviders } from '@/testing/renderWithProviders';
 
-jest.mock('@/lib/checkin/checkinSenders', () => {
-  const performCheckinMutation = jest.fn();
-  const performCheckoutMutation = jest.fn();
-  return { createCheckinSenders: () => ({ performCheckinMutation, performCheckoutMutation }) };
-});
-
-const sendCheckin = mockedCheckinSender();
+const senders = fakeSenders();
+const sendCheckin = senders.performCheckinMutation;
 const flush = () => act(async () => {});
 
 let queue: ReturnType<typeof emptyQueue>;
@@ -26,7 +21,7 @@ beforeEach(() => {
   for (const method of ['log', 'info', 'error'] as const)
     jest.spyOn(console, method).mockImplementation(() => {});
   answerNetwork(ONLINE);
-  queue = emptyQueue();
+  queue = emptyQueue({ senders });
   sendCheckin.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());

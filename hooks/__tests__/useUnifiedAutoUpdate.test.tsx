@@ -7,16 +7,11 @@ import { ServiceClock } from '@/lib/apollo';
 import { createCheckinEngine, type CheckinEngine } from '@/lib/checkin/engine';
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 import { answerNetwork, changeNetwork, OFFLINE, ONLINE } from '@/testing/network';
-import { accepted, emptyQueue, mockedCheckinSender } from '@/testing/queue';
+import { accepted, emptyQueue, fakeSenders } from '@/testing/queue';
 import { renderHookWithProviders } from '@/testing/renderWithProviders';
 
-jest.mock('@/lib/checkin/checkinSenders', () => {
-  const performCheckinMutation = jest.fn();
-  const performCheckoutMutation = jest.fn();
-  return { createCheckinSenders: () => ({ performCheckinMutation, performCheckoutMutation }) };
-});
-
-const sendCheckin = mockedCheckinSender();
+const senders = fakeSenders();
+const sendCheckin = senders.performCheckinMutation;
 const START = new Date('2026-03-05T18:30:00.000Z').getTime();
 const flush = () => act(async () => {});
 const advance = (ms: number) =>
@@ -49,7 +44,7 @@ beforeEach(() => {
   answerNetwork(ONLINE);
   sendCheckin.mockReset().mockResolvedValue(accepted());
   fetchUpdatedTickets = jest.fn(async () => ({ tickets: [], complete: true }));
-  const queue = emptyQueue();
+  const queue = emptyQueue({ senders });
   engine = queue.checkinEngine;
   triggerRefresh = jest.spyOn(engine.eventRefreshManager, 'triggerRefresh').mockImplementation(() => {});
   slots = {

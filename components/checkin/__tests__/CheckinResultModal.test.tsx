@@ -6,9 +6,10 @@ import type { CheckinResult, CheckinStatus } from '@/domain/checkin/CheckinResul
 import { createCheckinEngine } from '@/lib/checkin/engine';
 import { i18n } from '@/lib/i18n';
 import { answerNetwork, OFFLINE, ONLINE } from '@/testing/network';
+import { fakeSenders } from '@/testing/queue';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
-const engine = createCheckinEngine();
+const engine = createCheckinEngine({ senders: fakeSenders() });
 const { globalCheckinService, eventRefreshManager, eventDataChangeTracker } = engine;
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };

@@ -11,12 +11,13 @@ import type { CheckinResult } from '@/domain/checkin/CheckinResult';
 import { createCheckinEngine } from '@/lib/checkin/engine';
 import { cameraAccess } from '@/lib/platform/camera';
 import * as beeps from '@/lib/platform/sound/beeps';
+import { fakeSenders } from '@/testing/queue';
 import { providersWith } from '@/testing/renderWithProviders';
 
 const modules = NativeModules as { DeviceDetection: { isZebraDevice: () => Promise<boolean> } };
 const defaultDeviceDetection = modules.DeviceDetection;
 
-const engine = createCheckinEngine();
+const engine = createCheckinEngine({ senders: fakeSenders() });
 const { globalCheckinService, persistentScannerService } = engine;
 
 const answer = (status: CheckinResult['status']): CheckinResult => ({

@@ -21,15 +21,11 @@ import { LocalOrganizationRepository } from '@/lib/organizations/LocalOrganizati
 import type { RepositoryContainer } from '@/lib/repositories/RepositoryContainer';
 import { deferred } from '@/testing/deferred';
 import { answerNetwork, OFFLINE, ONLINE } from '@/testing/network';
-import { emptyQueue } from '@/testing/queue';
+import { emptyQueue, fakeSenders } from '@/testing/queue';
 import { providersWith } from '@/testing/renderWithProviders';
 import { ticket, tickets } from '@/testing/tickets';
 
-jest.mock('@/lib/checkin/checkinSenders', () => ({
-  createCheckinSenders: () => ({ performCheckinMutation: jest.fn(), performCheckoutMutation: jest.fn() }),
-}));
-
-const engine = createCheckinEngine();
+const engine = createCheckinEngine({ senders: fakeSenders() });
 const { eventRefreshManager, eventDataChangeTracker } = engine;
 
 const EVENT = EventMapper.toDomain(
@@ -57,7 +53,7 @@ function setUp({
     ),
     fetchUpdatedTickets: jest.fn(async () => ({ tickets: [], complete: true })),
   };
-  const queue = emptyQueue(engine);
+  const queue = emptyQueue({ engine });
   const Providers = providersWith({
     ...queue,
     eventService: {

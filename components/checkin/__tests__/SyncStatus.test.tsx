@@ -9,16 +9,11 @@ import { openQueueStore } from '@/lib/checkin/LocalOfflineOperationRepository';
 import { createCheckinEngine } from '@/lib/checkin/engine';
 import { deferred } from '@/testing/deferred';
 import { answerNetwork, changeNetwork, ONLINE } from '@/testing/network';
-import { accepted, emptyQueue, mockedCheckinSender } from '@/testing/queue';
+import { accepted, emptyQueue, fakeSenders } from '@/testing/queue';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
-jest.mock('@/lib/checkin/checkinSenders', () => {
-  const performCheckinMutation = jest.fn();
-  const performCheckoutMutation = jest.fn();
-  return { createCheckinSenders: () => ({ performCheckinMutation, performCheckoutMutation }) };
-});
-
-const sendCheckin = mockedCheckinSender();
+const senders = fakeSenders();
+const sendCheckin = senders.performCheckinMutation;
 const flush = () => act(async () => {});
 let queue: ReturnType<typeof emptyQueue>;
 
@@ -32,7 +27,7 @@ beforeEach(() => {
     jest.spyOn(console, method).mockImplementation(() => {});
   answerNetwork(ONLINE);
   authStorage.clearAll();
-  queue = emptyQueue();
+  queue = emptyQueue({ senders });
   sendCheckin.mockReset();
 });
 afterEach(() => {
@@ -179,7 +174,7 @@ describe('SyncStatus', () => {
 
   it('never says all synced while a queue record that cannot be read is kept', async () => {
     openQueueStore().set('operation:checkin_oi-1_1', '{"id":');
-    renderWithProviders(<SyncStatus />, { checkinEngine: createCheckinEngine() });
+    renderWithProviders(<SyncStatus />, { checkinEngine: createCheckinEngine({ senders }) });
     await flush();
     expect(screen.getByRole('button', { name: 'Not all synced' })).toBeTruthy();
     expect(screen.getByText('1 queued records cannot be read; they are kept on the device')).toBeTruthy();
