@@ -58,9 +58,10 @@ export class ListsOnTheirWay {
     ]);
     clearTimeout(timer);
     if (!late) return;
-    entry.overdue = true;
-    const latest = this.reads.get(eventId);
-    if (latest?.outcome === 'on its way') latest.overdue = true;
+    // Later scans do not wait again for the read that kept this one waiting (after a failed one,
+    // the read started again).
+    const waitedFor = entry.outcome === 'failed' ? this.reads.get(eventId) : entry;
+    if (waitedFor?.outcome === 'on its way') waitedFor.overdue = true;
   }
 
   /** Reads a failed list again, one read at a time; none when it cannot be read again. */

@@ -79,18 +79,16 @@ describe("a scan while its event's list is on its way", () => {
     await loading;
   });
 
-  it('answers that the list is still loading when its read failed, and reads it again', async () => {
+  it('reads a list again whose read failed, and answers the scan once it came', async () => {
     const list = listOnItsWay();
     const loading = engine.createEventTicketsUseCase(list.remote).getByEventId(EVENT);
-    const scanned = engine.globalCheckinService.checkIn('t-2', EVENT);
     list.fail(new Error('offline'));
-    await expect(scanned).resolves.toMatchObject(LOADING);
     await loading;
 
-    const again = engine.globalCheckinService.checkIn('t-2', EVENT);
+    const scanned = engine.globalCheckinService.checkIn('t-2', EVENT);
     await waitUntil(() => list.reads.length === 2);
     list.answer([ticket('t-1'), ticket('t-2')]);
-    await expect(again).resolves.toMatchObject({ status: 'success' });
+    await expect(scanned).resolves.toMatchObject({ status: 'success' });
   });
 
   it.each([
@@ -108,14 +106,7 @@ describe("a scan while its event's list is on its way", () => {
     jest.useFakeTimers();
     const list = listOnItsWay();
     void engine.createEventTicketsUseCase(list.remote).getByEventId(EVENT);
-    const scanned = engine.globalCheckinService.checkIn('t-2', EVENT);
-    await jest.advanceTimersByTimeAsync(4_999);
-    let answered = false;
-    void scanned.then(() => (answered = true));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(answered).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    await expect(scanned).resolves.toMatchObject(LOADING);
+    await expectAnsweredAfter5s(engine.globalCheckinService.checkIn('t-2', EVENT));
 
     // The next scan is answered without waiting; once the list came, the ticket is in.
     await expect(engine.globalCheckinService.checkIn('t-2', EVENT)).resolves.toMatchObject(LOADING);
@@ -125,7 +116,31 @@ describe("a scan while its event's list is on its way", () => {
       status: 'success',
     });
   });
+
+  it('waits 5 s once for a list read again that does not come either', async () => {
+    jest.useFakeTimers();
+    const list = listOnItsWay();
+    const loading = engine.createEventTicketsUseCase(list.remote).getByEventId(EVENT);
+    list.fail(new Error('offline'));
+    await loading;
+
+    await expectAnsweredAfter5s(engine.globalCheckinService.checkIn('t-2', EVENT));
+    expect(list.reads).toHaveLength(2);
+    // The read again hangs: the next scan does not wait for it, nor starts a third.
+    await expect(engine.globalCheckinService.checkIn('t-2', EVENT)).resolves.toMatchObject(LOADING);
+    expect(list.reads).toHaveLength(2);
+  });
 });
+
+/** Expects the scan (under fake timers) answered "still loading" after 5 s, not before. */
+async function expectAnsweredAfter5s(scanned: Promise<unknown>): Promise<void> {
+  let answered = false;
+  void scanned.then(() => (answered = true));
+  await jest.advanceTimersByTimeAsync(4_999);
+  expect(answered).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  await expect(scanned).resolves.toMatchObject(LOADING);
+}
 
 /** Gives way until `done` holds. */
 async function waitUntil(done: () => boolean): Promise<void> {
