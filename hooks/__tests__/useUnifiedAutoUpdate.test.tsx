@@ -116,7 +116,7 @@ describe('useUnifiedAutoUpdate', () => {
     // Elapsed time as the fake timers move it; the service told a time a minute behind the device.
     const serviceClock = new ServiceClock(() => Date.now());
     serviceClock.observe(START - 60_000);
-    slots = { ...slots, ...emptyQueue(createCheckinEngine({ serviceClock })) };
+    slots = { ...slots, ...emptyQueue({ engine: createCheckinEngine({ serviceClock, senders }) }) };
     renderAutoUpdate();
     await flush();
     await advance(10000);
