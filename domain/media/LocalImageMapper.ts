@@ -1,6 +1,6 @@
 import type { LocalImage } from './LocalImage';
 
-import { recordMapper } from '@/domain/shared/Mapper';
+import { recordMapper } from '@/domain/shared/BaseMapper';
 
 function field<T>(record: Record<string, unknown>, name: string, type: 'string' | 'number' | 'boolean'): T {
   const value = record[name];

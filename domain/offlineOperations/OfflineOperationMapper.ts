@@ -5,7 +5,7 @@ import {
   type OperationSession,
 } from './OfflineOperationEntity';
 
-import { recordMapper } from '@/domain/shared/Mapper';
+import { recordMapper } from '@/domain/shared/BaseMapper';
 import { optional, optionalTime } from '@/domain/shared/readers';
 import { jsonStorage, timeFromText, timeText } from '@/domain/shared/storageCodec';
 

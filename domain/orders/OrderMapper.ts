@@ -1,4 +1,4 @@
-import { recordMapper } from '../shared/Mapper';
+import { recordMapper } from '../shared/BaseMapper';
 import { jsonStorage, timeFromText, timeText } from '../shared/storageCodec';
 import type { Sent } from '../shared/wire';
 

@@ -1,4 +1,4 @@
-import { recordMapper } from '../shared/Mapper';
+import { recordMapper } from '../shared/BaseMapper';
 import { optionalTime } from '../shared/readers';
 import { timeText } from '../shared/storageCodec';
 

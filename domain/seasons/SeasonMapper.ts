@@ -1,4 +1,4 @@
-import { recordMapper } from '../shared/Mapper';
+import { recordMapper } from '../shared/BaseMapper';
 import { timeText } from '../shared/storageCodec';
 import { parseTime } from '../shared/time';
 

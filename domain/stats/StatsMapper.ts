@@ -1,4 +1,4 @@
-import { recordMapper } from '../shared/Mapper';
+import { recordMapper } from '../shared/BaseMapper';
 import { jsonStorage, timeFromText, timeText } from '../shared/storageCodec';
 
 import { STATS_FIGURES, StatsEntity, type StatsFigure, type StatsFigures } from './StatsEntity';

@@ -1,6 +1,6 @@
 import { EventTicketEntity } from './EventTicketEntity';
 
-import { recordMapper } from '@/domain/shared/Mapper';
+import { recordMapper } from '@/domain/shared/BaseMapper';
 import { errorKind } from '@/domain/shared/errorKind';
 import { type Maybe, optional, optionalTime, readTime } from '@/domain/shared/readers';
 import { jsonStorage, timeFromText, timeTextWriter } from '@/domain/shared/storageCodec';

@@ -3,6 +3,8 @@ import type { TypedDocumentNode } from '@apollo/client';
 import type { ApolloGraphQLClient } from './ApolloGraphQLClient';
 import { logged } from './logged';
 
+import type { BaseMapper } from '@/domain/shared/BaseMapper';
+
 export interface GraphQLQueryConfig {
   /** Reads the whole list; sent without variables. */
   getAllQuery: TypedDocumentNode<any, any>;
@@ -20,10 +22,7 @@ export interface GraphQLCacheConfig {
 }
 
 /** What this base needs of a mapper. */
-export interface RemoteMapper<TDto, TEntity> {
-  toDomain(dto: TDto): TEntity;
-  toDomainList(dtos: TDto[]): TEntity[];
-}
+export type RemoteMapper<TDto, TEntity> = Pick<BaseMapper<TDto, TEntity>, 'toDomain' | 'toDomainList'>;
 
 /** Base of the remote repositories that read a whole list with one query. */
 export abstract class GraphQLRepository<TEntity extends { id: unknown }, TDto = unknown> {

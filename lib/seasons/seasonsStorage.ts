@@ -19,7 +19,3 @@ export function selectCurrentSeason(seasons: SeasonDto[] | null | undefined): Se
   if (season) seasonsStorage().set(SELECTED_SEASON_KEY, JSON.stringify(season));
   return season;
 }
-
-export { findCurrentSeason };
-
-export const seasonsStore = { findCurrentSeason, selectCurrentSeason };

@@ -1,6 +1,6 @@
 import { serializeStoreUpdate } from './serializeStoreUpdate';
 
-import type { Mapper } from '@/domain/shared/Mapper';
+import type { BaseMapper } from '@/domain/shared/BaseMapper';
 import { errorKind } from '@/domain/shared/errorKind';
 import type { KeyValueStore } from '@/lib/platform/store';
 
@@ -43,7 +43,7 @@ export function keepUnreadable(storage: KeyValueStore, entitiesKey: string, text
  * read-modify-write of the whole array, serialised per store and key.
  */
 export abstract class LocalRepository<TEntity extends Identified, TDto = unknown> {
-  protected readonly mapper: Mapper<TDto, TEntity>;
+  protected readonly mapper: BaseMapper<TDto, TEntity>;
   protected readonly config: LocalRepositoryConfig;
   readonly storage: KeyValueStore;
   /** Set while a read runs `clear`, which then deletes at once instead of waiting its turn. */
@@ -51,7 +51,7 @@ export abstract class LocalRepository<TEntity extends Identified, TDto = unknown
   /** The failure of the last read of the store, noted for the update that made it. */
   private readFailure: unknown;
 
-  constructor(mapper: Mapper<TDto, TEntity>, config: LocalRepositoryConfig) {
+  constructor(mapper: BaseMapper<TDto, TEntity>, config: LocalRepositoryConfig) {
     this.mapper = mapper;
     this.config = config;
     this.storage = config.storage;

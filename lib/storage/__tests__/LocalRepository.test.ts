@@ -1,4 +1,4 @@
-import { recordMapper } from '@/domain/shared/Mapper';
+import { recordMapper } from '@/domain/shared/BaseMapper';
 import { createSafeMMKV } from '@/lib/platform/store';
 import { CurrentStateLocalRepository } from '@/lib/storage/CurrentStateLocalRepository';
 import { unreadableKey } from '@/lib/storage/LocalRepository';
