@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import Toast from 'react-native-toast-message';
 
 import { useUpdateKioskDevice } from './useUpdateKioskDevice';
 
@@ -106,6 +107,8 @@ export function useAddKioskDevice() {
       void hapticNotification('success');
       await alert(t('success'), t('device_added_successfully'));
       router.back();
+      // The screen it returns to says so as well, for a browser that passes over its alert.
+      Toast.show({ type: 'success', text1: t('device_added_successfully') });
     } else {
       await alert(t('error'), t('failed_to_add_device'));
     }

@@ -148,9 +148,8 @@ export default function EventPage() {
           onSubmitEditing={search.dismissKeyboard}
           autoFocus={!busy}
           editable={!busy}
-          // On the surface colour: the field's text does not stand out from the light page itself.
-          style={tw`mb-0 bg-surface dark:bg-dark-surface`}
-          placeholderTextColor={colorMode === 'light' ? tw.color('foreground/75') : undefined}
+          filled
+          style={tw`mb-0`}
         />
       </View>
       <IconButton name="checkmark" label="Done" disabled={busy} onPress={search.dismissKeyboard} />

@@ -82,6 +82,7 @@ function NameForm({ registration }: { registration: Registration }) {
           onChangeText={registration.setName}
           placeholder={t('enter_device_name')}
           returnKeyType="done"
+          filled
         />
         <Pressable
           accessibilityRole="button"

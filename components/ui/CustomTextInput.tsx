@@ -7,6 +7,8 @@ import { useTw } from '@/lib/theme';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface CustomTextInputProps extends TextInputProps {
+  /** Drawn on the surface colour, for fields that stand on the brand colour. */
+  filled?: boolean;
   leftIcon?: IconName;
   rightIcon?: IconName;
   onLeftIconPress?: () => void;
@@ -17,6 +19,7 @@ const FRAME = 'mb-4 rounded-lg border border-primary dark:border-dark-primary';
 const TEXT = 'py-3 text-base text-foreground dark:text-dark-foreground';
 
 export function CustomTextInput({
+  filled = false,
   style,
   placeholderTextColor,
   leftIcon,
@@ -27,14 +30,16 @@ export function CustomTextInput({
 }: CustomTextInputProps) {
   const { tw, colorMode } = useTw();
   const placeholder =
-    placeholderTextColor ?? tw.color(colorMode === 'dark' ? 'dark-foreground/70' : 'foreground/50');
+    placeholderTextColor ??
+    tw.color(colorMode === 'dark' ? 'dark-foreground/70' : filled ? 'foreground/75' : 'foreground/50');
+  const frame = filled ? `${FRAME} bg-surface dark:bg-dark-surface` : FRAME;
 
   if (!leftIcon && !rightIcon) {
     return (
       <TextInput
         placeholderTextColor={placeholder}
         {...inputProps}
-        style={[tw`${FRAME} ${TEXT} w-full px-4`, style]}
+        style={[tw`${frame} ${TEXT} w-full px-4`, style]}
       />
     );
   }
@@ -53,7 +58,7 @@ export function CustomTextInput({
     );
 
   return (
-    <View style={tw`${FRAME} w-full flex-row items-center gap-2 px-3`}>
+    <View style={tw`${frame} w-full flex-row items-center gap-2 px-3`}>
       {icon(leftIcon, onLeftIconPress, leftIcon ?? '')}
       <TextInput placeholderTextColor={placeholder} {...inputProps} style={[tw`${TEXT} flex-1`, style]} />
       {icon(rightIcon, onRightIconPress, rightIcon ?? '')}

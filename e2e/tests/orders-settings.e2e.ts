@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS, FIXTURE, ROLE } from '../../service';
 import { baseUrl, screenshot, useBrowser } from '../support/browser';
 import { fakeCameraArgs, installCanvasCamera } from '../support/camera';
 import { openScanner, resultScreen, signInToEvent, waitUntil } from '../support/checkin';
+import { contrastFailures } from '../support/contrast';
 import { serviceState } from '../support/service';
 import { issueToken } from '../support/tokens';
 
@@ -194,8 +195,14 @@ describe('orders, settings and kiosk displays in the browser', () => {
       const body = request.postDataJSON() as { operationName?: string; variables?: unknown } | null;
       if (body?.operationName === 'UpdateKioskDevice') sent.push(body.variables);
     });
-    await signInWithLink(page, { uid: 'admin-kiosk', oid: FIXTURE.org1, aud: ROLE.admin });
-    await page.goto(`${baseUrl()}/add-kiosk-device`);
+    // Kiosk displays are added under a password sign-in.
+    await page.goto(`${baseUrl()}/login`);
+    await page.getByPlaceholder('Email').fill(DEMO_ACCOUNTS.withoutCode.email);
+    await page.getByPlaceholder('Password').fill(DEMO_ACCOUNTS.withoutCode.password);
+    await page.getByText('Login', { exact: true }).click();
+    await page.getByTestId('occupancy-ring').waitFor();
+    await page.goto(`${baseUrl()}/settings`);
+    await page.getByText('Add Kiosk Device').click();
     await page.getByText('Scan Device QR Code').waitFor();
 
     await camera.showCode('kiosk-1');
@@ -206,11 +213,23 @@ describe('orders, settings and kiosk displays in the browser', () => {
     await camera.showCode(JSON.stringify({ id: FIXTURE.kioskDevice, ratio: 1.78 }));
     await page.getByTestId('kiosk-device-name').waitFor();
     await camera.showNothing();
-    await page.getByTestId('kiosk-device-name').fill('Foyer links');
+    // The name field stands out from the brand colour and its text and placeholder can be read.
+    const field = page.getByTestId('kiosk-device-name');
+    assert.equal(
+      await field.evaluate((node) => getComputedStyle(node).backgroundColor),
+      'rgb(255, 255, 255)',
+    );
+    assert.deepEqual(await contrastFailures(page), []);
+    await field.fill('Foyer links');
+    assert.deepEqual(await contrastFailures(page), []);
+    await screenshot(page, 'kiosk-device-form');
     await page.getByText('Save', { exact: true }).click();
 
     await waitUntil('the display is saved', 5000, async () => dialogs.length > 0);
     assert.deepEqual(sent, [{ id: FIXTURE.kioskDevice, input: { name: 'Foyer links', ratio: 1.78 } }]);
     assert.match(dialogs[0] ?? '', /Device added successfully/);
+    // Back on the settings screen, which confirms it too.
+    await page.getByTestId('toast-success').getByText('Device added successfully').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/settings');
   });
 });
