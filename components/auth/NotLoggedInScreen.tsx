@@ -10,7 +10,7 @@ import { API_ENDPOINT } from '@/lib/apollo/endpoints';
 import { isDevelopmentService } from '@/lib/config';
 import { appVersion } from '@/lib/platform/appConfig';
 import { HapticStyles, hapticImpact } from '@/lib/platform/haptics/feedback';
-import { colorPalette, useTw } from '@/lib/theme';
+import { COLUMN, colorPalette, useTw } from '@/lib/theme';
 
 /** Builds that talk to the development service carry a "DEV" mark. */
 const DEVELOPMENT_MARK = isDevelopmentService(API_ENDPOINT);
@@ -36,7 +36,7 @@ export default function NotLoggedInScreen() {
 
   return (
     <View style={[tw`flex-1 px-8`, { backgroundColor: palette.background }]}>
-      <View style={tw`flex-1 justify-center`}>
+      <View style={tw`${COLUMN} flex-1 justify-center`}>
         <KorvantiGo />
         <Pressable
           accessibilityRole="button"

@@ -81,8 +81,8 @@ export function EventInfo({ title, imageUrl, date, time, location, variant = 'co
         >
           {title}
         </Text>
-        <View style={tw`mt-2 flex-row`}>
-          <View testID="date-pill" style={[tw`mr-2 flex-row items-center rounded-full px-3 py-1`, pill]}>
+        <View style={tw`mt-2 flex-row flex-wrap gap-2`}>
+          <View testID="date-pill" style={[tw`flex-row items-center rounded-full px-3 py-1`, pill]}>
             <Ionicons name="calendar-outline" size={14} color={pillIcon} />
             <Text style={[tw`ml-1 text-sm`, pillText]}>{date}</Text>
           </View>

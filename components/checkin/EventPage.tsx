@@ -15,11 +15,9 @@ import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapper, type TEventTicket } from '@/domain/tickets/EventTicketMapper';
 import { useEventPage } from '@/hooks/useEventPage';
 import { eventPictureAddress } from '@/lib/media/mediaAddress';
-import { colorPalette, useTw } from '@/lib/theme';
+import { COLUMN, colorPalette, useTw } from '@/lib/theme';
 
 const ROW_HEIGHT = 72;
-/** The page keeps a phone-wide column on wide windows. */
-const COLUMN = 'w-full max-w-2xl self-center p-4';
 
 type Ticket = EventTicketEntity;
 
@@ -119,7 +117,7 @@ export default function EventPage() {
     return (
       <FlatList
         style={tw`flex-1 bg-background dark:bg-dark-background`}
-        contentContainerStyle={tw`${COLUMN}`}
+        contentContainerStyle={tw`${COLUMN} p-4`}
         scrollEnabled={false}
         pointerEvents="none"
         data={[]}
@@ -167,7 +165,7 @@ export default function EventPage() {
       <View style={tw`flex-1`} pointerEvents={busy ? 'none' : 'auto'}>
         <FlatList
           testID="event-page"
-          contentContainerStyle={tw`${COLUMN}`}
+          contentContainerStyle={tw`${COLUMN} p-4`}
           scrollEnabled={!busy}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"

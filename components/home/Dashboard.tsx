@@ -10,7 +10,7 @@ import { UpcomingEventsList } from './UpcomingEventsList';
 import { Header } from '@/components/ui/Header';
 import type { SeasonEntity } from '@/domain/seasons/SeasonEntity';
 import { type DashboardTab, useDashboard } from '@/hooks/useDashboard';
-import { useTw } from '@/lib/theme';
+import { COLUMN, useTw } from '@/lib/theme';
 
 const REFRESH_COLOR = '#8A8BF5';
 const TAB_COLOR = { light: '#5758AF', dark: '#8A8BF5' } as const;
@@ -59,6 +59,7 @@ export function Dashboard({ seasons }: { seasons: readonly SeasonEntity[] }) {
       <Header />
       <ScrollEndProvider channel={scrollEnd}>
         <FlatList
+          contentContainerStyle={tw`${COLUMN}`}
           data={[tab]}
           keyExtractor={(entry) => entry}
           extraData={`${seasonId}:${refreshing}`}

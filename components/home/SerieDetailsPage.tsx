@@ -6,7 +6,7 @@ import { BrowseError, BrowseLoading, BrowseScreen } from './BrowseScreen';
 import { EventCard } from './EventCard';
 
 import { useSeriesDetails } from '@/hooks/useSeriesDetails';
-import { useTw } from '@/lib/theme';
+import { COLUMN, useTw } from '@/lib/theme';
 
 /** "/serie/[id]": the series' dates from today on, each with its booking and check-in bars. */
 export default function SerieDetailsPage() {
@@ -36,7 +36,7 @@ export default function SerieDetailsPage() {
         keyExtractor={(event) => event.id}
         renderItem={({ item }) => <EventCard event={item} />}
         ListHeaderComponent={heading}
-        contentContainerStyle={tw`p-4`}
+        contentContainerStyle={tw`${COLUMN} p-4`}
         showsVerticalScrollIndicator={false}
       />
     </BrowseScreen>

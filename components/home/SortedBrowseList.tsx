@@ -4,7 +4,7 @@ import { FlatList, type RefreshControlProps } from 'react-native';
 import { BrowseError, BrowseLoading, BrowseScreen } from './BrowseScreen';
 import { SortedListTitle, type SortedListTitleProps } from './SortedListTitle';
 
-import { useTw } from '@/lib/theme';
+import { COLUMN, useTw } from '@/lib/theme';
 
 export interface SortedBrowseListProps<T> {
   /** The sorted list with its sort control's state, as `useSortedList` and the screen hook give it. */
@@ -46,7 +46,7 @@ export function SortedBrowseList<T>({
         data={sorted}
         keyExtractor={keyOf}
         renderItem={({ item }) => renderItem(item)}
-        contentContainerStyle={tw`px-4 pb-6`}
+        contentContainerStyle={tw`${COLUMN} px-4 pb-6`}
         showsVerticalScrollIndicator={false}
         ListEmptyComponent={empty}
         refreshControl={refreshControl}

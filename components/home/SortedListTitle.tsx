@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { SortModal } from './SortModal';
 
 import { EVENT_SORT_OPTIONS } from '@/domain/browsing/sorting';
-import { useTw } from '@/lib/theme';
+import { COLUMN, useTw } from '@/lib/theme';
 
 export interface SortedListTitleProps {
   /** The title, which leads to the other list. */
@@ -26,7 +26,7 @@ export function SortedListTitle(props: SortedListTitleProps) {
   const { tw } = useTw();
   const { t } = useTranslation();
   return (
-    <View style={tw`flex-row items-center justify-between px-4 py-3`}>
+    <View style={tw`${COLUMN} flex-row items-center justify-between px-4 py-3`}>
       <Pressable accessibilityRole="button" onPress={props.onTitlePress}>
         <Text style={[tw`text-2xl text-light dark:text-dark-primary`, { fontFamily: 'InterBold' }]}>
           {props.title}

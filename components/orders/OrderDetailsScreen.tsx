@@ -21,7 +21,7 @@ import {
 import { divideBookingCode } from '@/domain/scan/divideBookingCode';
 import { type ToggleNotice, useOrderDetails } from '@/hooks/useOrderDetails';
 import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
-import { colorPalette, useTw } from '@/lib/theme';
+import { COLUMN, colorPalette, useTw } from '@/lib/theme';
 
 const LONG_PRESS_MS = 500;
 /** The checked-in unit's badge. */
@@ -279,7 +279,7 @@ export default function OrderDetailsScreen() {
     body = (
       <FlatList
         testID="order-details"
-        contentContainerStyle={tw`gap-4 p-4 pb-10`}
+        contentContainerStyle={tw`${COLUMN} gap-4 p-4 pb-10`}
         data={groups}
         keyExtractor={(group) => group.eventId ?? 'none'}
         refreshControl={

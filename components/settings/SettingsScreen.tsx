@@ -9,7 +9,7 @@ import { DialogCard } from '@/components/ui/DialogCard';
 import type { AuthorNameSetting } from '@/hooks/settings/useAuthorNameSetting';
 import type { OrganizationSwitch } from '@/hooks/settings/useOrganizationSwitch';
 import { useSettings } from '@/hooks/useSettings';
-import { colorPalette, useTw } from '@/lib/theme';
+import { COLUMN, colorPalette, useTw } from '@/lib/theme';
 
 const LOGOUT_RED = '#DC2626';
 const LOGOUT_TILE = '#FEE2E2';
@@ -198,7 +198,7 @@ export default function SettingsScreen() {
         <BackButton iconColor="#FFFFFF" />
         <Text style={[tw`ml-2 text-xl text-white`, { fontFamily: 'InterBold' }]}>{t('settings')}</Text>
       </View>
-      <ScrollView contentContainerStyle={tw`px-4 pb-10`}>
+      <ScrollView contentContainerStyle={tw`${COLUMN} px-4 pb-10`}>
         <Heading>{t('actions')}</Heading>
         <View style={tw`gap-3`}>
           {cards.map(({ key, ...card }) => (

@@ -126,3 +126,56 @@ describe('the dashboard and the browsing screens in the browser', () => {
     assert.notEqual(new URL(page.url()).pathname, `/serie/${FIXTURE.series1Gala}`);
   });
 });
+
+describe('the width rule of the screens in the browser', () => {
+  const browser = useBrowser();
+  /** The column's widest, as the event page has it. */
+  const COLUMN_WIDTH = 672;
+
+  it('keeps each screen’s content in a centred column on a wide window', async () => {
+    const width = 1100;
+    const { page } = await browser.open({ viewport: { width, height: 700 } });
+    await openDashboardAsAdmin(page, FIXTURE.org1);
+    const screens: [string, string][] = [
+      ['/', 'occupancy-ring'],
+      ['/events', 'event-card'],
+      ['/event_series', 'series-card'],
+      [`/serie/${FIXTURE.series1Hamlet}`, 'series-event-card'],
+      [`/order-details/${FIXTURE.orderToday}`, `event-group-${FIXTURE.event1Today}`],
+    ];
+    for (const [path, testId] of screens) {
+      await page.goto(`${baseUrl()}${path}`);
+      await page.getByTestId(testId).first().waitFor();
+      const box = await page.getByTestId(testId).first().boundingBox();
+      assert.ok(box, `${path} shows ${testId}`);
+      assert.ok(box.width <= COLUMN_WIDTH, `${path}: ${testId} is ${box.width} wide`);
+      const margins = [box.x, width - box.x - box.width];
+      assert.ok(
+        Math.abs((margins[0] ?? 0) - (margins[1] ?? 0)) <= 40,
+        `${path}: margins ${margins.join(', ')}`,
+      );
+    }
+    await screenshot(page, 'wide-order-details');
+  });
+
+  it('keeps the order details’ date and time chips inside their card at 390 wide', async () => {
+    const { page } = await browser.open({ viewport: { width: 390, height: 844 } });
+    await openDashboardAsAdmin(page, FIXTURE.org1);
+    await page.goto(`${baseUrl()}/order-details/${FIXTURE.orderToday}`);
+    const pill = page.getByTestId('date-pill').first();
+    await pill.waitFor();
+    const overflow = await pill.evaluate((node) => {
+      let card = node.parentElement;
+      while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement;
+      const edge = card?.getBoundingClientRect().right ?? 0;
+      return [...(node.parentElement?.children ?? [])].map(
+        (chip) => chip.getBoundingClientRect().right - edge,
+      );
+    });
+    assert.ok(
+      overflow.every((past) => past <= 0),
+      `chips run past the card by ${overflow.join(', ')}`,
+    );
+    await screenshot(page, 'phone-order-details');
+  });
+});
