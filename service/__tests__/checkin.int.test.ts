@@ -1,16 +1,16 @@
+import type { DocumentNode } from 'graphql';
+
 import { FIXTURE, ROLE } from '../fixtures';
 import { startService, type RunningService } from '../server';
 import { REFUSAL } from '../state';
 
 import { gql } from './helpers';
 
-const CHECK_IN = `mutation CheckIn($input: CheckInOutOrderItemInput!) {
-  CheckIn(input: $input) { order { id booking_code order_items { id checked_in_qty } } error }
-}`;
-const CHECK_OUT = CHECK_IN.replace(/CheckIn(?!Out)/g, 'CheckOut');
-const TICKETS = `query EventTickets($input: EventTicketsInput!) {
-  event_tickets(input: $input) { id checked_in_qty checked_in_at booking_code }
-}`;
+import {
+  CheckInDocument as CHECK_IN,
+  CheckOutDocument as CHECK_OUT,
+  EventTicketsDocument as TICKETS,
+} from '@/graphql';
 
 let service: RunningService;
 let admin1: string;
@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-const send = (mutation: string, input: Record<string, unknown>, token = admin1) =>
+const send = (mutation: DocumentNode, input: Record<string, unknown>, token = admin1) =>
   gql(service, token, mutation, { input: { qty: 1, ...input } });
 
 describe('CheckIn and CheckOut', () => {

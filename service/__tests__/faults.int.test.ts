@@ -1,9 +1,11 @@
+import { print } from 'graphql';
+
 import { FIXTURE, ROLE } from '../fixtures';
 import { startService, type RunningService } from '../server';
 
 import { gql } from './helpers';
 
-const CHECK_IN = `mutation CheckIn($input: CheckInOutOrderItemInput!) { CheckIn(input: $input) { error } }`;
+import { CheckInDocument, SeasonsDocument } from '@/graphql';
 
 let service: RunningService;
 let token: string;
@@ -20,7 +22,7 @@ const checkIn = (orderItemId: string) =>
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify({
       operationName: 'CheckIn',
-      query: CHECK_IN,
+      query: print(CheckInDocument),
       variables: { input: { order_item_id: orderItemId, qty: 1 } },
     }),
   });
@@ -59,7 +61,7 @@ describe('fault injection', () => {
     service.faults.set({ failRate: 1, operations: ['CheckIn'] });
 
     expect((await checkIn(FIXTURE.ticketSingle)).status).toBe(500);
-    expect((await gql(service, token, 'query Seasons { seasons { id } }')).status).toBe(200);
+    expect((await gql(service, token, SeasonsDocument)).status).toBe(200);
   });
 });
 
@@ -74,7 +76,7 @@ describe('scripted replies', () => {
     const handled = await (await checkIn(FIXTURE.ticketSingle)).json();
 
     expect(scripted.errors.map((e: { message: string }) => e.message)).toEqual(['boom', 'later']);
-    expect(handled).toEqual({ data: { CheckIn: { error: null } } });
+    expect(handled).toMatchObject({ data: { CheckIn: { error: null, order: { id: FIXTURE.orderToday } } } });
     expect(service.requests.map((r) => r.operationName)).toEqual(['CheckIn', 'CheckIn']);
   });
 
@@ -86,7 +88,7 @@ describe('scripted replies', () => {
     service.reset();
 
     expect((await checkIn(FIXTURE.ticketSingle)).status).toBe(200);
-    expect((await gql(service, null, '{ seasons { id } }')).status).toBe(200);
+    expect((await gql(service, null, SeasonsDocument)).status).toBe(200);
     expect(service.requests).toHaveLength(2);
   });
 });

@@ -1,3 +1,5 @@
+import { print, type DocumentNode } from 'graphql';
+
 import type { RunningService } from '../server';
 
 export interface GraphQLAnswer {
@@ -6,17 +8,17 @@ export interface GraphQLAnswer {
   errors?: { message: string; extensions?: { code?: string } }[];
 }
 
-/** Posts one GraphQL operation to the service double. */
+/** Posts one of the app's generated operation documents to the service double, as the app sends it. */
 export async function gql(
   service: RunningService,
   token: string | null,
-  query: string,
+  document: DocumentNode,
   variables: Record<string, unknown> = {},
 ): Promise<GraphQLAnswer> {
   const response = await fetch(service.graphqlUrl, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: token ? `Bearer ${token}` : '' },
-    body: JSON.stringify({ query, variables }),
+    body: JSON.stringify({ query: print(document), variables }),
   });
   return { status: response.status, ...((await response.json()) as object) };
 }

@@ -5,6 +5,7 @@ import { gql } from './helpers';
 import {
   CreateEventMediaItemDocument,
   FileDeleteDocument,
+  FileUploadDocument,
   FetchEventSeriesDocument,
   MediaFilesDocument,
 } from '@/graphql';
@@ -24,7 +25,7 @@ async function upload(name: string, type: string): Promise<string> {
   form.append(
     'operations',
     JSON.stringify({
-      query: 'mutation FileUpload($input: FileUploadInput!) { FileUpload(input: $input) { url } }',
+      query: print(FileUploadDocument),
       variables: { input: { file: null, author_name: 'Mara Licht' } },
     }),
   );
@@ -39,7 +40,7 @@ async function upload(name: string, type: string): Promise<string> {
 }
 
 const page = (limit: number, pageNumber: number) =>
-  gql(service, token, print(MediaFilesDocument), { input: { limit, page: pageNumber } });
+  gql(service, token, MediaFilesDocument, { input: { limit, page: pageNumber } });
 
 describe('media files on the service double', () => {
   it('stores an upload, serves it back with its type and pages the organisation files newest first', async () => {
@@ -67,14 +68,14 @@ describe('media files on the service double', () => {
 
   it('links a file to an event and refuses an unknown file', async () => {
     const url = await upload('image_2.jpg', 'image/jpeg');
-    const linked = await gql(service, token, print(CreateEventMediaItemDocument), {
+    const linked = await gql(service, token, CreateEventMediaItemDocument, {
       input: { event_id: FIXTURE.event1Today, url },
     });
     expect(linked.data?.CreateEventMediaItem).toEqual({ ok: true });
     expect(service.state.mediaFiles(FIXTURE.org1).find((f) => f.url === url)?.eventId).toBe(
       FIXTURE.event1Today,
     );
-    const unknown = await gql(service, token, print(CreateEventMediaItemDocument), {
+    const unknown = await gql(service, token, CreateEventMediaItemDocument, {
       input: { event_id: FIXTURE.event1Today, url: `${url}x` },
     });
     expect(unknown.errors?.[0]?.message).toBe('Media file not found');
@@ -82,17 +83,17 @@ describe('media files on the service double', () => {
 
   it('deletes a file only by its address exactly as given, and then no longer serves it', async () => {
     const url = await upload('image_3.jpg', 'image/jpeg');
-    const stripped = await gql(service, token, print(FileDeleteDocument), {
+    const stripped = await gql(service, token, FileDeleteDocument, {
       input: { url: url.replace('http://', '') },
     });
     expect(stripped.data?.FileDelete).toEqual({ ok: false });
-    const exact = await gql(service, token, print(FileDeleteDocument), { input: { url } });
+    const exact = await gql(service, token, FileDeleteDocument, { input: { url } });
     expect(exact.data?.FileDelete).toEqual({ ok: true });
     expect((await fetch(url)).status).toBe(404);
   });
 
   it('lists every series of the organisation with its event for the media library', async () => {
-    const answer = await gql(service, token, print(FetchEventSeriesDocument), { from: 0 });
+    const answer = await gql(service, token, FetchEventSeriesDocument, { from: 0 });
     expect(answer.data?.event_series.event_series).toEqual(
       expect.arrayContaining([
         expect.objectContaining({

@@ -1,4 +1,4 @@
-import { print, type DocumentNode } from 'graphql';
+import type { DocumentNode } from 'graphql';
 
 import { FIXTURE, ROLE } from '../fixtures';
 import { startService, type RunningService } from '../server';
@@ -8,8 +8,7 @@ import { gql } from './helpers';
 import * as Ops from '@/graphql';
 
 // The documents as the app sends them, each with the fragments it uses.
-const document = (name: string) =>
-  print((Ops as unknown as Record<string, DocumentNode>)[`${name}Document`]!);
+const document = (name: string) => (Ops as unknown as Record<string, DocumentNode>)[`${name}Document`]!;
 
 let service: RunningService;
 

@@ -3,6 +3,8 @@ import { startService, type RunningService } from '../server';
 
 import { claimsOf, gql, post } from './helpers';
 
+import { SeasonsDocument } from '@/graphql';
+
 let service: RunningService;
 
 beforeEach(async () => {
@@ -71,8 +73,8 @@ describe('sign-in calls', () => {
       { 'X-Session-Token': demo.body.session_token },
     );
     expect(claimsOf(switched.body.access_token).oid).toBe(FIXTURE.org2);
-    const seasons = await gql(service, switched.body.access_token, '{ seasons { id } }');
-    expect(seasons.data?.seasons).toEqual([{ id: FIXTURE.season2Current }]);
+    const seasons = await gql(service, switched.body.access_token, SeasonsDocument);
+    expect(seasons.data?.seasons).toEqual([expect.objectContaining({ id: FIXTURE.season2Current })]);
   });
 });
 
@@ -90,7 +92,7 @@ describe('token checks on /query', () => {
       'token expired',
     ],
   ])('refuses %s with an UNAUTHENTICATED error', async (_, token, message) => {
-    const answer = await gql(service, await token(), '{ seasons { id } }');
+    const answer = await gql(service, await token(), SeasonsDocument);
 
     expect(answer.status).toBe(200);
     expect(answer.data).toBeNull();
@@ -99,7 +101,7 @@ describe('token checks on /query', () => {
 
   it('refuses with HTTP 401 when set to answer authentication errors by status', async () => {
     service.settings.authErrorMode = 'http';
-    expect((await gql(service, null, '{ seasons { id } }')).status).toBe(401);
+    expect((await gql(service, null, SeasonsDocument)).status).toBe(401);
   });
 
   it('issues tokens with the lifetime set for the test', async () => {
