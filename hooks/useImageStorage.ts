@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { appendImages, isExpired, type LocalImage, type NewImage } from '@/domain/media/LocalImage';
+import { isExpired, type LocalImage, type NewImage } from '@/domain/media/LocalImage';
 import { LocalImageRepository } from '@/lib/media/LocalImageRepository';
 
 /** The photo store is opened once, when this module is first loaded. */
@@ -34,6 +34,11 @@ export function useImageStorage(
   useEffect(() => {
     let mounted = true;
     void (async () => {
+      try {
+        await repository.carryOver();
+      } catch (error) {
+        console.error('Failed to keep stored photos apart:', error);
+      }
       try {
         const stored = await repository.getAll();
         if (mounted) setImages(stored);
@@ -75,8 +80,8 @@ export function useImageStorage(
   return useMemo(
     () => ({
       images,
-      addImage: (photo) => change((list) => appendImages(list, [photo], now())),
-      addMultipleImages: (photos) => change((list) => appendImages(list, photos, now())),
+      addImage: (photo) => save(() => repository.add([photo], now())),
+      addMultipleImages: (photos) => save(() => repository.add(photos, now())),
       removeImage: (id) => removeIds([id]),
       removeMultipleImages: removeIds,
       toggleSelection: (id) =>
@@ -88,6 +93,6 @@ export function useImageStorage(
       getSelectedImages: () => images.filter((image) => image.selected),
       saveImages: (list) => change(() => list),
     }),
-    [images, change, removeIds, now],
+    [images, change, save, removeIds, repository, now],
   );
 }

@@ -13,12 +13,18 @@ export interface LocalImage {
   mimeType?: string;
   /** The service's address of this photo when it was stored there but could not be linked to its event. */
   uploadedUrl?: string;
+  /**
+   * The address the stored list keeps for the photo when `uri` lasts only while the app runs
+   * (the web build shows kept bytes from the page's own blob addresses).
+   */
+  keptAt?: string;
 }
 
-/** A photo to add: its address and, when known, its content type. */
+/** A photo to add: its address and, when known, its content type and where it is kept. */
 export interface NewImage {
   uri: string;
   mimeType?: string;
+  keptAt?: string;
 }
 
 export const KEEP_MS = 7 * 24 * 60 * 60 * 1000;
@@ -51,6 +57,7 @@ export function appendImages(
         uploaded: false,
       };
       if (photo.mimeType) record.mimeType = photo.mimeType;
+      if (photo.keptAt) record.keptAt = photo.keptAt;
       return record;
     }),
   ];

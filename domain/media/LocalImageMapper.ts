@@ -8,7 +8,10 @@ function field<T>(record: Record<string, unknown>, name: string, type: 'string' 
   return value as T;
 }
 
-/** Stored photo records are the records themselves; reading checks their fields. */
+/**
+ * Stored photo records are the records themselves, with the kept address (when there is one) as
+ * their `uri`; reading checks their fields.
+ */
 export const LocalImageMapper = recordMapper<LocalImage, LocalImage>({
   toDomain: (dto) => {
     const record = dto as unknown as Record<string, unknown>;
@@ -23,7 +26,7 @@ export const LocalImageMapper = recordMapper<LocalImage, LocalImage>({
     if (typeof record.uploadedUrl === 'string') image.uploadedUrl = record.uploadedUrl;
     return image;
   },
-  toDto: (image) => image,
+  toDto: ({ keptAt, ...image }) => (keptAt ? { ...image, uri: keptAt } : image),
 });
 
 export const LocalImageMapperInstance = LocalImageMapper;

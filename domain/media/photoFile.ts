@@ -28,6 +28,11 @@ const accepted = (type: string | undefined) => {
   return normal && PHOTO_EXTENSIONS[normal] ? normal : undefined;
 };
 
+/** The content type a data address names, as in "image/png" of "data:image/png;base64,...". */
+export function dataAddressType(uri: string): string | undefined {
+  return /^data:([\w.+-]+\/[\w.+-]+)[;,]/.exec(uri)?.[1];
+}
+
 /**
  * The photo's content type, when it is one the library takes: the recorded type, else the one its
  * data address or extension tells, else JPEG (the camera's files, which carry no extension).
@@ -35,7 +40,7 @@ const accepted = (type: string | undefined) => {
  */
 export function photoContentType(photo: PhotoHints): string | undefined {
   if (photo.mimeType) return accepted(photo.mimeType);
-  const dataType = photo.uri && /^data:([\w.+-]+\/[\w.+-]+)[;,]/.exec(photo.uri)?.[1];
+  const dataType = photo.uri && dataAddressType(photo.uri);
   if (dataType) return accepted(dataType);
   const path = photo.name ?? (photo.uri?.startsWith('data:') ? '' : photo.uri) ?? '';
   const extension = /\.(\w+)(?:[?#].*)?$/.exec(path)?.[1]?.toLowerCase();

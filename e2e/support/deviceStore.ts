@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { PHOTOS_DATABASE, PHOTOS_TABLE } from '../../lib/platform/mediaFiles/photoStore';
 import { ENTRIES, STORES_DATABASE } from '../../lib/platform/store/indexedDbStores';
 
 type Stored = string | boolean;
@@ -54,4 +55,26 @@ export async function storedValues(
 /** How many keys beginning with `keyPrefix` the browser keeps of one device store. */
 export async function storedCount(page: Page, storeId: string, keyPrefix = ''): Promise<number> {
   return (await readStore(page, storeId, keyPrefix, true)) as number;
+}
+
+/** The sizes in bytes of the photos the web build keeps apart from the photo list, one per photo. */
+export function keptPhotoSizes(page: Page): Promise<number[]> {
+  return page.evaluate(
+    ({ database, table }) =>
+      new Promise<number[]>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onupgradeneeded = () => request.transaction?.abort();
+        request.onerror = () => resolve([]);
+        request.onsuccess = () => {
+          const db = request.result;
+          const all = db.transaction(table).objectStore(table).getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve((all.result as Blob[]).map((blob) => blob.size));
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+    { database: PHOTOS_DATABASE, table: PHOTOS_TABLE },
+  );
 }

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { FIXTURE, ROLE } from '../../service';
 import { baseUrl, screenshot, useBrowser } from '../support/browser';
 import { fakeCameraArgs } from '../support/camera';
-import { storedValues } from '../support/deviceStore';
+import { keptPhotoSizes, storedValues } from '../support/deviceStore';
 import { serviceState } from '../support/service';
 import { issueToken } from '../support/tokens';
 
@@ -167,11 +167,48 @@ describe('the media library in the browser', () => {
     assert.equal(await page.locator('[data-testid^="local-image-"]').count(), 1);
     const images = JSON.parse(String((await storedValues(page, 'media-library')).images)) as {
       uri: string;
+      mimeType?: string;
     }[];
     assert.deepEqual(
-      images.map((image) => image.uri.slice(0, 'data:image/png;'.length)),
-      ['data:image/png;'],
+      images.map((image) => [image.uri.slice(0, 'kept-photo:'.length), image.mimeType]),
+      [['kept-photo:', 'image/png']],
     );
+    assert.deepEqual(await keptPhotoSizes(page), [PHOTO.length]);
+  });
+
+  it('carries photos an earlier build stored inside the photo list over to records of their own', async () => {
+    const { page } = await browser.open(PHONE);
+    await signInByLink(page, ROLE.gallery);
+    const earlier = [
+      {
+        id: '1',
+        uri: `data:image/png;base64,${PHOTO.toString('base64')}`,
+        timestamp: Date.now(),
+        selected: false,
+        uploaded: false,
+      },
+    ];
+    // The earlier web form's local storage, which the app carries into its stores when it loads.
+    await page.evaluate(
+      (list) => localStorage.setItem('media-library\\images', list),
+      JSON.stringify(earlier),
+    );
+    await page.reload();
+    await page.getByText('Skip', { exact: true }).click();
+    const tile = page.locator('[data-testid^="local-image-"]');
+    await waitFor('the carried-over photo to show', () =>
+      tile
+        .first()
+        .locator('img')
+        .evaluate(
+          (img: HTMLImageElement) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0,
+        ),
+    );
+    await waitFor('the list to hold only addresses', async () =>
+      /kept-photo:/.test(String((await storedValues(page, 'media-library')).images)),
+    );
+    assert.doesNotMatch(String((await storedValues(page, 'media-library')).images), /data:/);
+    assert.deepEqual(await keptPhotoSizes(page), [PHOTO.length]);
   });
 
   it("takes photos with the browser's camera and keeps them on the device across a reload", async () => {
@@ -192,9 +229,23 @@ describe('the media library in the browser', () => {
 
     const tiles = page.locator('[data-testid^="local-image-"]');
     await waitFor('two photos', async () => (await tiles.count()) === 2);
+    // Each photo's bytes lie in a record of their own; the list holds only their addresses.
+    const list = String((await storedValues(page, 'media-library')).images);
+    assert.doesNotMatch(list, /data:/);
+    assert.equal((await keptPhotoSizes(page)).length, 2);
     await page.reload();
     await page.getByText('Today').waitFor();
     assert.equal(await tiles.count(), 2);
+    for (const position of [0, 1]) {
+      await waitFor('the kept photo to show', () =>
+        tiles
+          .nth(position)
+          .locator('img')
+          .evaluate(
+            (img: HTMLImageElement) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0,
+          ),
+      );
+    }
 
     // The viewer counts the photos in the grid's order and opens the one tapped.
     await page.getByText('Skip', { exact: true }).click();

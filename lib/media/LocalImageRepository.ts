@@ -1,19 +1,30 @@
-import type { LocalImage } from '@/domain/media/LocalImage';
+import { appendImages, type LocalImage, type NewImage } from '@/domain/media/LocalImage';
 import { LocalImageMapperInstance } from '@/domain/media/LocalImageMapper';
+import { dataAddressType } from '@/domain/media/photoFile';
 import { mediaFiles } from '@/lib/platform/mediaFiles';
 import { LocalRepository } from '@/lib/storage/LocalRepository';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
+import { serializeStoreUpdate } from '@/lib/storage/serializeStoreUpdate';
 
 export const MEDIA_LIBRARY_STORE_ID = 'media-library';
 export const IMAGES_KEY = 'images';
 
+/** A photo as it is shown and sent, with the address the list keeps when that differs. */
+async function opened(image: LocalImage): Promise<LocalImage> {
+  const uri = await mediaFiles.open(image.uri);
+  return uri === image.uri ? image : { ...image, uri, keptAt: image.uri };
+}
+
 /**
- * The media library's photos on the device: the whole list under "images" of the plain store
- * "media-library". Unreadable stored text is set aside, not overwritten. Removing a record also
- * deletes its file where the app made it.
+ * The media library's photos on the device: the list under "images" of the plain store
+ * "media-library", which holds each photo's address only; where photos are no files (the web
+ * build), their bytes are kept apart, each in a record of its own. Unreadable stored text is set
+ * aside, not overwritten. Removing a record also deletes its file or kept bytes.
  */
 export class LocalImageRepository extends LocalRepository<LocalImage, LocalImage> {
+  private carried: Promise<void> | undefined;
+
   constructor() {
     super(LocalImageMapperInstance, {
       entitiesKey: IMAGES_KEY,
@@ -25,12 +36,27 @@ export class LocalImageRepository extends LocalRepository<LocalImage, LocalImage
     return 'LocalImage';
   }
 
+  async getAll(): Promise<LocalImage[]> {
+    return Promise.all((await super.getAll()).map(opened));
+  }
+
   /** One change of the stored list, after every earlier one; answers the list as written. */
   change(update: (images: LocalImage[]) => LocalImage[]): Promise<LocalImage[]> {
     return this.updateEntities((images) => {
       const next = update(images);
       return { entities: next, result: next };
     });
+  }
+
+  /** Keeps the photos on the device and appends them (`appendImages` at `now`); answers the list. */
+  async add(photos: readonly NewImage[], now: number): Promise<LocalImage[]> {
+    const kept = await Promise.all(photos.map((photo) => this.keep(photo)));
+    try {
+      return await this.change((images) => appendImages(images, kept, now));
+    } catch (error) {
+      kept.forEach((photo) => photo.keptAt && mediaFiles.deleteOwnFile(photo.keptAt));
+      throw error;
+    }
   }
 
   /**
@@ -47,7 +73,34 @@ export class LocalImageRepository extends LocalRepository<LocalImage, LocalImage
       });
       return { entities: removed.length > 0 ? rest : undefined, result: rest };
     });
-    removed.forEach((image) => mediaFiles.deleteOwnFile(image.uri));
+    removed.forEach((image) => mediaFiles.deleteOwnFile(image.keptAt ?? image.uri));
     return kept;
+  }
+
+  /**
+   * Once per process: photos an earlier web build stored in the list itself (as data addresses)
+   * get their bytes kept apart, and the list keeps only their addresses. The list is written only
+   * after every photo's bytes are kept, so an interruption leaves the earlier list whole.
+   */
+  carryOver(): Promise<void> {
+    this.carried ??= serializeStoreUpdate(this.storage, IMAGES_KEY, async () => {
+      const images = await this.getAll();
+      const moved = new Map<string, NewImage>();
+      for (const image of images) {
+        if (image.keptAt || !image.uri.startsWith('data:')) continue;
+        const photo = await this.keep(image);
+        if (photo.keptAt) moved.set(image.id, photo);
+      }
+      if (moved.size > 0) this.writeEntities(images.map((image) => ({ ...image, ...moved.get(image.id) })));
+    });
+    return this.carried;
+  }
+
+  /** The photo with its bytes kept on the device, shown from the address that answers. */
+  private async keep(photo: NewImage): Promise<NewImage> {
+    const keptAt = await mediaFiles.keep(photo.uri);
+    if (keptAt === photo.uri) return photo;
+    const mimeType = photo.mimeType ?? dataAddressType(photo.uri);
+    return { ...photo, uri: await mediaFiles.open(keptAt), keptAt, ...(mimeType ? { mimeType } : {}) };
   }
 }

@@ -28,4 +28,7 @@ export const mediaFiles = {
       console.error('Failed to delete photo file:', error);
     }
   },
+  // Photos are files in the app's folders already.
+  keep: async (uri) => uri,
+  open: async (kept) => kept,
 } satisfies MediaFiles;

@@ -6,15 +6,6 @@ export type { PhotoPicker, PickedImage, PickedPhotos } from './types';
 
 const ACCEPTED_TYPES = 'image/jpeg,image/png,image/heic,image/heif,image/webp';
 
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
-    reader.readAsDataURL(file);
-  });
-}
-
 /**
  * A chosen file as a photo, or why it is refused. The chooser's type comes from the file's name
  * only, so the type is read from the file's first bytes; nothing more is read of a refused file.
@@ -23,12 +14,12 @@ async function readPhoto(file: File, maxBytes: number): Promise<PickedImage | Ph
   const type = sniffedPhotoType(new Uint8Array(await file.slice(0, PHOTO_HEAD_BYTES).arrayBuffer()));
   if (!type) return 'not-a-photo';
   if (file.size > maxBytes) return 'too-large';
-  return { uri: await readAsDataUrl(new Blob([file], { type })), mimeType: type };
+  return { uri: URL.createObjectURL(new Blob([file], { type })), mimeType: type };
 }
 
 /**
- * Browser form: the page's own file chooser for photos. Photos are kept as data addresses, so
- * they still show after the page is loaded again. Without a page (Jest) nothing is picked.
+ * Browser form: the page's own file chooser for photos, answered as the page's blob addresses;
+ * the media library keeps their bytes on the device. Without a page (Jest) nothing is picked.
  */
 export const photoPicker = {
   pickImages: ({ limit, maxBytes }) => {
