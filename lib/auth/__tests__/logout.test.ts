@@ -1,4 +1,6 @@
 import { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
+import { SeasonsDocument } from '@/graphql';
+import { appGraphQLClient } from '@/lib/apollo';
 import {
   AUTH_TOKEN_KEY,
   authStorage,
@@ -50,6 +52,51 @@ beforeEach(() => {
     jest.spyOn(console, method).mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** What logout does to each device store, by its id: stated here, not read from the store table. */
+const AT_LOGOUT: [storeId: string, atLogout: 'clears' | 'keeps'][] = [
+  ['auth-storage', 'clears'],
+  ['optimized-ticket-storage', 'clears'],
+  ['ticket-index-storage', 'clears'],
+  ['offline-operations-storage', 'keeps'],
+  ['change-tracker', 'clears'],
+  ['event-storage', 'clears'],
+  ['season-storage', 'clears'],
+  ['seasons-storage', 'clears'],
+  ['event-filter-totals-storage', 'clears'],
+  ['event-series-storage', 'clears'],
+  ['booking-level-stats-storage', 'clears'],
+  ['organizations-storage', 'clears'],
+  ['stats-storage', 'clears'],
+  ['orders-storage', 'clears'],
+  ['camera-permissions', 'keeps'],
+  ['media-library', 'keeps'],
+];
+
+describe('what logout clears and keeps', () => {
+  it('names every device store of the app', () => {
+    expect(AT_LOGOUT.map(([id]) => id).sort()).toEqual(ALL_DEVICE_STORES.map((store) => store.id).sort());
+  });
+
+  it.each(AT_LOGOUT)('%s: logout %s what it holds', async (storeId, atLogout) => {
+    const store = openDeviceStore(ALL_DEVICE_STORES.find((deviceStore) => deviceStore.id === storeId)!);
+    store.set('written-before-logout', 'Anna Meier');
+    await logout();
+    expect(store.getString('written-before-logout')).toBe(atLogout === 'keeps' ? 'Anna Meier' : undefined);
+  });
+
+  it('empties the GraphQL cache', async () => {
+    appGraphQLClient.cache.writeQuery({
+      query: SeasonsDocument,
+      data: {
+        seasons: [{ id: 's-1', name: 'Season 1', starts_at: null, ends_at: null }],
+      },
+    });
+    expect(appGraphQLClient.cache.extract()).not.toEqual({});
+    await logout();
+    expect(appGraphQLClient.cache.extract()).toEqual({});
+  });
+});
 
 describe('logout', () => {
   it('keeps the offline queue, the camera flag and unsent photos, and clears every other user store', async () => {
