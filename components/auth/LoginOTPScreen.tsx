@@ -9,7 +9,7 @@ import { KeyboardScreen } from './KeyboardScreen';
 import { BackButton } from '@/components/ui';
 import { OTP_CODE_LENGTH } from '@/domain/auth/otpCode';
 import { useOtpVerification } from '@/hooks/useOtpVerification';
-import { useTw } from '@/lib/theme';
+import { COLUMN, useTw } from '@/lib/theme';
 const BOXES = Array.from({ length: OTP_CODE_LENGTH }, (_, index) => index);
 
 /** "/login-otp": the six-digit code the service e-mailed, the second step of a password sign-in. */
@@ -27,7 +27,7 @@ export default function LoginOTPScreen() {
           {t('verification')}
         </Text>
       </View>
-      <View style={tw`flex-1 items-center justify-center`}>
+      <View style={tw`${COLUMN} flex-1 items-center justify-center`}>
         <View
           style={[tw`mb-6 h-20 w-20 items-center justify-center rounded-full`, { backgroundColor: BRAND }]}
         >

@@ -8,7 +8,7 @@ import { KorvantiGo } from './KorvantiGo';
 
 import { BackButton, CustomTextInput } from '@/components/ui';
 import { useLoginForm } from '@/hooks/useLoginForm';
-import { useTw } from '@/lib/theme';
+import { COLUMN, useTw } from '@/lib/theme';
 
 /** "/login": sign-in with e-mail address and password. */
 export default function LoginScreen() {
@@ -21,7 +21,7 @@ export default function LoginScreen() {
       <View style={tw`flex-row`}>
         <BackButton />
       </View>
-      <View style={tw`flex-1 justify-center`}>
+      <View style={tw`${COLUMN} flex-1 justify-center`}>
         <View style={tw`mb-8`}>
           <KorvantiGo variant="onLightBackground" />
         </View>

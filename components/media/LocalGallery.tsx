@@ -5,10 +5,10 @@ import { Dimensions, Image, Pressable, SectionList, Text, View } from 'react-nat
 
 import type { LocalImage } from '@/domain/media/LocalImage';
 import { groupLocalImages } from '@/domain/media/galleryGroups';
-import { useTw } from '@/lib/theme';
+import { columnWidth, useTw } from '@/lib/theme';
 
-/** Tile sizes follow the window width when the media library is first opened. */
-const TILE_WIDTH = (Dimensions.get('window').width - 52) / 2;
+/** Tile sizes follow the content column's width when the media library is first opened. */
+const TILE_WIDTH = (columnWidth(Dimensions.get('window').width) - 52) / 2;
 const TILE_HEIGHT = 126;
 const GAP = 12;
 const BOTTOM_ROOM = 120;

@@ -16,7 +16,7 @@ import { UploadProgressModal } from './UploadProgressModal';
 import { BackButton } from '@/components/ui';
 import { SettingsButton } from '@/components/ui/SettingsButton';
 import { useMediaLibrary } from '@/hooks/useMediaLibrary';
-import { useTw } from '@/lib/theme';
+import { COLUMN, useTw } from '@/lib/theme';
 
 /** Room the event row keeps for its clear button (22 wide, 8 apart from the chevron). */
 const CLEAR_BUTTON_ROOM = 30;
@@ -61,7 +61,7 @@ export default function MediaLibraryScreen() {
         <SettingsButton />
       </View>
 
-      <View style={tw`px-4 pt-4`}>
+      <View style={tw`${COLUMN} px-4 pt-4`}>
         <Pressable
           accessibilityRole="button"
           onPress={local.handleCameraPress}
@@ -112,7 +112,7 @@ export default function MediaLibraryScreen() {
         ) : null}
       </View>
 
-      <View style={tw`flex-1`}>
+      <View style={tw`${COLUMN} flex-1`}>
         {media.showServer ? (
           <ServerGallery
             serverImages={server.serverList}

@@ -5,10 +5,10 @@ import { ActivityIndicator, Dimensions, FlatList, Image, Pressable, Text, View }
 
 import type { ServerImage } from '@/domain/media/ServerImage';
 import { groupServerImages, type ServerGroup } from '@/domain/media/galleryGroups';
-import { useTw } from '@/lib/theme';
+import { columnWidth, useTw } from '@/lib/theme';
 
-/** Square tiles, three to a row, sized once from the window width. */
-const TILE = (Dimensions.get('window').width - 40) / 3;
+/** Square tiles, three to a row, sized once from the content column's width. */
+const TILE = (columnWidth(Dimensions.get('window').width) - 40) / 3;
 
 export interface ServerImageItemProps {
   item: ServerImage;

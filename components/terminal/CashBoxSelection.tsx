@@ -6,7 +6,7 @@ import { BackButton } from '@/components/ui';
 import type { CashBox, CurrentShift } from '@/domain/terminal/cashBoxes';
 import { useCashBoxSelection } from '@/hooks/useCashBoxSelection';
 import { useTerminalRequests } from '@/hooks/useTerminalRequests';
-import { useTw } from '@/lib/theme';
+import { COLUMN, useTw } from '@/lib/theme';
 
 export interface CashBoxSelectionProps {
   onShiftOpened(shift: CurrentShift): void;
@@ -78,7 +78,7 @@ export function CashBoxSelection({ onShiftOpened, onLeave, skipAutoSelect = fals
       );
     }
     return (
-      <ScrollView contentContainerStyle={tw`gap-3 p-4`}>
+      <ScrollView contentContainerStyle={tw`${COLUMN} gap-3 p-4`}>
         {error ? (
           <View
             testID="cash-box-error"

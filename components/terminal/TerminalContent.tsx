@@ -8,7 +8,7 @@ import { ReaderDiscoveryView } from './ReaderDiscoveryView';
 import { BackButton } from '@/components/ui';
 import type { CurrentShift } from '@/domain/terminal/cashBoxes';
 import { useTerminalContent } from '@/hooks/useTerminalContent';
-import { useTw } from '@/lib/theme';
+import { COLUMN, useTw } from '@/lib/theme';
 
 export interface TerminalContentProps extends CurrentShift {
   onGoBack(): void;
@@ -98,32 +98,38 @@ export function TerminalContent(props: TerminalContentProps) {
           <Ionicons name="log-out-outline" size={26} color={tw.color('light')} />
         </TouchableOpacity>
       </View>
-      {connection.connectedReader ? (
-        payment.pollingError ? (
-          <Panel
-            tone="warning"
-            icon="warning-outline"
-            title={t('connection_failed')}
-            lines={[payment.pollingError, t('auto_retry_description')]}
-          />
-        ) : connection.appIsActive ? (
-          <Panel tone="waiting" title={t('waiting_for_payment')} lines={[t('auto_processing_description')]} />
+      <View style={tw`${COLUMN} flex-1`}>
+        {connection.connectedReader ? (
+          payment.pollingError ? (
+            <Panel
+              tone="warning"
+              icon="warning-outline"
+              title={t('connection_failed')}
+              lines={[payment.pollingError, t('auto_retry_description')]}
+            />
+          ) : connection.appIsActive ? (
+            <Panel
+              tone="waiting"
+              title={t('waiting_for_payment')}
+              lines={[t('auto_processing_description')]}
+            />
+          ) : (
+            <Panel tone="paused" icon="pause-circle-outline" title={t('paused')} lines={[]} />
+          )
         ) : (
-          <Panel tone="paused" icon="pause-circle-outline" title={t('paused')} lines={[]} />
-        )
-      ) : (
-        <ReaderDiscoveryView
-          cashBoxName={props.cashBoxName}
-          statusMessage={connection.statusMessage}
-          canRefresh={connection.canRefresh}
-          isDiscovering={connection.isDiscovering}
-          isConnecting={connection.isConnecting}
-          connectionProgress={connection.connectionProgress}
-          discoveredReaders={connection.discoveredReaders}
-          onRefresh={() => void connection.startDiscovery()}
-          onConnectReader={(reader) => void connection.handleConnectReader(reader)}
-        />
-      )}
+          <ReaderDiscoveryView
+            cashBoxName={props.cashBoxName}
+            statusMessage={connection.statusMessage}
+            canRefresh={connection.canRefresh}
+            isDiscovering={connection.isDiscovering}
+            isConnecting={connection.isConnecting}
+            connectionProgress={connection.connectionProgress}
+            discoveredReaders={connection.discoveredReaders}
+            onRefresh={() => void connection.startDiscovery()}
+            onConnectReader={(reader) => void connection.handleConnectReader(reader)}
+          />
+        )}
+      </View>
     </View>
   );
 }

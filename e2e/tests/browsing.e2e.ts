@@ -135,15 +135,7 @@ describe('the width rule of the screens in the browser', () => {
   it('keeps each screen’s content in a centred column on a wide window', async () => {
     const width = 1100;
     const { page } = await browser.open({ viewport: { width, height: 700 } });
-    await openDashboardAsAdmin(page, FIXTURE.org1);
-    const screens: [string, string][] = [
-      ['/', 'occupancy-ring'],
-      ['/events', 'event-card'],
-      ['/event_series', 'series-card'],
-      [`/serie/${FIXTURE.series1Hamlet}`, 'series-event-card'],
-      [`/order-details/${FIXTURE.orderToday}`, `event-group-${FIXTURE.event1Today}`],
-    ];
-    for (const [path, testId] of screens) {
+    const measure = async (path: string, testId: string) => {
       await page.goto(`${baseUrl()}${path}`);
       await page.getByTestId(testId).first().waitFor();
       const box = await page.getByTestId(testId).first().boundingBox();
@@ -154,7 +146,17 @@ describe('the width rule of the screens in the browser', () => {
         Math.abs((margins[0] ?? 0) - (margins[1] ?? 0)) <= 40,
         `${path}: margins ${margins.join(', ')}`,
       );
-    }
+    };
+    await measure('/login', 'login-email');
+    await openDashboardAsAdmin(page, FIXTURE.org1);
+    const screens: [string, string][] = [
+      ['/', 'occupancy-ring'],
+      ['/events', 'event-card'],
+      ['/event_series', 'series-card'],
+      [`/serie/${FIXTURE.series1Hamlet}`, 'series-event-card'],
+      [`/order-details/${FIXTURE.orderToday}`, `event-group-${FIXTURE.event1Today}`],
+    ];
+    for (const [path, testId] of screens) await measure(path, testId);
     await screenshot(page, 'wide-order-details');
   });
 
