@@ -172,12 +172,26 @@ describe('SyncStatus', () => {
     expect(screen.getByRole('button', { name: 'All synced' })).toBeTruthy();
   });
 
-  it('never says all synced while a queue record that cannot be read is kept', async () => {
-    openQueueStore().set('operation:checkin_oi-1_1', '{"id":');
+  it.each([
+    [
+      'a queue record that cannot be read is kept',
+      () => openQueueStore().set('operation:checkin_oi-1_1', '{"id":'),
+      '1 queued records cannot be read; they are kept on the device',
+    ],
+    [
+      'the queue cannot be read',
+      () =>
+        jest.spyOn(openQueueStore(), 'getAllKeys').mockImplementation(() => {
+          throw new Error('store locked');
+        }),
+      'The offline queue cannot be read',
+    ],
+  ])('never says all synced while %s', async (_case, breakQueue, line) => {
+    breakQueue();
     renderWithProviders(<SyncStatus />, { checkinEngine: createCheckinEngine({ senders }) });
     await flush();
     expect(screen.getByRole('button', { name: 'Not all synced' })).toBeTruthy();
-    expect(screen.getByText('1 queued records cannot be read; they are kept on the device')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('counts the operations of another sign-in apart and does not send them', async () => {

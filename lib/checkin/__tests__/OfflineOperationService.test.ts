@@ -150,10 +150,12 @@ describe('reading the stored queue', () => {
     });
     restart();
     expect(await service.getPendingCount()).toBe(0);
+    expect(repository.health()).toEqual({ readable: false, setAside: 0 });
     await expect(service.addOperation('checkin', 'item-1')).rejects.toThrow('store locked');
     jest.mocked(store.getAllKeys).mockRestore();
     await service.addOperation('checkin', 'item-1');
     expect(stored()).toHaveLength(1);
+    expect(repository.health()).toEqual({ readable: true, setAside: 0 });
   });
 });
 
