@@ -17,6 +17,26 @@ describe('KioskScreen', () => {
     expect(appSettings.kioskPageUrl).toMatch(/\/kiosk$/);
   });
 
+  it.each([
+    ['another page of its origin', '/kiosk/events?day=2', true, true],
+    ['another site', 'https://example.test/kiosk', true, false],
+    ['another port of its host', 'http://127.0.0.1:4999/kiosk', true, false],
+    ['a script address', 'javascript:alert(1)', true, false],
+    ['a frame inside the page from elsewhere', 'https://video.example.test/embed', false, true],
+  ])('lets the page load %s: %s', (_case, address, isTopFrame, allowed) => {
+    render(<KioskScreen />);
+    const url = new URL(address, appSettings.kioskPageUrl).href;
+    expect(page().props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
+  });
+
+  it('opens no windows of its own', () => {
+    render(<KioskScreen />);
+    expect(page().props).toMatchObject({
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+    });
+  });
+
   it.each(['onError', 'onHttpError'])('loads the page again after %s, until it loads', (failure) => {
     render(<KioskScreen />);
     const first = page();
