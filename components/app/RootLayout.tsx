@@ -12,11 +12,12 @@ import { PWAInstaller } from '@/components/app/PWAInstaller';
 import { ToastWrapper } from '@/components/app/ToastWrapper';
 import { ZebraScannerProvider } from '@/components/scanner/ZebraScannerProvider';
 import { useIncomingUrls } from '@/hooks/useIncomingUrls';
+import { useSignedOutGuard } from '@/hooks/useSignedOutGuard';
 import { appGraphQLClient, setSessionExpiryHooks } from '@/lib/apollo';
 import { logout } from '@/lib/auth/logout';
 import { i18n } from '@/lib/i18n';
 import { handleDeepLink } from '@/lib/linking/handleDeepLink';
-import { replaceRoute, setNavigationReady } from '@/lib/navigation/replaceRoute';
+import { replaceStack, setNavigationReady } from '@/lib/navigation/replaceRoute';
 import { prepareCodeScanning } from '@/lib/platform/camera/codeScanning';
 import { systemNavigationBar } from '@/lib/platform/navigation-bar';
 import { loadStores } from '@/lib/platform/store';
@@ -28,7 +29,7 @@ prepareCodeScanning();
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // A session that can no longer be refreshed is logged out and ends on the signed-out screen.
-setSessionExpiryHooks({ logout, onSessionExpired: (route) => replaceRoute(route) });
+setSessionExpiryHooks({ logout, onSessionExpired: (route) => replaceStack(route) });
 
 const FONTS = { Inter: Inter_400Regular, InterBold: Inter_600SemiBold };
 
@@ -62,6 +63,7 @@ function AppRoot() {
 
   // Launch and incoming links are handled from the first showing, before any screen exists.
   useIncomingUrls(handleDeepLink);
+  useSignedOutGuard();
 
   // Route changes asked for before the screen stack exists wait for it.
   const rootKey = useRootNavigationState()?.key;

@@ -68,6 +68,31 @@ async function switchOrganisation(page: Page, name: string) {
   await page.waitForURL((url) => url.pathname === '/');
 }
 
+/**
+ * Goes back through the browser's whole history until it has left the app, and answers the app's
+ * paths shown on the way, each once the app has settled on the sign-in screen.
+ */
+async function pathsBack(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  const entries = await page.evaluate(() => history.length);
+  for (let step = 1; step < entries && page.url() !== 'about:blank'; step += 1) {
+    await page.goBack();
+    await page.waitForURL((url) => url.href === 'about:blank' || url.pathname === '/not-logged-in');
+    if (page.url() === 'about:blank') break;
+    await page.getByText('Login as User').waitFor();
+    assert.equal(await page.getByText('Check-in Progress').count(), 0, 'an event page shows');
+    shown.push(new URL(page.url()).pathname);
+  }
+  assert.equal(page.url(), 'about:blank', 'the app is still open at the first history entry');
+  return shown;
+}
+
+/** Opens the settings screen through the gear of the screen shown. */
+async function openSettings(page: Page) {
+  await page.getByLabel('Settings').first().click();
+  await page.waitForURL((url) => url.pathname === '/settings');
+}
+
 describe('orders, settings and kiosk displays in the browser', () => {
   const browser = useBrowser({
     args: fakeCameraArgs(),
@@ -180,6 +205,32 @@ describe('orders, settings and kiosk displays in the browser', () => {
     assert.deepEqual(await mutationsOf([item], start), [
       { kind: 'checkin', orderItemId: item, eventId: FIXTURE.event1Today, error: null },
     ]);
+  });
+
+  it('shows nothing of the former session on the way back after logout, even an event page loaded afresh', async () => {
+    const { page } = await browser.open({ viewport: VIEWPORT });
+    await signInWithLink(page, { uid: 'admin-history', oid: FIXTURE.org1, aud: ROLE.admin });
+    await loadEvent(page, FIXTURE.event1Jazz1);
+    await loadEvent(page, FIXTURE.event1Today);
+    await openSettings(page);
+    await page.getByText('Logout', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/not-logged-in');
+
+    // The dashboard and the first event page were loaded afresh: signed out, neither shows.
+    assert.deepEqual(await pathsBack(page), ['/not-logged-in', '/not-logged-in']);
+  });
+
+  it("leaves no screen of the former organisation behind the new one's start route", async () => {
+    const { page } = await browser.open({ viewport: VIEWPORT });
+    await signInWithPassword(page, DEMO_ACCOUNTS.twoVenues);
+    await openSettings(page);
+    await page.getByText('Switch Organisation').click();
+    await page.getByTestId('organisation-picker').getByText('Harbour Hall', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByText('Harbour Hall').first().waitFor();
+
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank', 'the browser went back to a screen before the switch');
   });
 
   it('registers a kiosk display through the camera', async () => {

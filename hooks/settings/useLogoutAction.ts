@@ -4,7 +4,9 @@ import { useTranslation } from 'react-i18next';
 
 import { useAlert } from './useAlert';
 
+import { NOT_LOGGED_IN_ROUTE } from '@/lib/apollo';
 import { logout, LogoutError } from '@/lib/auth/logout';
+import { replaceWholeStack } from '@/lib/navigation/replaceRoute';
 import { hapticImpact, HapticStyles } from '@/lib/platform/haptics/feedback';
 
 /** Signs out; tells when the session stayed or some clearing failed. */
@@ -25,6 +27,6 @@ export function useLogoutAction() {
       }
       await alert(t('error'), t('logout_incomplete'));
     }
-    router.replace('/not-logged-in');
+    replaceWholeStack(router, NOT_LOGGED_IN_ROUTE);
   }, [alert, router, t]);
 }

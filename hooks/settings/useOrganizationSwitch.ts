@@ -12,6 +12,7 @@ import type { OrganizationEntity } from '@/domain/organizations/OrganizationEnti
 import { switchOrganization } from '@/domain/organizations/switchOrganization';
 import { clearApolloCache } from '@/lib/apollo';
 import { refreshToken } from '@/lib/auth';
+import { replaceWholeStack } from '@/lib/navigation/replaceRoute';
 import { SELECTED_SEASON_KEY, seasonsStorage } from '@/lib/seasons/seasonsStorage';
 
 const HOME_DELAY_MS = 100;
@@ -48,7 +49,8 @@ export function useOrganizationSwitch(hasSession: boolean) {
     if (!arrived) return undefined;
     const timer = setTimeout(() => {
       setPendingOrgId(null);
-      router.push('/');
+      // Nothing of the former organisation stays behind its start route.
+      replaceWholeStack(router, '/');
     }, HOME_DELAY_MS);
     return () => clearTimeout(timer);
   }, [arrived, router]);

@@ -20,6 +20,7 @@ export {
   getSessionToken,
   getUserRole,
   hasGalleryAccess,
+  hasStoredSession,
   hasRole,
   tokenSignInEndsSession,
   MEDIA_ONLY_ROLE,

@@ -58,6 +58,11 @@ export function hasRole(mask: number): boolean {
 /** The role a sign-in by a media link stores instead of a mask. */
 export const MEDIA_ONLY_ROLE = 'media';
 
+/** Whether a session of any kind is stored: an access token, or a session token that can refresh one. */
+export function hasStoredSession(): boolean {
+  return getAuthToken() !== null || getSessionToken() !== null;
+}
+
 /** True for the gallery role, and for a media-only sign-in, which stands for that role. */
 export function hasGalleryAccess(): boolean {
   return hasRole(USER_ROLES.GalleryRole) || readKey(USER_ROLE_KEY) === MEDIA_ONLY_ROLE;

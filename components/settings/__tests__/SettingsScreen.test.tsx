@@ -16,7 +16,13 @@ jest.mock('@/lib/apollo', () => ({ ...jest.requireActual('@/lib/apollo'), clearA
 jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), refreshToken: jest.fn() }));
 jest.mock('@/lib/auth/logout', () => ({ ...jest.requireActual('@/lib/auth/logout'), logout: jest.fn() }));
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canDismiss: () => true,
+  dismissAll: jest.fn(),
+};
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => mockRouter }));
 
 const org = (id: string, name: string) => new OrganizationEntity(id, name, id, 'de', 'EUR');
@@ -88,6 +94,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   mockRouter.push.mockClear();
   mockRouter.replace.mockClear();
+  mockRouter.dismissAll.mockClear();
   signIn();
 });
 afterEach(() => {
@@ -176,9 +183,11 @@ describe('the organisation switch', () => {
     expect(notifyOrganizationChanged).toHaveBeenCalled();
     expect(mockRefreshAll).toHaveBeenCalledWith(true);
     expect(seasonsStorage().getString(SELECTED_SEASON_KEY)).toBeUndefined();
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(100));
-    expect(mockRouter.push).toHaveBeenCalledWith('/');
+    // The former organisation's screens are dismissed, none stays behind its start route.
+    expect(mockRouter.dismissAll).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
     expect(alerts).toEqual([]);
   });
 
@@ -212,7 +221,7 @@ describe('the organisation switch', () => {
     await act(async () => jest.advanceTimersByTime(500));
     await act(async () => jest.advanceTimersByTime(100));
     expect(alerts[0]?.message).toMatch(/^Switched to Harbour Hall, but some of its data could not be loaded/);
-    expect(mockRouter.push).toHaveBeenCalledWith('/');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 });
 
@@ -235,6 +244,7 @@ describe('logout', () => {
       alertText ? [alertText] : [],
     );
     expect(mockRouter.replace.mock.calls).toEqual(leaves ? [['/not-logged-in']] : []);
+    expect(mockRouter.dismissAll).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 });
 
