@@ -42,6 +42,8 @@ async function bundled(file: string): Promise<string> {
     format: 'cjs',
     target: `node${process.versions.node}`,
     packages: 'external',
+    // A production build's: no development log lines.
+    define: { __DEV__: 'false' },
     logLevel: 'warning',
     plugins: [ownPaths],
   });

@@ -1,42 +1,51 @@
-import { measure, ms, ratio } from './measure';
+import { byTurns, figure, measure, quietly } from './measure';
 
 import { LocalOfflineOperationRepository } from '@/lib/checkin/LocalOfflineOperationRepository';
 import { OfflineOperationService } from '@/lib/checkin/OfflineOperationService';
 
 const EVENT_ID = 'bench-event';
-const QUEUE_CHANGES = 200;
-const ROUNDS = 5;
+const QUEUE_CHANGES = 1_000;
+const ROUNDS = 11;
+const FEW = 10;
+const MANY = 10_000;
 
 /**
- * Cost of queueing one check-in after `replayed` operations were queued and replayed: the best of
- * rounds of `QUEUE_CHANGES`, the least disturbed by the collector.
+ * Ms of queueing one check-in (of `QUEUE_CHANGES`) on a queue that starts over an emptied store
+ * and has `replayed` operations queued and replayed first.
  */
-async function queueChange(replayed: number): Promise<number> {
+async function queueChange(replayed: number, round: number): Promise<number> {
   const service = new OfflineOperationService(new LocalOfflineOperationRepository());
-  await service.clearAllOperations();
-  for (let i = 0; i < replayed; i++) {
-    const operation = await service.addOperation('checkin', `replayed-${i}`, EVENT_ID);
-    await service.markAsSyncing(operation.id);
-    await service.markAsCompleted(operation.id);
-  }
-  const rounds: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const total = await measure(async () => {
-      for (let i = 0; i < QUEUE_CHANGES; i++)
-        await service.addOperation('checkin', `new-${round}-${i}`, EVENT_ID);
-    });
-    rounds.push(total / QUEUE_CHANGES);
-  }
-  await service.clearAllOperations();
-  return Math.min(...rounds);
+  await quietly(async () => {
+    await service.clearAllOperations();
+    for (let i = 0; i < replayed; i++) {
+      const operation = await service.addOperation('checkin', `replayed-${i}`, EVENT_ID);
+      await service.markAsSyncing(operation.id);
+      await service.markAsCompleted(operation.id);
+    }
+  });
+  const total = await measure(async () => {
+    for (let i = 0; i < QUEUE_CHANGES; i++)
+      await service.addOperation('checkin', `new-${round}-${i}`, EVENT_ID);
+  });
+  return total / QUEUE_CHANGES;
 }
 
 export default async function storageBench(): Promise<void> {
-  // Once before measuring, so that both figures are taken with compiled code.
-  await queueChange(10_000);
-  const few = await queueChange(10);
-  const many = await queueChange(10_000);
-  console.log(`one queue change (best of ${ROUNDS} rounds of ${QUEUE_CHANGES} check-ins queued)`);
-  console.log(`  after 10 replayed:     ${ms(few)}`);
-  console.log(`  after 10,000 replayed: ${ms(many)}  = ${ratio(many, few)} the cost after 10`);
+  const sides = {
+    many: (round: number) => queueChange(MANY, round),
+    few: (round: number) => queueChange(FEW, round),
+  };
+  // Once before, so that both sides are measured with compiled code.
+  await sides.many(ROUNDS);
+  const { many, few } = await byTurns(ROUNDS, sides);
+  console.log('offline queue, Node in-memory store:');
+  console.log(
+    `  ${figure(
+      'one queue change after operations were replayed',
+      { label: `after ${MANY}`, samples: many },
+      { label: `after ${FEW}`, samples: few },
+      `medians of ${ROUNDS} queues each, ${QUEUE_CHANGES} check-ins queued each, by turns`,
+      { atMost: 1.2 },
+    )}`,
+  );
 }

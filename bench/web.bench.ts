@@ -1,13 +1,13 @@
 /*
- * The web build in Chromium against the service double on loopback. For events of 100, 1,000 and
- * 50,000 tickets, each in a fresh browser profile: the ticket list's first row from an empty device
- * and from the device copy, the first result screen and the first search after a restart (each
- * the median over a few restarts), and twelve scans. Each ratio sets the 50,000-ticket event
- * against a smaller one measured in the same run, in the same browser, with the same store.
+ * The web build in Chromium against the service double on loopback, for events of 100, 1,000 and
+ * 50,000 tickets: the ticket list's first row on an empty device (fresh profiles, by turns), then,
+ * each event in a browser profile of its own kept open, restarts by turns (the first row from the
+ * device copy, the first result screen, the first search) and twelve scans by turns. Each ratio
+ * sets the 50,000-ticket event against a smaller one, sampled alike in the same run.
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { ms, ratio } from './measure';
+import { byTurns, collect, figure, quietly, spread } from './measure';
 
 import { launchBrowser, openApp } from '@/e2e/support/browser';
 import { fakeCameraArgs, installCanvasCamera } from '@/e2e/support/camera';
@@ -26,8 +26,10 @@ const SIZES = [SMALL_LIST, SMALL_EVENT, LARGE];
 const CHECKED_IN_SHARE = 0.1;
 const ROW = '[data-testid^="ticket-"]:not([data-testid="ticket-search"])';
 const SCANS = 12;
-/** Restarts whose first result screen and first search are measured; each figure is their median. */
-const RESTARTS = 3;
+/** Rounds of restarts: in each, every event restarts once to scan and once to search. */
+const RESTARTS = 8;
+/** Loads of each event on an empty device, in fresh profiles. */
+const EMPTY_LOADS = 5;
 const SCAN_WINDOW_MS = 1000;
 /** The event page waits this long after the last keystroke before it searches. */
 const SEARCH_DELAY_MS = 300;
@@ -130,11 +132,6 @@ async function installMarks(page: Page) {
   return () => page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
 type Service = Awaited<ReturnType<typeof startService>>;
 
 /** What the service would answer to a scan of each text, given the device's own check-ins before it. */
@@ -186,144 +183,198 @@ async function search(page: Page, marks: ReadMarks, rows: string[], bookingCode:
   return searched.shown! - searched.typed! - SEARCH_DELAY_MS;
 }
 
-/** An event of `size` tickets in a fresh browser profile: opened, reloaded, scanned and searched. */
-async function measureEvent(browser: Browser, appUrl: string, service: Service, size: number) {
-  const { eventId, orderItemIds } = service.state.addLargeEvent({
-    tickets: size,
-    checkedInShare: CHECKED_IN_SHARE,
-  });
+/** An event's page in a browser profile of its own, signed in with the event's link. */
+interface EventPage {
+  size: number;
+  eventId: string;
+  orderItemIds: string[];
+  page: Page;
+  marks: ReadMarks;
+  camera: Camera;
+  close(): Promise<void>;
+}
+
+async function openEvent(
+  browser: Browser,
+  appUrl: string,
+  service: Service,
+  event: Omit<EventPage, 'page' | 'marks' | 'camera' | 'close'>,
+): Promise<EventPage> {
   const { page, close } = await openApp(browser, {
     permissions: ['camera'],
     viewport: { width: 540, height: 1200 },
   });
-  try {
-    const marks = await installMarks(page);
-    const camera = await installCanvasCamera(page);
-    const token = await service.issueToken({
-      uid: 'bench-staff',
-      oid: 'org-1',
-      aud: ROLE.checkin,
-      eid: eventId,
-    });
-    const openedAt = Date.now();
-    await page.goto(`${appUrl}/auth/checkin/${token}`);
-    await page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
-    const fromEmpty = await marks();
-
-    // The device copy is complete once every record is in IndexedDB and the index has followed.
-    while ((await storedCount(page, TICKET_STORE, 'ticket:')) < size) {
-      if (Date.now() - openedAt > WAIT_MS) throw new Error(`the device never held ${size} tickets`);
-      await page.waitForTimeout(200);
-    }
-    const storedAfter = Date.now() - openedAt;
-    await page.waitForTimeout(1000);
-
-    const restarts: Marks[] = [];
-    /** Reloads the page: the app starts again from the device copy. */
-    const restart = async () => {
-      await page.reload();
-      await page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
-      restarts.push(await marks());
-    };
-    await restart();
-
-    // Spread over the event: the first is checked in on the service, one is unknown, the last repeats one.
-    const step = Math.floor(size / SCANS);
-    const texts = Array.from({ length: SCANS - 2 }, (_, i) => orderItemIds[i * step]!);
-    texts.push(`${eventId}-oi-999999`, texts[1]!);
-    const expected = expectedAnswers(service, texts);
-    await page.getByText('SCAN TICKET').click();
-    const times: number[] = [];
-    for (const text of texts) times.push(await scan(page, camera, marks, text));
-    const titles = (await marks()).answers.map(({ title }) => title);
-    const right = titles.filter((title, i) => title === expected[i]).length;
-
-    // The first scan above came right after a restart; so does each of these, of a ticket not scanned yet.
-    const firstResults = [times[0]!];
-    for (let n = 1; n < RESTARTS; n++) {
-      await restart();
-      await page.getByText('SCAN TICKET').click();
-      firstResults.push(await scan(page, camera, marks, orderItemIds[n * step + 1]!));
-    }
-
-    // The order of the event's last ticket holds its last two tickets.
-    const rows = orderItemIds.slice(-2);
-    const bookingCode = `L${String(size / 2).padStart(6, '0')}`;
-    const firstSearches: number[] = [];
-    for (let n = 0; n < RESTARTS; n++) {
-      await restart();
-      firstSearches.push(await search(page, marks, rows, bookingCode));
-    }
-
-    return {
-      emptyFirstRow: fromEmpty.firstRow! - fromEmpty.eventPage!,
-      answerToFirstRow: fromEmpty.firstRow! - fromEmpty.ticketsAnswered!,
-      storedAfter,
-      copyFirstRow: median(restarts.map((m) => m.firstRow! - m.eventPage!)),
-      reloadToEventPage: median(restarts.map((m) => m.eventPage!)),
-      firstResult: median(firstResults),
-      scans: times,
-      right,
-      titles,
-      firstSearch: median(firstSearches),
-    };
-  } finally {
-    await close();
-  }
+  const marks = await installMarks(page);
+  const camera = await installCanvasCamera(page);
+  const token = await service.issueToken({
+    uid: 'bench-staff',
+    oid: 'org-1',
+    aud: ROLE.checkin,
+    eid: event.eventId,
+  });
+  await page.goto(`${appUrl}/auth/checkin/${token}`);
+  await page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
+  return { ...event, page, marks, camera, close };
 }
 
-type Seen = Awaited<ReturnType<typeof measureEvent>>;
+/** Resolves once the page has nothing left to do (its list read and stored), or after 15 s. */
+const quiet = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 15_000 })),
+  );
+
+/** Resolves once every page is quiet: no side is measured while another page still works. */
+const allQuiet = (events: EventPage[]) => Promise.all(events.map((event) => quiet(event.page)));
+
+/** A full collection in the page and in this process, so that neither collects earlier garbage in the window. */
+async function collectBoth(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
+  collect();
+}
+
+/** Reloads the page: the app starts again from the device copy. Answers the first row's time after the event page. */
+async function restart(event: EventPage, others: EventPage[], reloadToEventPage?: number[]): Promise<number> {
+  await allQuiet(others);
+  await collectBoth(event.page);
+  await event.page.reload();
+  await event.page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
+  const seen = await event.marks();
+  reloadToEventPage?.push(seen.eventPage!);
+  return seen.firstRow! - seen.eventPage!;
+}
+
+/** The step through an event of the `n`-th of `count` picks: spread over it, none scanned in the twelve. */
+const pick = (event: EventPage, n: number, count: number) =>
+  event.orderItemIds[Math.floor((n * event.size) / count) + 1]!;
+
+/** The booking code of the event's last order, which holds its last two tickets. */
+const lastOrder = (event: EventPage) => ({
+  rows: event.orderItemIds.slice(-2),
+  bookingCode: `L${String(event.size / 2).padStart(6, '0')}`,
+});
+
+interface Restarts {
+  reloadToEventPage: number[];
+  copyFirstRow: number[];
+  firstResult: number[];
+  firstSearch: number[];
+}
+
+/** Each event once per round, by turns: restarted to scan a ticket not scanned yet, and again to search. */
+async function restartsByTurns(events: EventPage[]): Promise<Map<number, Restarts>> {
+  const seen = new Map(
+    events.map((e) => [
+      e.size,
+      { reloadToEventPage: [], copyFirstRow: [], firstResult: [], firstSearch: [] } as Restarts,
+    ]),
+  );
+  const sides = Object.fromEntries(
+    events.map((event) => [
+      String(event.size),
+      async (round: number) => {
+        const taken = seen.get(event.size)!;
+        taken.copyFirstRow.push(await restart(event, events, taken.reloadToEventPage));
+        await event.page.getByText('SCAN TICKET').click();
+        taken.firstResult.push(
+          await scan(event.page, event.camera, event.marks, pick(event, round, RESTARTS)),
+        );
+        taken.copyFirstRow.push(await restart(event, events, taken.reloadToEventPage));
+        const { rows, bookingCode } = lastOrder(event);
+        taken.firstSearch.push(await search(event.page, event.marks, rows, bookingCode));
+        return 0;
+      },
+    ]),
+  );
+  await byTurns(RESTARTS, sides);
+  return seen;
+}
+
+/** Twelve scans of each event, one of each by turns, after a restart of each; the 12 texts spread over the event. */
+async function scansByTurns(events: EventPage[], service: Service) {
+  const texts = new Map(
+    events.map((event) => {
+      // The first is checked in on the service, one is unknown, the last repeats one.
+      const step = Math.floor(event.size / SCANS);
+      const list = Array.from({ length: SCANS - 2 }, (_, i) => event.orderItemIds[i * step]!);
+      list.push(`${event.eventId}-oi-999999`, list[1]!);
+      return [event.size, list] as const;
+    }),
+  );
+  const expected = new Map(events.map((e) => [e.size, expectedAnswers(service, texts.get(e.size)!)]));
+  for (const event of events) {
+    await restart(event, events);
+    await event.page.getByText('SCAN TICKET').click();
+  }
+  const times = await byTurns(
+    SCANS,
+    Object.fromEntries(
+      events.map((event) => [
+        String(event.size),
+        async (n: number) => {
+          await allQuiet(events);
+          await collectBoth(event.page);
+          return scan(event.page, event.camera, event.marks, texts.get(event.size)![n]!);
+        },
+      ]),
+    ),
+  );
+  return Promise.all(
+    events.map(async (event) => {
+      const titles = (await event.marks()).answers.slice(-SCANS).map(({ title }) => title);
+      const right = titles.filter((title, i) => title === expected.get(event.size)![i]).length;
+      return { size: event.size, times: times[String(event.size)]!, titles, right };
+    }),
+  );
+}
+
+/** Loads of each event on an empty device (a fresh profile each), by turns: the first row after the event page and after the answer. */
+async function emptyLoadsByTurns(
+  browser: Browser,
+  appUrl: string,
+  service: Service,
+  events: { size: number; eventId: string }[],
+) {
+  const seen = new Map(
+    events.map((e) => [e.size, { emptyFirstRow: [] as number[], answerToFirstRow: [] as number[] }]),
+  );
+  await byTurns(
+    EMPTY_LOADS,
+    Object.fromEntries(
+      events.map((event) => [
+        String(event.size),
+        async () => {
+          collect();
+          const opened = await openEvent(browser, appUrl, service, { ...event, orderItemIds: [] });
+          try {
+            const marks = await opened.marks();
+            seen.get(event.size)!.emptyFirstRow.push(marks.firstRow! - marks.eventPage!);
+            seen.get(event.size)!.answerToFirstRow.push(marks.firstRow! - marks.ticketsAnswered!);
+          } finally {
+            await opened.close();
+          }
+          return 0;
+        },
+      ]),
+    ),
+  );
+  return seen;
+}
+
+/** Waits until the device copy holds every ticket of the event, and the index has followed. */
+async function untilStored(event: EventPage): Promise<number> {
+  const since = Date.now();
+  while ((await storedCount(event.page, TICKET_STORE, 'ticket:')) < event.size) {
+    if (Date.now() - since > WAIT_MS) throw new Error(`the device never held ${event.size} tickets`);
+    await event.page.waitForTimeout(200);
+  }
+  await quiet(event.page);
+  return Date.now() - since;
+}
 
 function counted(titles: string[]): string {
   const counts = new Map<string, number>();
   titles.forEach((title) => counts.set(title, (counts.get(title) ?? 0) + 1));
   return [...counts].map(([title, count]) => `${count}× ${title}`).join(', ');
-}
-
-function report(seen: Map<number, Seen>): void {
-  const at = (size: number) => seen.get(size)!;
-  const large = at(LARGE);
-  const line = (label: string, base: number, pick: (s: Seen) => number, target: string) =>
-    console.log(
-      `  ${label}: ${ms(pick(large))} at ${LARGE}, ${ms(pick(at(base)))} at ${base} = ` +
-        `${ratio(pick(large), pick(at(base)))} (target ${target})`,
-    );
-  console.log('web build in Chromium against the service double on loopback, IndexedDB store:');
-  line('first ticket row after the event page, empty device', SMALL_LIST, (s) => s.emptyFirstRow, 'none');
-  line(
-    "first ticket row after the ticket answer's arrival, empty device",
-    SMALL_LIST,
-    (s) => s.answerToFirstRow,
-    'within 2x',
-  );
-  line(
-    `first ticket row after the event page, device copy (median of ${2 * RESTARTS} restarts)`,
-    SMALL_LIST,
-    (s) => s.copyFirstRow,
-    'within 2x',
-  );
-  line(
-    `first result screen after a restart (decoded code to answer; median of ${RESTARTS} restarts)`,
-    SMALL_EVENT,
-    (s) => s.firstResult,
-    'within 2x',
-  );
-  line(
-    `first search after a restart (last keystroke to its rows, less the ${SEARCH_DELAY_MS} ms delay; median of ${RESTARTS} restarts)`,
-    SMALL_EVENT,
-    (s) => s.firstSearch,
-    'within 2x',
-  );
-  line('scan, decoded code to answer (median of 12)', SMALL_EVENT, (s) => median(s.scans), 'none');
-  console.log(
-    `  twelve scans at ${LARGE}: ${large.right} of ${SCANS} answered as the service would (${counted(large.titles)})`,
-  );
-  for (const [size, s] of seen) {
-    console.log(
-      `  ${String(size).padStart(6)} tickets: all on the device ${ms(s.storedAfter)} after the sign-in link; ` +
-        `reload to event page ${ms(s.reloadToEventPage)} (median); ${s.right} of ${SCANS} scans as the service would`,
-    );
-  }
 }
 
 export default async function run(): Promise<void> {
@@ -333,12 +384,100 @@ export default async function run(): Promise<void> {
     if (exportWeb(service.url, BUILD_DIR) !== 0) throw new Error('the web export failed');
     const app = await serveStatic(webBuildPath(BUILD_DIR));
     closers.push(() => app.close());
-    const browser = await launchBrowser(fakeCameraArgs());
+    const browser = await launchBrowser([...fakeCameraArgs(), '--js-flags=--expose-gc']);
     closers.push(() => browser.close());
 
-    const seen = new Map<number, Seen>();
-    for (const size of SIZES) seen.set(size, await measureEvent(browser, app.url, service, size));
-    report(seen);
+    const made = SIZES.map((size) => ({
+      size,
+      ...service.state.addLargeEvent({ tickets: size, checkedInShare: CHECKED_IN_SHARE }),
+    }));
+    const empty = await quietly(() => emptyLoadsByTurns(browser, app.url, service, made));
+    const events: EventPage[] = [];
+    const storedAfter = new Map<number, number>();
+    for (const event of made) {
+      const opened = await openEvent(browser, app.url, service, event);
+      closers.push(() => opened.close());
+      events.push(opened);
+      storedAfter.set(event.size, await untilStored(opened));
+    }
+    const restarts = await restartsByTurns(events);
+    const scans = await scansByTurns(
+      events.filter((e) => e.size !== SMALL_LIST),
+      service,
+    );
+
+    const line = (
+      title: string,
+      base: number,
+      samples: (size: number) => number[],
+      how: string,
+      atMost?: number,
+    ) =>
+      console.log(
+        `  ${figure(
+          title,
+          { label: `at ${LARGE}`, samples: samples(LARGE) },
+          { label: `at ${base}`, samples: samples(base) },
+          how,
+          atMost === undefined ? undefined : { atMost },
+        )}`,
+      );
+    const emptyOf = (size: number) => empty.get(size)!;
+    const restartsOf = (size: number) => restarts.get(size)!;
+    const loads = `medians of ${EMPTY_LOADS} loads in fresh profiles each, by turns`;
+    const restarted = (count: number) => `medians of ${count} restarts each, events by turns`;
+    console.log('web build in Chromium against the service double on loopback, IndexedDB store:');
+    line(
+      'first ticket row after the event page, empty device',
+      SMALL_LIST,
+      (s) => emptyOf(s).emptyFirstRow,
+      loads,
+    );
+    line(
+      "first ticket row after the ticket answer's arrival, empty device",
+      SMALL_LIST,
+      (s) => emptyOf(s).answerToFirstRow,
+      loads,
+      2,
+    );
+    line(
+      'first ticket row after the event page, device copy',
+      SMALL_LIST,
+      (s) => restartsOf(s).copyFirstRow,
+      restarted(2 * RESTARTS),
+      2,
+    );
+    line(
+      'first result screen after a restart (decoded code to answer)',
+      SMALL_EVENT,
+      (s) => restartsOf(s).firstResult,
+      restarted(RESTARTS),
+      2,
+    );
+    line(
+      `first search after a restart (last keystroke to its rows, less the ${SEARCH_DELAY_MS} ms delay)`,
+      SMALL_EVENT,
+      (s) => restartsOf(s).firstSearch,
+      restarted(RESTARTS),
+      2,
+    );
+    line(
+      'scan, decoded code to answer',
+      SMALL_EVENT,
+      (s) => scans.find((x) => x.size === s)!.times,
+      `medians of ${SCANS} scans each, by turns`,
+    );
+    const large = scans.find((x) => x.size === LARGE)!;
+    console.log(
+      `  twelve scans at ${LARGE}: ${large.right} of ${SCANS} answered as the service would (${counted(large.titles)}); ` +
+        `target all: ${large.right === SCANS ? 'met' : 'NOT MET'}`,
+    );
+    for (const event of events) {
+      console.log(
+        `  ${String(event.size).padStart(6)} tickets: all on the device ${storedAfter.get(event.size)} ms after the sign-in link's first row; ` +
+          `reload to event page ${spread(restartsOf(event.size).reloadToEventPage)}`,
+      );
+    }
   } finally {
     for (const close of closers.reverse()) await close();
   }
