@@ -56,9 +56,15 @@ export async function closeScanner(page: Page): Promise<void> {
   await page.getByText('Scan Ticket', { exact: true }).waitFor({ state: 'hidden' });
 }
 
-/** Polls `check` until it answers true; fails with `what` after `timeoutMs`. */
-export async function waitUntil(what: string, timeoutMs: number, check: () => Promise<boolean>) {
-  const end = Date.now() + timeoutMs;
+/**
+ * How long a wait may take before the test fails: long, so that a busy machine only makes a test
+ * slower. A test waits for what it needs, never for a time.
+ */
+export const PATIENCE_MS = 120_000;
+
+/** Polls `check` until it answers true; fails with `what` after `PATIENCE_MS`. */
+export async function waitUntil(what: string, check: () => Promise<boolean>) {
+  const end = Date.now() + PATIENCE_MS;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 200));

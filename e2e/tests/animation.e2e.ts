@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, useBrowser } from '../support/browser';
+import { waitUntil } from '../support/checkin';
 import { openFixture } from '../support/fixtures';
 
 /** Per canvas of the page: its size on screen, how many pixels are painted, and the picture. */
@@ -47,8 +48,11 @@ describe('loading animation in the browser', () => {
       }),
     );
     const first = await pictures(page);
-    await page.waitForTimeout(400);
-    const second = await pictures(page);
+    let second = first;
+    await waitUntil('every animation has drawn another frame', async () => {
+      second = await pictures(page);
+      return first.every((picture, index) => picture.image !== second[index]?.image);
+    });
     await screenshot(page, 'loading-animation');
 
     assert.deepEqual(players, [200], 'the player is loaded once, from the web build');

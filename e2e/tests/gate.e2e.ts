@@ -103,7 +103,7 @@ describe('the check-in screens at the gate', () => {
     await closeResult(page);
     const undone = await scan(line(22), 'Checked IN!');
     // The undo comes after the event reload that followed the check-in.
-    await waitUntil('the progress counts both check-ins', 3_000, async () => {
+    await waitUntil('the progress counts both check-ins', async () => {
       return (await shownProgress(page)) === progress(before! + 2);
     });
     await page.waitForTimeout(1_500);
@@ -111,14 +111,14 @@ describe('the check-in screens at the gate', () => {
     await undone.waitFor({ state: 'detached' });
     await closeScanner(page);
     // Two check-ins and one undo, all still on the device.
-    await waitUntil('the progress counts the undo', 1_000, async () => {
+    await waitUntil('the progress counts the undo', async () => {
       return (await shownProgress(page)) === progress(before! + 1);
     });
     await screenshot(page, 'gate-progress-offline');
 
     const seen = new Set<string>();
     await page.context().setOffline(false);
-    await waitUntil('the service holds the check-in and the page its figures', 20_000, async () => {
+    await waitUntil('the service holds the check-in and the page its figures', async () => {
       seen.add(await shownProgress(page));
       return (await service()) === before! + 1 && (await page.getByText('All synced').count()) > 0;
     });

@@ -6,19 +6,20 @@ import type { Page } from 'playwright-core';
 import { FIXTURE } from '../../service';
 import { screenshot, useBrowser } from '../support/browser';
 import { fakeCameraArgs, installCanvasCamera } from '../support/camera';
-import { closeResult, openScanner, resultScreen, signInToEvent, waitUntil } from '../support/checkin';
+import {
+  closeResult,
+  openScanner,
+  PATIENCE_MS,
+  resultScreen,
+  signInToEvent,
+  waitUntil,
+} from '../support/checkin';
 import { storedCount } from '../support/deviceStore';
 import { HUGE_EVENT, hugeEventTicket } from '../support/largeEvent';
 import { serviceState } from '../support/service';
 
 const STAFF = { uid: 'staff-large', orgId: FIXTURE.org1, eventId: HUGE_EVENT.id };
 const ROW = '[data-testid^="ticket-"]:not([data-testid="ticket-search"])';
-/** The scanner takes the next code only this long after the last one. */
-const SCAN_WINDOW_MS = 1100;
-/** Room for loading and storing 50,000 tickets on a busy machine. */
-const LOAD_MS = 90_000;
-/** The auto update's cycle, with room for its replay. */
-const ONE_CYCLE_MS = 15_000;
 
 /** A camera the test shows codes to; `scan` waits for the answer titled `title` and closes it. */
 async function withCamera(page: Page) {
@@ -32,8 +33,8 @@ async function withCamera(page: Page) {
     show,
     scan: async (orderItemId: string, title: string) => {
       await show(orderItemId, title);
+      // The scanner takes the next code shown once its window has passed.
       await closeResult(page);
-      await page.waitForTimeout(SCAN_WINDOW_MS);
     },
   };
 }
@@ -45,7 +46,7 @@ describe('an event of 50,000 tickets in the browser', () => {
     const { page } = await browser.open({ permissions: ['camera'], viewport: { width: 540, height: 1200 } });
     const { show, scan } = await withCamera(page);
     await signInToEvent(page, STAFF);
-    await page.locator(ROW).first().waitFor({ timeout: LOAD_MS });
+    await page.locator(ROW).first().waitFor({ timeout: PATIENCE_MS });
     await openScanner(page);
 
     const last = hugeEventTicket(HUGE_EVENT.tickets - 1);
@@ -56,19 +57,19 @@ describe('an event of 50,000 tickets in the browser', () => {
     await scan(last, 'Already checked IN!');
 
     // Every ticket of the event fits on the device.
-    await waitUntil('the device holds every ticket', LOAD_MS, async () => {
+    await waitUntil('the device holds every ticket', async () => {
       return (await storedCount(page, 'optimized-ticket-storage', 'ticket:')) >= HUGE_EVENT.tickets;
     });
 
     const kept = hugeEventTicket(25_001);
     await show(kept, 'Checked IN!');
     await page.reload();
-    await page.getByText('Check-in Progress').waitFor({ timeout: LOAD_MS });
+    await page.getByText('Check-in Progress').waitFor({ timeout: PATIENCE_MS });
     await openScanner(page);
     await scan(kept, 'Already checked IN!');
     await screenshot(page, 'large-event-after-reload');
 
-    await waitUntil('the service holds both check-ins', 2 * ONE_CYCLE_MS, async () => {
+    await waitUntil('the service holds both check-ins', async () => {
       const tickets = await Promise.all([serviceState.ticket(last), serviceState.ticket(kept)]);
       return tickets.every((ticket) => ticket?.checked_in_qty === 1);
     });

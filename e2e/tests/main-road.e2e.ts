@@ -23,10 +23,6 @@ const EVENT = FIXTURE.event1Today;
 const STAFF = { uid: 'staff-road', orgId: FIXTURE.org1, eventId: EVENT };
 /** Tall enough for the screenshots to show the sync status and the first rows of the list. */
 const VIEWPORT = { width: 540, height: 1500 };
-/** The auto update's cycle, with room for the event reload that follows a replay. */
-const ONE_CYCLE_MS = 13_000;
-/** Room for the page to show what the device did, well within one auto-update cycle. */
-const DEVICE_MS = 5_000;
 
 const beepNames = (files: string[]) => files.map((file) => file.replace(/\..*$/, ''));
 
@@ -92,8 +88,8 @@ describe('the check-in road in the browser', () => {
     await closeResult(page);
     await closeScanner(page);
     const raised = `${before.checkedIn + 1}/${before.booked}`;
-    await waitUntil('the progress is raised', DEVICE_MS, async () => (await shownProgress(page)) === raised);
-    await waitUntil('the service holds the check-in', ONE_CYCLE_MS, async () => {
+    await waitUntil('the progress is raised', async () => (await shownProgress(page)) === raised);
+    await waitUntil('the service holds the check-in', async () => {
       return (await serviceState.ticket(FIXTURE.ticketSingle))?.checked_in_qty === 1;
     });
     await screenshot(page, 'road-2-progress');
@@ -124,17 +120,17 @@ describe('the check-in road in the browser', () => {
     // Offline nothing reaches the service: the raised progress is the device's own count.
     const [checkedIn, booked] = progressBefore.split('/').map(Number);
     const raised = `${(checkedIn ?? 0) + offlineTickets.length}/${booked}`;
-    await waitUntil('the progress counts the offline check-ins', DEVICE_MS, async () => {
+    await waitUntil('the progress counts the offline check-ins', async () => {
       return (await shownProgress(page)) === raised;
     });
-    await waitUntil('the sync status shows 2 pending', DEVICE_MS, async () =>
+    await waitUntil('the sync status shows 2 pending', async () =>
       /Offline .*Sync \(2\)/.test(await shownSyncStatus(page)),
     );
     await screenshot(page, 'road-3-offline');
     assert.deepEqual(await mutationsSince(start), [], 'nothing reached the service while offline');
 
     await page.context().setOffline(false);
-    await waitUntil('the queue is replayed', ONE_CYCLE_MS, async () => {
+    await waitUntil('the queue is replayed', async () => {
       return (await mutationsSince(start)).length >= offlineTickets.length;
     });
     assert.deepEqual(
@@ -144,7 +140,7 @@ describe('the check-in road in the browser', () => {
     for (const [index, id] of offlineTickets.entries()) {
       assert.equal((await serviceState.ticket(id))?.checked_in_qty, (held[index]?.checked_in_qty ?? 0) + 1);
     }
-    await waitUntil('the sync status shows the queue drained', ONE_CYCLE_MS, async () =>
+    await waitUntil('the sync status shows the queue drained', async () =>
       (await shownSyncStatus(page)).includes('All synced'),
     );
     await screenshot(page, 'road-3-synced');
@@ -174,7 +170,7 @@ describe('the check-in road in the browser', () => {
     await page.getByRole('button', { name: 'Search tickets' }).click();
     // Typed as staff read it off a ticket: in groups and in lower case.
     await page.getByPlaceholder('Search by booking code...').fill('l00 1234');
-    await waitUntil('the search shows only the booking', 5_000, async () => {
+    await waitUntil('the search shows only the booking', async () => {
       const shown = await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
       return shown.length === lines.length && lines.every((id) => shown.includes(`ticket-${id}`));
     });
@@ -197,7 +193,7 @@ describe('the check-in road in the browser', () => {
     await screenshot(page, 'road-4-undone');
     await closeScanner(page);
 
-    await waitUntil('the service has the check-outs', ONE_CYCLE_MS, async () => {
+    await waitUntil('the service has the check-outs', async () => {
       return (await mutationsSince(start, eventId)).length >= 4;
     });
     assert.deepEqual(

@@ -9,7 +9,9 @@ import type { Page } from 'playwright-core';
 import { FIXTURE, ROLE } from '../../service';
 import { baseUrl, screenshot, useBrowser } from '../support/browser';
 import { fakeCameraArgs } from '../support/camera';
+import { waitUntil } from '../support/checkin';
 import { keptPhotoSizes, storedValues } from '../support/deviceStore';
+import { longPress } from '../support/gestures';
 import { serviceState } from '../support/service';
 import { issueToken } from '../support/tokens';
 
@@ -68,23 +70,6 @@ function answerDialogs(page: Page): string[] {
   return texts;
 }
 
-async function longPress(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  assert.ok(box, `${testId} is not shown`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
-async function waitFor(what: string, check: () => Promise<boolean>) {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 describe('the media library in the browser', () => {
   const photoFile = join(mkdtempSync(join(tmpdir(), 'korvanti-media-')), 'foyer.png');
   writeFileSync(photoFile, PHOTO);
@@ -94,7 +79,9 @@ describe('the media library in the browser', () => {
     const { page } = await browser.open(PHONE);
     const dialogs = answerDialogs(page);
     await pickAsAdmin(page, [photoFile]);
-    await waitFor('the success box', async () => dialogs.includes('Success\n\n1 image(s) added to library'));
+    await waitUntil('the success box', async () =>
+      dialogs.includes('Success\n\n1 image(s) added to library'),
+    );
     assert.equal(await page.getByTestId('camera-window').count(), 0, 'camera window still open');
     const tile = page.locator('[data-testid^="local-image-"]');
     await tile.first().waitFor();
@@ -109,12 +96,11 @@ describe('the media library in the browser', () => {
     assert.equal(await page.locator('button button, [role="button"] [role="button"]').count(), 0);
 
     const before = await serviceState.mediaFiles(FIXTURE.org1);
-    await longPress(page, (await tile.first().getAttribute('data-testid')) ?? '');
-    await page.getByText('1 items selected').waitFor();
+    await longPress(page, tile.first(), page.getByText('1 items selected'));
     await page.getByText('Upload', { exact: true }).click();
     await page.getByText('Upload Complete!').waitFor();
     await screenshot(page, 'media-2-uploaded');
-    await waitFor('the photo to leave the device list', async () => (await tile.count()) === 0);
+    await waitUntil('the photo to leave the device list', async () => (await tile.count()) === 0);
 
     const after = await serviceState.mediaFiles(FIXTURE.org1);
     assert.equal(after.length, before.length + 1);
@@ -127,16 +113,15 @@ describe('the media library in the browser', () => {
     await page.getByRole('tab', { name: 'Server Gallery' }).click();
     const serverTile = page.getByTestId(`server-image-${uploaded.url}`);
     await serverTile.waitFor();
-    await waitFor('the uploaded picture to load', () =>
+    await waitUntil('the uploaded picture to load', () =>
       serverTile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
     );
     await page.getByText('Last 24 hours').waitFor();
     await screenshot(page, 'media-3-server-gallery');
 
-    await longPress(page, `server-image-${uploaded.url}`);
-    await page.getByText('1 items selected').waitFor();
+    await longPress(page, serverTile, page.getByText('1 items selected'));
     await page.getByText('Delete', { exact: true }).click();
-    await waitFor('the deletion summary', async () =>
+    await waitUntil('the deletion summary', async () =>
       dialogs.includes('Success\n\n1 of 1 files deleted successfully!'),
     );
     assert.ok(dialogs.includes('Confirmation\n\nDelete 1 images?'));
@@ -145,7 +130,7 @@ describe('the media library in the browser', () => {
       left.map((file) => file.url),
       before.map((file) => file.url),
     );
-    await waitFor('the tile to leave the server gallery', async () => (await serverTile.count()) === 0);
+    await waitUntil('the tile to leave the server gallery', async () => (await serverTile.count()) === 0);
   });
 
   it('refuses picked files that are no photos before storing any of them, saying why', async () => {
@@ -158,7 +143,7 @@ describe('the media library in the browser', () => {
     const { page } = await browser.open(PHONE);
     const dialogs = answerDialogs(page);
     await pickAsAdmin(page, [disguised, drawing, photoFile]);
-    await waitFor('the refusal box', async () =>
+    await waitUntil('the refusal box', async () =>
       dialogs.includes(
         'Error\n\n1 image(s) added to library\n2 file(s) not added: only JPEG, PNG, HEIC and WebP photos can be uploaded',
       ),
@@ -196,7 +181,7 @@ describe('the media library in the browser', () => {
     await page.reload();
     await page.getByText('Skip', { exact: true }).click();
     const tile = page.locator('[data-testid^="local-image-"]');
-    await waitFor('the carried-over photo to show', () =>
+    await waitUntil('the carried-over photo to show', () =>
       tile
         .first()
         .locator('img')
@@ -204,7 +189,7 @@ describe('the media library in the browser', () => {
           (img: HTMLImageElement) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0,
         ),
     );
-    await waitFor('the list to hold only addresses', async () =>
+    await waitUntil('the list to hold only addresses', async () =>
       /kept-photo:/.test(String((await storedValues(page, 'media-library')).images)),
     );
     assert.doesNotMatch(String((await storedValues(page, 'media-library')).images), /data:/);
@@ -219,7 +204,7 @@ describe('the media library in the browser', () => {
     const shutter = page.getByLabel('Take photo');
     await shutter.waitFor();
     await shutter.click();
-    await waitFor(
+    await waitUntil(
       'the shutter to be ready again',
       async () => (await shutter.getAttribute('aria-disabled')) !== 'true',
     );
@@ -228,7 +213,7 @@ describe('the media library in the browser', () => {
     await page.getByLabel('Close camera').click();
 
     const tiles = page.locator('[data-testid^="local-image-"]');
-    await waitFor('two photos', async () => (await tiles.count()) === 2);
+    await waitUntil('two photos', async () => (await tiles.count()) === 2);
     // Each photo's bytes lie in a record of their own; the list holds only their addresses.
     const list = String((await storedValues(page, 'media-library')).images);
     assert.doesNotMatch(list, /data:/);
@@ -237,7 +222,7 @@ describe('the media library in the browser', () => {
     await page.getByText('Today').waitFor();
     assert.equal(await tiles.count(), 2);
     for (const position of [0, 1]) {
-      await waitFor('the kept photo to show', () =>
+      await waitUntil('the kept photo to show', () =>
         tiles
           .nth(position)
           .locator('img')
@@ -275,7 +260,7 @@ describe('the media library in the browser', () => {
 
       await page.getByPlaceholder('Enter your name').fill('  Mara Licht ');
       await page.getByText('Save', { exact: true }).click();
-      await waitFor(
+      await waitUntil(
         'the stored name',
         async () => (await storedValues(page, 'auth-storage')).authorName === 'Mara Licht',
       );

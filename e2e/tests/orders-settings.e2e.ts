@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, FIXTURE, ROLE } from '../../service';
 import { baseUrl, screenshot, useBrowser } from '../support/browser';
 import { fakeCameraArgs, installCanvasCamera } from '../support/camera';
 import { openScanner, resultScreen, signInToEvent, waitUntil } from '../support/checkin';
 import { contrastFailures } from '../support/contrast';
+import { longPress, nextUpdateCycle } from '../support/gestures';
 import { serviceState } from '../support/service';
 import { issueToken } from '../support/tokens';
 
 const VIEWPORT = { width: 540, height: 1400 };
-/** The auto update's cycle, with room for the event reload that follows a replay. */
-const ONE_CYCLE_MS = 13_000;
 
 /** Signs the browser in with a link of the given claims and waits until the app has left the link. */
 async function signInWithLink(page: Page, claims: { uid: string; oid: string; aud: number; eid?: string }) {
@@ -26,16 +25,6 @@ async function loadEvent(page: Page, eventId: string) {
   await page.goto(`${baseUrl()}/event/${eventId}`);
   await page.getByText('Check-in Progress').waitFor();
   await page.getByTestId('sync-status').getByText('Online').waitFor();
-}
-
-/** Holds a press on the element for longer than the long-press delay. */
-async function longPress(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the row is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 async function mutationsOf(orderItemIds: string[], since: number) {
@@ -110,7 +99,7 @@ describe('orders, settings and kiosk displays in the browser', () => {
     const result = await resultScreen(page, 'Checked IN!');
     await camera.showNothing();
     // The order shows the service's record: wait for the auto update to have sent the scan.
-    await waitUntil('the service holds the scan', ONE_CYCLE_MS, async () => {
+    await waitUntil('the service holds the scan', async () => {
       return (await serviceState.ticket(FIXTURE.ticketPartly))?.checked_in_qty === before + 1;
     });
     await result.getByText('Show Order').click();
@@ -143,16 +132,19 @@ describe('orders, settings and kiosk displays in the browser', () => {
     await page.getByTestId('order-details').getByText('Hanna Vogel').waitFor();
     await lead.getByText('Seat', { exact: true }).waitFor();
 
-    await longPress(page, page.getByTestId('unit-oi-1102-0'));
-    await page.getByTestId('toggle-notice').getByText('Checked in', { exact: true }).waitFor();
+    await longPress(
+      page,
+      page.getByTestId('unit-oi-1102-0'),
+      page.getByTestId('toggle-notice').getByText('Checked in', { exact: true }),
+    );
     await lead.getByText('1/1 checked in').waitFor();
 
     await page.context().setOffline(true);
-    await longPress(page, page.getByTestId('unit-oi-1202-0'));
-    await page
-      .getByTestId('toggle-notice')
-      .getByText(/sent to the service once online/)
-      .waitFor();
+    await longPress(
+      page,
+      page.getByTestId('unit-oi-1202-0'),
+      page.getByTestId('toggle-notice').getByText(/sent to the service once online/),
+    );
     await other.getByText('OK').waitFor();
     assert.deepEqual(await mutationsOf(['oi-1102', 'oi-1202'], start), [
       { kind: 'checkin', orderItemId: 'oi-1102', eventId: FIXTURE.event1Tomorrow, error: null },
@@ -161,10 +153,11 @@ describe('orders, settings and kiosk displays in the browser', () => {
 
     await page.context().setOffline(false);
     await loadEvent(page, FIXTURE.event1Jazz1);
-    await waitUntil('the offline toggle is replayed', ONE_CYCLE_MS, async () => {
+    await waitUntil('the offline toggle is replayed', async () => {
       return (await mutationsOf(['oi-1202'], start)).length > 0;
     });
-    await page.waitForTimeout(2000);
+    // One more cycle: a second send of either would have gone by then.
+    await nextUpdateCycle(page);
     assert.deepEqual(await mutationsOf(['oi-1102', 'oi-1202'], start), [
       { kind: 'checkin', orderItemId: 'oi-1102', eventId: FIXTURE.event1Tomorrow, error: null },
       { kind: 'checkin', orderItemId: 'oi-1202', eventId: FIXTURE.event1Jazz1, error: null },
@@ -182,24 +175,25 @@ describe('orders, settings and kiosk displays in the browser', () => {
     await page.goto(`${baseUrl()}/order-details/order-1004?eventId=${FIXTURE.event1Today}`);
     await page.getByTestId(`unit-${item}-0`).waitFor();
     await page.context().setOffline(true);
-    await longPress(page, page.getByTestId(`unit-${item}-0`));
-    await page
-      .getByTestId('toggle-notice')
-      .getByText(/sent to the service once online/)
-      .waitFor();
+    await longPress(
+      page,
+      page.getByTestId(`unit-${item}-0`),
+      page.getByTestId('toggle-notice').getByText(/sent to the service once online/),
+    );
     await page.context().setOffline(false);
 
     await switchOrganisation(page, 'Harbour Hall');
     await loadEvent(page, FIXTURE.event2Today);
-    await page.getByText('Harbour Hall').first().waitFor();
     // A full auto-update cycle under the other organisation sends nothing of the first one's.
-    await page.waitForTimeout(ONE_CYCLE_MS);
+    const cycle = nextUpdateCycle(page);
+    await page.getByText('Harbour Hall').first().waitFor();
+    await cycle;
     assert.deepEqual(await mutationsOf([item], start), []);
     await screenshot(page, 'switch-other-organisation');
 
     await switchOrganisation(page, 'Stadttheater Korvanti');
     await loadEvent(page, FIXTURE.event1Today);
-    await waitUntil('the pending check-in is replayed', ONE_CYCLE_MS, async () => {
+    await waitUntil('the pending check-in is replayed', async () => {
       return (await mutationsOf([item], start)).length > 0;
     });
     assert.deepEqual(await mutationsOf([item], start), [
@@ -276,7 +270,7 @@ describe('orders, settings and kiosk displays in the browser', () => {
     await screenshot(page, 'kiosk-device-form');
     await page.getByText('Save', { exact: true }).click();
 
-    await waitUntil('the display is saved', 5000, async () => dialogs.length > 0);
+    await waitUntil('the display is saved', async () => dialogs.length > 0);
     assert.deepEqual(sent, [{ id: FIXTURE.kioskDevice, input: { name: 'Foyer links', ratio: 1.78 } }]);
     assert.match(dialogs[0] ?? '', /Device added successfully/);
     // Back on the settings screen, which confirms it too.

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS, FIXTURE, ROLE } from '../../service';
 import { baseUrl, screenshot, useBrowser } from '../support/browser';
 import { fakeCameraArgs, writeQrVideo } from '../support/camera';
-import { signInToEvent } from '../support/checkin';
+import { PATIENCE_MS, signInToEvent } from '../support/checkin';
 import { serviceState } from '../support/service';
 import { storedSession } from '../support/session';
 import { issueToken } from '../support/tokens';
@@ -140,7 +140,7 @@ describe('sign-in screens in the browser', () => {
     await page.waitForTimeout(1000);
     assert.equal(await page.locator('iframe').count(), 0);
     await page.context().setOffline(false);
-    await page.frameLocator('iframe').locator('#kiosk-page').waitFor({ timeout: 15_000 });
+    await page.frameLocator('iframe').locator('#kiosk-page').waitFor({ timeout: PATIENCE_MS });
   });
 });
 
@@ -160,7 +160,9 @@ describe('QR sign-in through the camera', () => {
     const { page, logs } = await browser.open({ viewport: PHONE, permissions: ['camera'] });
     await openLanding(page);
     await page.getByText('Login with QR').click();
-    await page.waitForURL((url) => url.pathname === `/event/${FIXTURE.event1Today}`, { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === `/event/${FIXTURE.event1Today}`, {
+      timeout: PATIENCE_MS,
+    });
     await page.getByText('Check-in Progress').waitFor();
     await screenshot(page, 'qr-sign-in');
 

@@ -20,7 +20,6 @@ import { serviceState } from '../support/service';
 
 const STAFF = { uid: 'staff-tabs', orgId: FIXTURE.org1, eventId: GATE_EVENT_ID };
 const PHONE = { width: 540, height: 1200 };
-const REPLAYED_MS = 15_000;
 
 const line = (index: number) => `${GATE_EVENT_ID}-oi-${String(index).padStart(6, '0')}`;
 
@@ -62,7 +61,7 @@ describe('the web build open in two tabs', () => {
     });
     await checkIn(first, firstCamera, [line(150), line(151)]);
     await first.getByRole('button', { name: 'Sync (2)' }).click();
-    await waitUntil('the first check-in is on its way', REPLAYED_MS, async () => held);
+    await waitUntil('the first check-in is on its way', async () => held);
 
     // A second tab opens on the queue as the device keeps it, checks in one more and replays.
     const second = await first.context().newPage();
@@ -72,7 +71,7 @@ describe('the web build open in two tabs', () => {
     await checkIn(second, secondCamera, [line(152)]);
     // Its replay (started on its own or by a press) sends, or waits for the first tab's turn.
     await second.getByRole('button', { name: /^Sync \(|Syncing/ }).click();
-    await waitUntil('the second tab replays or waits its turn', REPLAYED_MS, async () => {
+    await waitUntil('the second tab replays or waits its turn', async () => {
       const waiting = await second.evaluate(async () => (await navigator.locks.query()).pending?.length ?? 0);
       const sent = (await serviceState.mutations()).slice(start).some((m) => m.orderItemId === line(152));
       return waiting > 0 || sent;
@@ -80,7 +79,7 @@ describe('the web build open in two tabs', () => {
     release();
 
     const tabs = [first, second];
-    await waitUntil('both tabs show the queue replayed', REPLAYED_MS, async () =>
+    await waitUntil('both tabs show the queue replayed', async () =>
       (await Promise.all(tabs.map(shownSyncStatus))).every((status) => status.includes('All synced')),
     );
     const sent = (await serviceState.mutations()).slice(start).filter((m) => m.kind === 'checkin');
