@@ -42,3 +42,16 @@ describe.each(forms)('createSafeMMKV (%s form)', (_form, createSafeMMKV) => {
     expect(store.getAllKeys()).toEqual([]);
   });
 });
+
+describe('createSafeMMKV (native form) and the keystore', () => {
+  const { keystore } = require('@/lib/platform/keystore') as typeof import('@/lib/platform/keystore');
+  const { createSafeMMKV } = require('../index.native') as typeof import('../index.native');
+
+  it('keeps a key of the install for an encrypted store in the keystore, and none for a plain one', () => {
+    createSafeMMKV({ id: 'keyed-test', encrypted: true, earlierKey: 'jade-pillow-moth' }).set('a', 'b');
+    createSafeMMKV({ id: 'plain-test' }).set('a', 'b');
+    expect(keystore.get('store-key.keyed-test')).toMatch(/^[\w-]{32}$/);
+    expect(keystore.get('store-key.keyed-test.stage')).toBe('done');
+    expect(keystore.get('store-key.plain-test')).toBeNull();
+  });
+});
