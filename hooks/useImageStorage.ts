@@ -74,8 +74,11 @@ export function useImageStorage(
     (ids: readonly string[]) => save(() => repository.remove((image) => ids.includes(image.id))),
     [repository, save],
   );
+  // Photos whose mark stays are kept as they are: only the changed records are written anew.
   const setSelected = (selected: (image: LocalImage) => boolean) => (list: LocalImage[]) =>
-    list.map((image) => ({ ...image, selected: selected(image) }));
+    list.map((image) =>
+      image.selected === selected(image) ? image : { ...image, selected: !image.selected },
+    );
 
   return useMemo(
     () => ({

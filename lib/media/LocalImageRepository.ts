@@ -1,7 +1,8 @@
 import { appendImages, type LocalImage, type NewImage } from '@/domain/media/LocalImage';
 import { LocalImageMapperInstance } from '@/domain/media/LocalImageMapper';
 import { dataAddressType } from '@/domain/media/photoFile';
-import { mediaFiles } from '@/lib/platform/mediaFiles';
+import { mediaFiles, type MediaFiles } from '@/lib/platform/mediaFiles';
+import type { KeyValueStore } from '@/lib/platform/store';
 import { LocalRepository } from '@/lib/storage/LocalRepository';
 import { DEVICE_STORES } from '@/lib/storage/deviceStores';
 import { openDeviceStore } from '@/lib/storage/openDeviceStore';
@@ -9,12 +10,6 @@ import { serializeStoreUpdate } from '@/lib/storage/serializeStoreUpdate';
 
 export const MEDIA_LIBRARY_STORE_ID = 'media-library';
 export const IMAGES_KEY = 'images';
-
-/** A photo as it is shown and sent, with the address the list keeps when that differs. */
-async function opened(image: LocalImage): Promise<LocalImage> {
-  const uri = await mediaFiles.open(image.uri);
-  return uri === image.uri ? image : { ...image, uri, keptAt: image.uri };
-}
 
 /**
  * The media library's photos on the device: the list under "images" of the plain store
@@ -24,12 +19,19 @@ async function opened(image: LocalImage): Promise<LocalImage> {
  */
 export class LocalImageRepository extends LocalRepository<LocalImage, LocalImage> {
   private carried: Promise<void> | undefined;
+  /** The stored text last read or written, and its photos as shown: a tap reads them back without parsing. */
+  private held: { text: string; images: readonly LocalImage[] } | undefined;
+  private readonly recordTexts = new WeakMap<LocalImage, string>();
 
-  constructor() {
-    super(LocalImageMapperInstance, {
-      entitiesKey: IMAGES_KEY,
-      storage: openDeviceStore(DEVICE_STORES.mediaLibrary),
-    });
+  /**
+   * @param files the platform's photo files (its own form by default)
+   * @param storage the device store "media-library" (the platform's by default)
+   */
+  constructor(
+    private readonly files: MediaFiles = mediaFiles,
+    storage: KeyValueStore = openDeviceStore(DEVICE_STORES.mediaLibrary),
+  ) {
+    super(LocalImageMapperInstance, { entitiesKey: IMAGES_KEY, storage });
   }
 
   getEntityName(): string {
@@ -37,7 +39,12 @@ export class LocalImageRepository extends LocalRepository<LocalImage, LocalImage
   }
 
   async getAll(): Promise<LocalImage[]> {
-    return Promise.all((await super.getAll()).map(opened));
+    const text = this.storage.getString(IMAGES_KEY);
+    if (text !== undefined && text === this.held?.text) return [...this.held.images];
+    const images = await Promise.all((await super.getAll()).map((image) => this.opened(image)));
+    // Held only when the list read as it is stored (nothing was set aside on the way).
+    if (text !== undefined && this.storage.getString(IMAGES_KEY) === text) this.held = { text, images };
+    return images;
   }
 
   /** One change of the stored list, after every earlier one; answers the list as written. */
@@ -54,7 +61,7 @@ export class LocalImageRepository extends LocalRepository<LocalImage, LocalImage
     try {
       return await this.change((images) => appendImages(images, kept, now));
     } catch (error) {
-      kept.forEach((photo) => photo.keptAt && mediaFiles.deleteOwnFile(photo.keptAt));
+      kept.forEach((photo) => photo.keptAt && this.files.deleteOwnFile(photo.keptAt));
       throw error;
     }
   }
@@ -73,7 +80,7 @@ export class LocalImageRepository extends LocalRepository<LocalImage, LocalImage
       });
       return { entities: removed.length > 0 ? rest : undefined, result: rest };
     });
-    removed.forEach((image) => mediaFiles.deleteOwnFile(image.keptAt ?? image.uri));
+    removed.forEach((image) => this.files.deleteOwnFile(image.keptAt ?? image.uri));
     return kept;
   }
 
@@ -96,11 +103,39 @@ export class LocalImageRepository extends LocalRepository<LocalImage, LocalImage
     return this.carried;
   }
 
+  /** Writes the list, each record's text made once per record object: a tap makes one record anew. */
+  protected writeEntities(entities: readonly LocalImage[]): void {
+    this.held = undefined;
+    const text = `[${entities.map((image) => this.recordText(image)).join(',')}]`;
+    try {
+      this.storage.set(IMAGES_KEY, text);
+    } catch (error) {
+      console.error('Error saving LocalImage to local storage:', error);
+      throw error;
+    }
+    this.held = { text, images: [...entities] };
+  }
+
+  private recordText(image: LocalImage): string {
+    let text = this.recordTexts.get(image);
+    if (text === undefined) {
+      text = JSON.stringify(this.mapper.toDto(image));
+      this.recordTexts.set(image, text);
+    }
+    return text;
+  }
+
   /** The photo with its bytes kept on the device, shown from the address that answers. */
   private async keep(photo: NewImage): Promise<NewImage> {
-    const keptAt = await mediaFiles.keep(photo.uri);
+    const keptAt = await this.files.keep(photo.uri);
     if (keptAt === photo.uri) return photo;
     const mimeType = photo.mimeType ?? dataAddressType(photo.uri);
-    return { ...photo, uri: await mediaFiles.open(keptAt), keptAt, ...(mimeType ? { mimeType } : {}) };
+    return { ...photo, uri: await this.files.open(keptAt), keptAt, ...(mimeType ? { mimeType } : {}) };
+  }
+
+  /** A photo as it is shown and sent, with the address the list keeps when that differs. */
+  private async opened(image: LocalImage): Promise<LocalImage> {
+    const uri = await this.files.open(image.uri);
+    return uri === image.uri ? image : { ...image, uri, keptAt: image.uri };
   }
 }

@@ -1,14 +1,15 @@
 // Node's own fetch, Blob and blob addresses stand in for the browser's here.
+// One browser profile for the whole file: the web form's photo store opens its database once.
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 
 import type { LocalImage } from '@/domain/media/LocalImage';
 import { IMAGES_KEY, LocalImageRepository, MEDIA_LIBRARY_STORE_ID } from '@/lib/media/LocalImageRepository';
+import { mediaFiles as webMediaFiles } from '@/lib/platform/mediaFiles/index.web';
 import { createPhotoStore } from '@/lib/platform/mediaFiles/photoStore';
 import { createSafeMMKV } from '@/lib/platform/store';
 
-// The photo list over the web build's form of the photo files, in Node (real fetch, blob addresses).
-jest.mock('@/lib/platform/mediaFiles', () => jest.requireActual('@/lib/platform/mediaFiles/index.web'));
+/** The photo list over the web build's form of the photo files. */
+const webRepository = () => new LocalImageRepository(webMediaFiles);
 
 const store = createSafeMMKV({ id: MEDIA_LIBRARY_STORE_ID });
 const storedText = () => store.getString(IMAGES_KEY) ?? '';
@@ -32,7 +33,6 @@ beforeEach(() => {
 
 describe('the web photo store', () => {
   it('keeps photos across a reload of the page and deletes them by either address', async () => {
-    globalThis.indexedDB = new IDBFactory();
     const page = createPhotoStore('photos-test');
     const kept = await page.keep(photo(1000, 3));
     expect(kept).toMatch(/^kept-photo:/);
@@ -50,12 +50,8 @@ describe('the web photo store', () => {
 });
 
 describe('the photo list over the web photo store', () => {
-  beforeEach(() => {
-    globalThis.indexedDB = new IDBFactory();
-  });
-
   it('stores only addresses, so a selection change writes as little for large photos as for small', async () => {
-    const repository = new LocalImageRepository();
+    const repository = webRepository();
     const written: number[] = [];
     for (const size of [4 * 1024, 4 * 1024 * 1024]) {
       store.clearAll();
@@ -82,7 +78,7 @@ describe('the photo list over the web photo store', () => {
     ];
     store.set(IMAGES_KEY, JSON.stringify(earlier));
 
-    const repository = new LocalImageRepository();
+    const repository = webRepository();
     await repository.carryOver();
 
     const stored = JSON.parse(storedText()) as LocalImage[];
@@ -91,14 +87,15 @@ describe('the photo list over the web photo store', () => {
       ['1', 'kept-photo:', true, 'image/jpeg'],
       ['2', 'https://els', false, undefined],
     ]);
-    const [first] = await new LocalImageRepository().getAll();
+    const [first] = await webRepository().getAll();
     expect(await bytesAt(first!.uri)).toEqual(new Uint8Array(500).fill(1));
   });
 
   it("deletes a removed photo's kept bytes", async () => {
-    const repository = new LocalImageRepository();
+    const repository = webRepository();
     const [added] = await repository.add([{ uri: photo(100) }], 1000);
     const keptAt = JSON.parse(storedText())[0].uri as string;
+    expect(await createPhotoStore().open(keptAt)).toMatch(/^blob:/);
     await repository.remove((image) => image.id === added!.id);
     await until(async () => (await createPhotoStore().open(keptAt)) === keptAt);
   });
