@@ -48,12 +48,9 @@ beforeEach(() => {
   jest.spyOn(dialogs, 'confirm').mockResolvedValue(true);
 });
 
-// Connecting takes several rounds of promises and renders; a loaded machine needs more than a second.
-const SLOW = { timeout: 5000 };
-
 async function resumedTerminal() {
   render(<StripeTerminalScreen />);
-  await waitFor(() => expect(screen.getByText('waiting_for_payment')).toBeTruthy(), SLOW);
+  await waitFor(() => expect(screen.getByText('waiting_for_payment')).toBeTruthy());
   expect(mockRequests.readerToken).toHaveBeenCalledWith('box-1');
   expect(mockRequests.cashBoxes).not.toHaveBeenCalled();
 }
@@ -67,7 +64,7 @@ describe('StripeTerminalScreen', () => {
     });
 
     await act(async () => fireEvent.press(screen.getByLabelText('close_shift')));
-    await waitFor(() => expect(screen.getByText('select_cash_box_description')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(screen.getByText('select_cash_box_description')).toBeTruthy());
     expect(mockRequests.closeShift).toHaveBeenCalledWith('shift-1');
     expect(order).toEqual(['close:connected']);
     expect(terminalSimulator.getSnapshot().connectedReader).toBeNull();
