@@ -5,6 +5,10 @@ export interface OpenOperation {
   readonly type: string;
   readonly orderItemId: string;
   readonly timestamp: Date;
+  /** Units the service should hold of the ticket once a send of it is applied. */
+  readonly expectedServiceQty?: number;
+  /** When a send of it last went out, if it may have reached the service. */
+  readonly sentAt?: Date;
 }
 
 /** One check-in (+1) or check-out (-1) this device made of a ticket's unit. */
@@ -71,4 +75,24 @@ export function applyOpenOperations(
   }
   if (count === ticket.checkedInQuantity && checkedInAt === ticket.checkedInAt) return ticket;
   return withCheckedIn(ticket, count, checkedInAt, ticket.updatedAt);
+}
+
+/** Whether the service's count of a ticket shows the operation applied, as its send expected. */
+export function appliedOnService(type: string, held: number, expected: number): boolean {
+  return type === 'checkin' ? held >= expected : held <= expected;
+}
+
+/**
+ * Whether the service's copy of a ticket, read at `readAt`, already holds the operation: a send
+ * of it went out before that read and the copy's count is the one that send expected. The replay
+ * asks the service the same before sending it again, and then completes it unsent.
+ */
+export function heldByServiceCopy(
+  ticket: EventTicketEntity,
+  operation: OpenOperation,
+  readAt: number,
+): boolean {
+  const { expectedServiceQty, sentAt } = operation;
+  if (expectedServiceQty === undefined || sentAt === undefined || sentAt.getTime() >= readAt) return false;
+  return appliedOnService(operation.type, ticket.checkedInQuantity, expectedServiceQty);
 }

@@ -5,6 +5,7 @@ import { classifyRefusal, type CheckinResult } from '@/domain/checkin/CheckinRes
 import {
   applyOpenOperations,
   checkedOutOnce,
+  heldByServiceCopy,
   withCheckedIn,
   type OpenOperation,
 } from '@/domain/checkin/ticketChanges';
@@ -95,7 +96,9 @@ export class GlobalCheckinService {
       const withOpen = (t: EventTicketEntity): EventTicketEntity => {
         const ops = byItem.get(t.id);
         if (!ops && t.updatedAt.getTime() <= storedAt.getTime()) return t;
-        const laid = ops ? applyOpenOperations(t, ops) : t;
+        // A send whose answer was lost may be in the service's copy already: it counts once.
+        const notYetIn = ops?.filter((op) => !heldByServiceCopy(t, op, requestedAt));
+        const laid = notYetIn?.length ? applyOpenOperations(t, notYetIn) : t;
         return withCheckedIn(laid, laid.checkedInQuantity, laid.checkedInAt, storedAt);
       };
       // Its operation leaves the queue in the same step as its replay time is noted.

@@ -3,6 +3,7 @@ import type { CheckinSender, ReplayChecks, ReplayOperation, ReplayQueue } from '
 
 import { classifyRefusal, type CheckinResult } from '@/domain/checkin/CheckinResult';
 import type { SyncResult } from '@/domain/checkin/SyncResult';
+import { appliedOnService } from '@/domain/checkin/ticketChanges';
 import { wasNeverSent } from '@/lib/apollo';
 
 interface SendOutcome {
@@ -36,11 +37,6 @@ const accepted = (operation: ReplayOperation): CheckinResult => ({
   isOffline: false,
   message: operation.type === 'checkin' ? 'Check-in successful' : 'Check-out successful',
 });
-
-/** Whether the service's count shows the operation applied. */
-function appliedOnService(operation: ReplayOperation, held: number, expected: number): boolean {
-  return operation.type === 'checkin' ? held >= expected : held <= expected;
-}
 
 /**
  * Sends the pending operations of the offline queue to the service, oldest first and one at a
@@ -125,7 +121,7 @@ export class SyncServiceImpl {
       } catch (error) {
         return classifySendFailure(error);
       }
-      if (held !== null && appliedOnService(operation, held, operation.expectedServiceQty)) {
+      if (held !== null && appliedOnService(operation.type, held, operation.expectedServiceQty)) {
         return this.record(operation, accepted(operation), result);
       }
     }

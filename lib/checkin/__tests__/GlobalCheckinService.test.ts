@@ -37,6 +37,8 @@ interface QueuedOp {
   eventId?: string;
   timestamp: Date;
   status: string;
+  expectedServiceQty?: number;
+  sentAt?: Date;
 }
 
 const noneDeferred: SyncResult = {
@@ -340,6 +342,28 @@ describe('GlobalCheckinService.storeServiceTickets', () => {
       ['t2', true],
       ['t3', true],
     ]);
+  });
+
+  it.each([
+    ['a check-in sent before the read that the copy holds', 'checkin', 1, -1, 1],
+    ['a check-in sent before the read that the copy lacks', 'checkin', 0, -1, 1],
+    ['a check-in sent after the read was asked', 'checkin', 1, 0, 2],
+    ['a check-in never sent', 'checkin', 1, null, 2],
+    ['a check-out sent before the read that the copy holds', 'checkout', 1, -1, 1],
+    ['a check-out sent before the read that the copy lacks', 'checkout', 2, -1, 1],
+  ])('counts %s once over the service copy', async (_case, type, serviceQty, sentBeforeRead, expected) => {
+    const { service, stored, queue, clock } = setUp([ticket('t1', 2, type === 'checkin' ? 0 : 2)]);
+    await (type === 'checkin' ? service.checkIn('t1', 'ev1') : service.checkOut('t1', 'ev1'));
+    clock.now += 10;
+    const requestedAt = clock.now;
+    // Its answer was lost: the service should now hold what the device copy does.
+    if (sentBeforeRead !== null) {
+      Object.assign(queue[0]!, { expectedServiceQty: 1, sentAt: new Date(requestedAt + sentBeforeRead) });
+    }
+    clock.now += 5;
+    const [kept] = await service.storeServiceTickets([ticket('t1', 2, serviceQty)], requestedAt);
+    expect(kept?.checkedInQuantity).toBe(expected);
+    expect(stored.get('t1')?.checkedInQuantity).toBe(expected);
   });
 
   it('makes a check-in made at another gate refuse the ticket here', async () => {

@@ -421,6 +421,29 @@ describe('check-in engine under faults', () => {
   });
 
   it.each([
+    ['the whole list', (gen: Generation) => gen.load()],
+    ['the changes since', (gen: Generation) => gen.changes()],
+  ])(
+    'admits the second guest of two units after a lost answer and a read of %s from the service',
+    async (_case, read) => {
+      const { eventId, id, device, gen } = await oneCheckedIn(2);
+      service.faults.set({ lostAnswerRate: 1, operations: ['CheckIn'] });
+      await gen.replay();
+      service.faults.clear();
+      expect(applied().get(id)).toBe(1);
+
+      // The service's copy already holds the unit the open operation stands for.
+      await read(gen);
+      expect(await gen.engine.ticketStore.getById(id)).toMatchObject({ checkedInQuantity: 1 });
+      expect((await gen.service.checkIn(id, eventId)).status).toBe('success');
+      expect((await gen.service.checkIn(id, eventId)).status).toBe('already_checked_in');
+
+      expect(await drain(device, gen)).toEqual([]);
+      expect(applied().get(id)).toBe(2);
+    },
+  );
+
+  it.each([
     ['a logout and a sign-in for another organisation', 'logout'],
     ['an organisation switch', 'switch'],
   ])('keeps check-ins pending through %s and sends them once the user is back', async (_case, change) => {
