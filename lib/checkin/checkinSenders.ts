@@ -3,6 +3,7 @@ import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
 import type { CheckinSender, CheckInOutPayload } from './types';
 
+import { errorKind } from '@/domain/shared/errorKind';
 import {
   CheckInDocument,
   CheckInOutOrderFragmentDoc,
@@ -44,14 +45,21 @@ function throughLink(
   });
 }
 
-/** Writes the answered order over the cache's copy where it holds one: screens showing it see the new counts. */
+/**
+ * Writes the answered order over the cache's copy where it holds one: screens showing it see the
+ * new counts. The answer stands whatever the cache does with it.
+ */
 function refreshCachedOrder(client: ApolloClient, payload: CheckInOutPayload | null | undefined): void {
   const order = payload?.order as CheckInOutOrderFragment | null | undefined;
-  const id = order && client.cache.identify(order);
-  if (!order || !id) return;
-  const fragment = CheckInOutOrderFragmentDoc;
-  if (client.cache.readFragment({ id, fragment, returnPartialData: true }) === null) return;
-  client.cache.writeFragment({ id, fragment, data: order });
+  try {
+    const id = order && client.cache.identify(order);
+    if (!order || !id) return;
+    const fragment = CheckInOutOrderFragmentDoc;
+    if (client.cache.readFragment({ id, fragment, returnPartialData: true }) === null) return;
+    client.cache.writeFragment({ id, fragment, data: order });
+  } catch (error) {
+    console.warn('[checkinSenders] Could not update the cached order:', errorKind(error));
+  }
 }
 
 /**

@@ -70,6 +70,17 @@ describe('check-in senders', () => {
     expect(Object.keys(client.cache.extract() as object)).not.toContain(`Order:${orderOf(other!)}`);
   });
 
+  it('answers an accepted send also when the cache cannot take its order', async () => {
+    await signInDirect(session.service);
+    const { eventId, orderItemIds, orderOf } = newEvent();
+    await client.query({ query: GetOrderDocument, variables: { id: orderOf(orderItemIds[0]!) } });
+    jest.spyOn(client.cache, 'writeFragment').mockImplementation(() => {
+      throw new Error('cache full');
+    });
+    const { data } = await senders.performCheckinMutation(orderItemIds[0]!, eventId);
+    expect(data?.CheckIn?.order?.id).toBe(orderOf(orderItemIds[0]!));
+  });
+
   it.each([
     ['a refused sign-in', 'session', () => {}],
     ['an answer of 503', 'retry', () => session.service.faults.set({ failRate: 1, failStatus: 503 })],
