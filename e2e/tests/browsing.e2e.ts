@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { DEMO_ACCOUNTS, FIXTURE } from '../../service';
 import { baseUrl, screenshot, useBrowser } from '../support/browser';
 import { cardTexts, openDashboardAsAdmin } from '../support/browsing';
+import { shownProgress } from '../support/checkin';
 
 const VIEWPORT = { width: 420, height: 900 };
 
@@ -124,6 +125,43 @@ describe('the dashboard and the browsing screens in the browser', () => {
     await page.waitForURL((url) => url.pathname === `/event/${FIXTURE.event1Gala}`);
     await page.goBack();
     assert.notEqual(new URL(page.url()).pathname, `/serie/${FIXTURE.series1Gala}`);
+  });
+});
+
+describe('the check-in figures of the series page and the event page', () => {
+  const browser = useBrowser();
+  /** The service's figures of today's Hamlet, as after four units of eight booked were let in on one invoice line of three. */
+  const FIGURES = { booked: 8, invoiced: 3, checked_in: 4 };
+
+  /** Lays `FIGURES` over today's Hamlet in every answer of the service, without touching what it holds. */
+  function withFigures(value: unknown): unknown {
+    if (Array.isArray(value)) return value.map(withFigures);
+    if (typeof value !== 'object' || value === null) return value;
+    const record = Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, withFigures(inner)]));
+    if (record.id === FIXTURE.event1Today && typeof record.totals === 'object' && record.totals)
+      record.totals = { ...record.totals, ...FIGURES };
+    return record;
+  }
+
+  it('reads the same checked-in count against the same base on both, never more in than the base', async () => {
+    const { page } = await browser.open({ viewport: VIEWPORT });
+    await page.route('**/query', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as unknown;
+      await route.fulfill({ response, json: withFigures(body) });
+    });
+    await openDashboardAsAdmin(page, FIXTURE.org1);
+
+    await page.goto(`${baseUrl()}/serie/${FIXTURE.series1Hamlet}`);
+    const today = page.getByTestId('series-event-card').first().getByTestId('check-in-block');
+    await today.waitFor();
+    const caption = /(\d+)\/(\d+) Checked IN/.exec(await today.innerText());
+    assert.ok(caption, 'no check-in caption on the series page');
+
+    await page.goto(`${baseUrl()}/event/${FIXTURE.event1Today}`);
+    await page.getByText('Check-in Progress').waitFor();
+    assert.equal(`${caption[1]}/${caption[2]}`, await shownProgress(page));
+    assert.equal(caption[0], '4/8 Checked IN');
   });
 });
 

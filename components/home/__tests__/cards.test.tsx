@@ -65,6 +65,8 @@ describe('EventCard of the series page', () => {
   it.each([
     [{ booked: 50, invoiced: 0, checked_in: 10, total: 100 }, '10/50 Checked IN', '20%'],
     [{ booked: 50, invoiced: 40, checked_in: 10, total: 100 }, '10/40 Checked IN', '25%'],
+    // One invoice line of three units and four guests in: the booked places, as on the event page.
+    [{ booked: 8, invoiced: 3, checked_in: 4, total: 100 }, '4/8 Checked IN', '50%'],
   ])('from its day on shows the check-ins of %p as %p', async (totals, caption, width) => {
     await show(<EventCard event={tEvent(totals, {}, new Date())} />);
     const block = screen.getByTestId('check-in-block');
