@@ -150,18 +150,23 @@ describe('the check-in figures of the series page and the event page', () => {
       const body = (await response.json()) as unknown;
       await route.fulfill({ response, json: withFigures(body) });
     });
-    await openDashboardAsAdmin(page, FIXTURE.org1);
+    try {
+      await openDashboardAsAdmin(page, FIXTURE.org1);
 
-    await page.goto(`${baseUrl()}/serie/${FIXTURE.series1Hamlet}`);
-    const today = page.getByTestId('series-event-card').first().getByTestId('check-in-block');
-    await today.waitFor();
-    const caption = /(\d+)\/(\d+) Checked IN/.exec(await today.innerText());
-    assert.ok(caption, 'no check-in caption on the series page');
+      await page.goto(`${baseUrl()}/serie/${FIXTURE.series1Hamlet}`);
+      const today = page.getByTestId('series-event-card').first().getByTestId('check-in-block');
+      await today.waitFor();
+      const caption = /(\d+)\/(\d+) Checked IN/.exec(await today.innerText());
+      assert.ok(caption, 'no check-in caption on the series page');
 
-    await page.goto(`${baseUrl()}/event/${FIXTURE.event1Today}`);
-    await page.getByText('Check-in Progress').waitFor();
-    assert.equal(`${caption[1]}/${caption[2]}`, await shownProgress(page));
-    assert.equal(caption[0], '4/8 Checked IN');
+      await page.goto(`${baseUrl()}/event/${FIXTURE.event1Today}`);
+      await page.getByText('Check-in Progress').waitFor();
+      assert.equal(`${caption[1]}/${caption[2]}`, await shownProgress(page));
+      assert.equal(caption[0], '4/8 Checked IN');
+    } finally {
+      // Requests still on their way when the page closes are let go.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    }
   });
 });
 
