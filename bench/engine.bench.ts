@@ -25,7 +25,7 @@ const ROUNDS = 9;
 /** Runs of `FEW` operations that make one sample of the replay's bookkeeping at `FEW` pending. */
 const FEW_RUNS = 100;
 const REPLAYED = 1_000;
-const SENT_ROUNDS = 7;
+const SENT_ROUNDS = 11;
 
 const wait = (delay: number) => new Promise((resolve) => setTimeout(resolve, delay));
 
@@ -280,7 +280,7 @@ async function replayAgainstBarePosts(): Promise<string> {
 
 export default async function run(): Promise<void> {
   console.log('check-in engine, Node in-memory store:');
-  for (const section of [checkinAgainstRaw, checkinWithPending, replayBookkeeping, replayAgainstBarePosts]) {
+  for (const section of [replayAgainstBarePosts, checkinAgainstRaw, checkinWithPending, replayBookkeeping]) {
     // The app's info lines (the engines' background saves among them) stay out of the output.
     console.log(`  ${await quietly(section)}`);
   }
