@@ -18,7 +18,7 @@ export interface SheetEntry {
   name: string;
   units: number;
   checkedIn: number;
-  /** What scanning it at today's event shows, when it is not admitted there. */
+  /** Why scanning it at today's event admits no one, when it does not. */
   note: string;
 }
 
@@ -39,7 +39,7 @@ export function sheetEntries(state: ServiceState): SheetEntry[] {
   };
   return [
     ...state.eventTickets(FIXTURE.org1, FIXTURE.event1Today).map((ticket) => entry(ticket.id)),
-    entry(FIXTURE.ticketTomorrow, "A ticket of tomorrow's event: no admission today."),
+    entry(FIXTURE.ticketTomorrow, "A ticket of tomorrow's event: not among today's tickets."),
     entry(UNKNOWN_ORDER_ITEM, 'Not a ticket of the service: not found.'),
   ];
 }

@@ -60,6 +60,7 @@ export function fakeCameraArgs(file?: string): string[] {
 
 interface CanvasCamera {
   show(modules: boolean[][] | null): void;
+  showImage(dataUrl: string): Promise<void>;
 }
 
 /**
@@ -74,9 +75,15 @@ export async function installCanvasCamera(page: Page) {
       canvas.height = height;
       const context = canvas.getContext('2d')!;
       let shown: boolean[][] | null = null;
+      let picture: HTMLImageElement | null = null;
       const draw = () => {
         context.fillStyle = '#ececec';
         context.fillRect(0, 0, width, height);
+        if (picture) {
+          const side = Math.floor(height * 0.9);
+          context.drawImage(picture, (width - side) / 2, (height - side) / 2, side, side);
+          return;
+        }
         if (!shown) return;
         const scale = Math.floor((height * 0.9) / shown.length);
         const left = Math.floor((width - shown.length * scale) / 2);
@@ -94,6 +101,15 @@ export async function installCanvasCamera(page: Page) {
       const camera: CanvasCamera = {
         show(modules) {
           shown = modules;
+          picture = null;
+          draw();
+        },
+        async showImage(dataUrl) {
+          const image = new Image();
+          image.src = dataUrl;
+          await image.decode();
+          shown = null;
+          picture = image;
           draw();
         },
       };
@@ -112,6 +128,12 @@ export async function installCanvasCamera(page: Page) {
   return {
     /** Holds the QR code of `text` in front of the camera. */
     showCode: (text: string) => show(qrModules(text)),
+    /** Holds a picture (a data address), such as a screenshot of a printed code, in front of the camera. */
+    showImage: (dataUrl: string) =>
+      page.evaluate(
+        (url) => (window as unknown as { e2eCamera: CanvasCamera }).e2eCamera.showImage(url),
+        dataUrl,
+      ),
     /** Takes every code out of view. */
     showNothing: () => show(null),
   };

@@ -53,7 +53,7 @@ describe('the demo ticket sheet', () => {
       ]);
       expect(entries[0]).toMatchObject({ bookingCode: 'K1001AB', name: 'Anna Becker', note: '' });
       expect(entries.slice(-2).map((entry) => entry.note)).toEqual([
-        expect.stringMatching(/no admission/),
+        expect.stringMatching(/not among today's tickets/),
         expect.stringMatching(/not found/),
       ]);
     } finally {
