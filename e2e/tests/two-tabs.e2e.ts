@@ -82,10 +82,14 @@ describe('the web build open in two tabs', () => {
     await waitUntil('both tabs show the queue replayed', async () =>
       (await Promise.all(tabs.map(shownSyncStatus))).every((status) => status.includes('All synced')),
     );
-    const sent = (await serviceState.mutations()).slice(start).filter((m) => m.kind === 'checkin');
+    // Other test files check tickets in on the same service meanwhile: only these lines count.
+    const lines = [line(150), line(151), line(152)];
+    const sent = (await serviceState.mutations())
+      .slice(start)
+      .filter((m) => m.kind === 'checkin' && lines.includes(m.orderItemId));
     assert.deepEqual(
       sent.map((m) => [m.orderItemId, m.error]).sort(),
-      [line(150), line(151), line(152)].map((id) => [id, null]),
+      lines.map((id) => [id, null]),
     );
   });
 });
