@@ -13,7 +13,9 @@
  * - GlobalCheckinService: admits or releases one unit on the device, and queues the change.
  * - LocalOfflineOperationRepository, OfflineOperationService: the offline queue.
  * - QueueReplay: the one replay of the queue, over its SyncServiceImpl (sends and records each
- *   operation), checkinSenders (the two mutations) and sendFailure (what a failed send means).
+ *   operation), checkinSenders (the two mutations) and sendFailure (what a failed send means);
+ *   inFlight tells whether an earlier send may still arrive, sharedQueue keeps one replay at a
+ *   time across the web build's tabs.
  *
  * Refreshing the open event
  * - EventRefreshManager, AutoUpdateTimerOwner, EventDataChangeTracker.
