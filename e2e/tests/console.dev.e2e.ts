@@ -36,6 +36,11 @@ describe('the development build writes no error or warning to the console', () =
     const { email, password } = DEMO_ACCOUNTS.withCode;
     await page.goto(baseUrl());
     await page.waitForURL((url) => url.pathname === '/not-logged-in');
+    // The landing screen's other two ways: the QR sign-in and the kiosk page.
+    await visit(page, '/auth/qr-login', (shown) => shown.getByText('Login QR', { exact: true }));
+    await visit(page, '/kiosk', (shown) => shown.getByTestId('kiosk-screen'));
+    assertQuiet(app, 'the QR sign-in and the kiosk page');
+    await page.goto(`${baseUrl()}/not-logged-in`);
     await page.getByText('Login as user').click();
     await page.getByPlaceholder('Email').fill(email);
     await page.getByPlaceholder('Password').fill(password);
