@@ -40,7 +40,7 @@ async function openGate(open: Open, options: Parameters<Open>[0] = {}) {
     await camera.showNothing();
     return screen;
   };
-  return { ...app, scan };
+  return { ...app, scan, camera };
 }
 
 /** Collects what falls short of its contrast on the page as it stands, naming the view. */
@@ -142,6 +142,22 @@ describe('the check-in screens at the gate', () => {
     assert.equal(await field.evaluate((input) => input === document.activeElement), true);
     await page.keyboard.type('G00');
     assert.equal(await field.inputValue(), 'G00');
+  });
+
+  it('takes the next code after a result, and not again the one it answered, when the page redraws meanwhile', async () => {
+    const { page, scan, camera } = await openGate(browser.open);
+    await openScanner(page);
+    await camera.showCode(JSON.stringify({ order_item_id: line(31) }));
+    await resultScreen(page, 'Checked IN!');
+    // Redraws while the result shows and the code is still before the camera: a screenshot and
+    // a change of the window's size. Then the code leaves the camera's view.
+    await screenshot(page, 'gate-result-redrawn');
+    await page.setViewportSize({ width: PHONE.width + 40, height: PHONE.height });
+    await page.setViewportSize(PHONE);
+    await camera.showNothing();
+    await closeResult(page);
+    // Had the first code come back, its "Already checked IN!" would stand in the way of this one.
+    await scan(line(32), 'Checked IN!');
   });
 
   it('starts with a quiet console: no developer lines, no cut-off reachability checks', async () => {
