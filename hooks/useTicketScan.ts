@@ -45,12 +45,12 @@ export function useTicketScan({ visible, eventId, isZebraDevice, onTicketScanned
   const { globalCheckinService, persistentScannerService } = useRepositories().checkinEngine;
   const [result, setResult] = useState<ScanResultState>(CLOSED);
 
-  // The camera scanner takes no code from the ticket's scan until its result goes (closed, or
-  // dropped with the hidden scanner): a camera frame that arrives late is never checked in again.
+  // The camera scanner takes no code from the ticket's scan until its result is closed with the
+  // scanner still shown: a camera frame that arrives late is never checked in again, nor while
+  // the scanner goes away (hidden over its result, it stays paused until it opens again).
   useEffect(() => {
-    if (!result.visible) return;
-    return () => persistentScannerService.resumeScanning();
-  }, [result.visible, persistentScannerService]);
+    if (visible && !result.visible) persistentScannerService.resumeScanning();
+  }, [visible, result.visible, persistentScannerService]);
 
   // Hidden by any way (the system back key included), the scanner drops the result it showed.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -96,15 +96,14 @@ export function useTicketScan({ visible, eventId, isZebraDevice, onTicketScanned
     onTicketScan,
   });
 
-  // Opened again, the scanner starts with every busy flag clear.
+  // Opened again, the scanner starts with every busy flag clear (the camera scanner's too, above).
   useEffect(() => {
     if (!visible || !eventId) return;
     globalCheckinService
       .preloadEventTickets(eventId)
       .catch((error: unknown) => console.error('Failed to preload tickets:', error));
     resetScanState();
-    persistentScannerService.resumeScanning();
-  }, [visible, eventId, resetScanState, globalCheckinService, persistentScannerService]);
+  }, [visible, eventId, resetScanState, globalCheckinService]);
 
   const onScan = useCallback((text: string) => handleScan({ data: text }), [handleScan]);
   const closeResult = useCallback(() => setResult(CLOSED), []);

@@ -189,6 +189,25 @@ describe('CheckinScannerModal', () => {
     expect(await screen.findByText('Checked IN!')).toBeTruthy();
   });
 
+  it('takes no late frame once the back key closed the scanner over its result', async () => {
+    const checkIn = jest.spyOn(globalCheckinService, 'checkIn').mockResolvedValue(answer('success'));
+    jest.spyOn(beeps, 'playBeep').mockImplementation(() => {});
+    renderModal();
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(CameraView)).toHaveLength(1));
+    await act(async () => screen.UNSAFE_getByType(CameraView).props.onBarcodeScanned({ data: 'oi_1' }));
+    expect(await screen.findByText('Checked IN!')).toBeTruthy();
+
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    act(() => jest.advanceTimersByTime(1500));
+    // A frame the camera read before it went away, with the ticket still in view.
+    await act(async () =>
+      persistentScannerService.createPersistentCamera()!.onBarcodeScanned({ data: 'oi_1' }),
+    );
+    expect(checkIn).toHaveBeenCalledTimes(1);
+  });
+
   it('drops an answer that arrives after the back key closed the scanner', async () => {
     let answerNow: (result: CheckinResult) => void = () => {};
     jest
