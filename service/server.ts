@@ -200,6 +200,8 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     res.writeHead(status, {
       'content-type': 'application/json; charset=utf-8',
       'access-control-allow-origin': req.headers.origin ?? '*',
+      // The web build reads the service's time from it.
+      'access-control-expose-headers': 'date',
       vary: 'origin',
     });
     res.end(body === undefined ? '' : JSON.stringify(body));

@@ -113,3 +113,24 @@ describe('data of the reads', () => {
     expect(order.data?.order).toBeNull();
   });
 });
+
+describe('answers to a web page', () => {
+  it("let the page read the answer's Date header, from which the app learns the service's time", async () => {
+    const token = await service.issueToken({ uid: 'user-1', oid: FIXTURE.org1, aud: ROLE.admin });
+    const response = await fetch(service.graphqlUrl, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${token}`,
+        origin: 'http://localhost:8081',
+      },
+      body: JSON.stringify({ query: '{ __typename }' }),
+    });
+
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(response.headers.get('access-control-expose-headers')?.toLowerCase().split(/,\s*/)).toContain(
+      'date',
+    );
+    expect(Number.isNaN(Date.parse(response.headers.get('date') ?? ''))).toBe(false);
+  });
+});
