@@ -73,10 +73,11 @@ export async function ticketSheetPage(state: ServiceState): Promise<string> {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
 body{margin:0 auto;max-width:960px;padding:24px;font-family:sans-serif;color:#111827}
-ul{list-style:none;padding:0;display:grid;grid-template-columns:repeat(auto-fill,minmax(420px,1fr));gap:16px}
+ul{list-style:none;padding:0;display:grid;grid-template-columns:repeat(auto-fill,minmax(min(420px,100%),1fr));gap:16px}
 li{display:flex;gap:16px;align-items:center;border:1px solid #d1d5db;border-radius:12px;padding:12px}
+@media (max-width:480px){li{flex-direction:column;align-items:flex-start}}
 li svg{flex:none;width:200px;height:200px}
-p{margin:4px 0}.code{font-size:1.4em;font-weight:bold}.note{color:#b91c1c}.id{color:#4b5563;font-size:.85em}
+p{margin:4px 0}.code{font-size:1.4em;font-weight:bold}.note{color:#b91c1c}.id{color:#4b5563;font-size:.85em;overflow-wrap:anywhere}
 </style></head><body>
 <h1>Tickets of ${escapeHtml(event?.title ?? 'today’s event')} today</h1>
 <p>Open the event page of today's event in the app (as check-in staff through <a href="/demo/checkin">/demo/checkin</a>, or from the dashboard), press "Scan Ticket" and hold a code up to the camera. Each code holds its ticket line's id as JSON, e.g. <code>${escapeHtml(ticketCodeText(FIXTURE.ticketSingle))}</code>. Reload this page to see the units checked in since.</p>

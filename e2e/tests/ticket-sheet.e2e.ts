@@ -17,6 +17,11 @@ describe('the demo page of ticket codes', () => {
     const sheet = await page.context().newPage();
     await sheet.goto(`${process.env.E2E_SERVICE_URL}/demo/tickets`);
     await screenshot(sheet, 'ticket-sheet');
+    const [pageWidth, windowWidth] = await sheet.evaluate(() => [
+      document.documentElement.scrollWidth,
+      window.innerWidth,
+    ]);
+    assert.ok(pageWidth <= windowWidth, `the page is ${pageWidth} wide in a window of ${windowWidth}`);
     /** The code of a line as the page draws it, as a picture to hold up to the camera. */
     const drawnCode = async (orderItemId: string) => {
       const png = await sheet.locator(`li[data-order-item="${orderItemId}"] svg`).screenshot();
