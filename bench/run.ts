@@ -5,9 +5,9 @@
  * loader, every call between modules would go through an export getter and every named function
  * made at run time through a naming call, costs the app does not have.
  */
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
@@ -29,8 +29,6 @@ const ownPaths: Plugin = {
     });
   },
 };
-
-const load = createRequire(__filename);
 
 async function bundled(file: string): Promise<string> {
   const outfile = path.join(OUT_DIR, file.replace(/\.ts$/, '.cjs'));
@@ -58,8 +56,12 @@ async function main(): Promise<void> {
     .sort();
   for (const file of files) {
     console.log(`\n# ${file}`);
-    const bench = load(await bundled(file)) as { default: () => Promise<void> };
-    await bench.default();
+    // A process of its own for each file: no file's heap (engines kept by their timers, stores
+    // of a hundred thousand tickets) weighs on the collections of the next.
+    const outfile = await bundled(file);
+    const run = `require(${JSON.stringify(outfile)}).default().catch((e) => { console.error(e); process.exitCode = 1; })`;
+    const { status } = spawnSync(process.execPath, ['--expose-gc', '-e', run], { stdio: 'inherit' });
+    if (status !== 0) throw new Error(`${file} failed`);
   }
 }
 
