@@ -11,6 +11,7 @@ import { TicketItem } from './TicketItem';
 import { CustomTextInput } from '@/components/ui';
 import type { TEvent } from '@/domain/events/EventEntity';
 import { eventDateTexts } from '@/domain/events/eventDateTexts';
+import { eventProgressBase } from '@/domain/events/eventPercentages';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { EventTicketMapper, type TEventTicket } from '@/domain/tickets/EventTicketMapper';
 import { useEventPage } from '@/hooks/useEventPage';
@@ -220,6 +221,7 @@ function EventTop({
   const { tw } = useTw();
   const { date, time } = eventDateTexts(event.starts_at, language);
   const imageUrl = event.media_items_by_pos[0]?.url;
+  const checkedIn = (event.totals.checked_in ?? 0) + openCheckins;
   return (
     <View style={tw`gap-4 pb-4`}>
       <EventInfo
@@ -230,10 +232,7 @@ function EventTop({
         imageUrl={imageUrl ? eventPictureAddress(imageUrl) : undefined}
         location={event.location?.name}
       />
-      <CheckedInIndicator
-        checkedIn={(event.totals.checked_in ?? 0) + openCheckins}
-        total={event.totals.booked ?? 0}
-      />
+      <CheckedInIndicator checkedIn={checkedIn} total={eventProgressBase(event.totals, checkedIn)} />
       <View style={tw`items-center`}>
         <ScanTicketButton onPress={onScan} disabled={scanDisabled} />
       </View>

@@ -239,6 +239,21 @@ describe('EventPage', () => {
     expect(screen.getByText('13/40')).toBeTruthy();
   });
 
+  it('counts an unpaid guest let in against all the places, never going over', async () => {
+    const everyone = EventMapper.toDomain(
+      eventDto('ev-1', '2025-03-05T18:30:00.000Z', {
+        totals: { total: 100, booked: 8, claimed: 9, checked_in: 9 } as never,
+      }),
+    );
+    const { wrapper } = setUp({
+      readEvent: jest.fn(async (_id: string): Promise<EventEntity | null> => everyone),
+    });
+    openEventRoute('/event/ev-1', wrapper);
+    expect(await screen.findByText('9/9')).toBeTruthy();
+    expect(screen.getByText('100.0% completed')).toBeTruthy();
+    expect(screen.getByText('0 remaining')).toBeTruthy();
+  });
+
   it('stays usable while the event reloads in the background', async () => {
     const { readEvent, wrapper } = setUp();
     openEventRoute('/event/ev-1', wrapper);

@@ -1,4 +1,9 @@
-import { checkInBase, getEventCheckedInPercents, getEventTotalBookingPercents } from '../eventPercentages';
+import {
+  checkInBase,
+  eventProgressBase,
+  getEventCheckedInPercents,
+  getEventTotalBookingPercents,
+} from '../eventPercentages';
 import { getStatusBadge, saleStatusOf } from '../saleStatus';
 
 const counts = (values: Partial<Record<string, number>>) => ({
@@ -38,6 +43,22 @@ describe('getEventCheckedInPercents', () => {
   ])('counts %p against %p places: %p %', (totals, base, percent) => {
     expect(checkInBase(counts(totals))).toBe(base);
     expect(getEventCheckedInPercents(counts(totals))).toBeCloseTo(percent, 10);
+  });
+});
+
+describe('eventProgressBase', () => {
+  it.each([
+    [{ booked: 40, claimed: 45 }, 12, 40],
+    [{ booked: 8, claimed: 9 }, 8, 8],
+    // The unpaid guest let in as well: all nine places, not 9/8.
+    [{ booked: 8, claimed: 9 }, 9, 9],
+    [{ booked: 0, claimed: 2 }, 1, 2],
+    [{ booked: 0, claimed: 0 }, 0, 0],
+    // Figures that hold fewer places than checked in (check-ins not yet in them): never below the count.
+    [{ booked: 40, claimed: 0 }, 45, 45],
+    [{ booked: 8, claimed: 9 }, 11, 11],
+  ])('counts %p with %p checked in against %p places', (totals, checkedIn, base) => {
+    expect(eventProgressBase(counts(totals), checkedIn)).toBe(base);
   });
 });
 
