@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useRepositories } from './useRepositories';
 import { useUnreplayedChanges } from './useUnreplayedChanges';
@@ -13,5 +13,6 @@ export function useOpenCheckinCount(eventId: string, figures: unknown): number {
     () => (eventId ? offlineOperationRepository.getByEventId(eventId) : Promise.resolve([])),
     [eventId, offlineOperationRepository],
   );
-  return useUnreplayedChanges(read, figures).reduce((total, change) => total + change.unit, 0);
+  const copy = useMemo(() => ({ figures }), [figures]);
+  return useUnreplayedChanges(read, copy).reduce((total, change) => total + change.unit, 0);
 }

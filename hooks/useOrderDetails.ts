@@ -5,10 +5,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useGetEvent } from './useGetEvent';
 import { useGetOrder } from './useGetOrder';
 import { useRepositories } from './useRepositories';
-import { useUnreplayedChanges } from './useUnreplayedChanges';
+import { type ServiceCopy, useUnreplayedChanges } from './useUnreplayedChanges';
 
+import { heldByServiceCopy } from '@/domain/checkin/ticketChanges';
 import {
+  checkedInCount,
   groupOrderItems,
+  type OrderDetails,
   type UnitRow,
   usesSeatedLayout,
   withDeviceChanges,
@@ -20,6 +23,19 @@ import { hapticImpact, hapticNotification, HapticStyles } from '@/lib/platform/h
 
 type Param = string | string[] | undefined;
 const first = (value: Param): string | undefined => (Array.isArray(value) ? value[0] : value) || undefined;
+
+/** The order as a copy of the service's counts: a send that reached it before it was asked for is in it. */
+function orderCopy(order: OrderDetails | null, readAt: number | undefined): ServiceCopy {
+  const counts = new Map(order?.order_items.map((item) => [item.id, checkedInCount(item)]));
+  return {
+    figures: order,
+    readAt,
+    holds: (operation, at) => {
+      const checkedInQuantity = counts.get(operation.orderItemId);
+      return checkedInQuantity !== undefined && heldByServiceCopy({ checkedInQuantity }, operation, at);
+    },
+  };
+}
 
 export type ToggleNotice = ReturnType<typeof toggleNotice>;
 
@@ -34,7 +50,7 @@ export function useOrderDetails() {
   const client = useApolloClient();
   const { checkinEngine } = useRepositories();
   const { eventDataChangeTracker, offlineOperationRepository } = checkinEngine;
-  const { order: serviceOrder, loading, error, refresh, withContact } = useGetOrder(orderId);
+  const { order: serviceOrder, readAt, loading, error, refresh, withContact } = useGetOrder(orderId);
   const { event: routeEvent } = useGetEvent(routeEventId);
 
   const [refreshing, setRefreshing] = useState(false);
@@ -48,7 +64,8 @@ export function useOrderDetails() {
       (serviceOrder?.order_items ?? []).flatMap((item) => offlineOperationRepository.operationsOf(item.id)),
     [serviceOrder, offlineOperationRepository],
   );
-  const deviceChanges = useUnreplayedChanges(readOperations, serviceOrder);
+  const copy = useMemo(() => orderCopy(serviceOrder, readAt), [serviceOrder, readAt]);
+  const deviceChanges = useUnreplayedChanges(readOperations, copy);
   const order = useMemo(
     () => serviceOrder && withDeviceChanges(serviceOrder, deviceChanges),
     [serviceOrder, deviceChanges],

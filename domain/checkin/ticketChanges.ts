@@ -88,7 +88,7 @@ export function appliedOnService(type: string, held: number, expected: number): 
  * asks the service the same before sending it again, and then completes it unsent.
  */
 export function heldByServiceCopy(
-  ticket: EventTicketEntity,
+  ticket: Pick<EventTicketEntity, 'checkedInQuantity'>,
   operation: OpenOperation,
   readAt: number,
 ): boolean {

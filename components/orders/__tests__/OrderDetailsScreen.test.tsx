@@ -1,7 +1,8 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import { RefreshControl } from 'react-native';
 import { Observable } from 'rxjs';
 
 import OrderDetailsScreen from '../OrderDetailsScreen';
@@ -14,6 +15,8 @@ import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import { API_ENDPOINT } from '@/lib/apollo/endpoints';
 import { authStorage, USER_ROLE_KEY } from '@/lib/auth';
 import { createCheckinEngine } from '@/lib/checkin/engine';
+import { deferred } from '@/testing/deferred';
+import { accepted, fakeSenders } from '@/testing/queue';
 import { providersWith } from '@/testing/renderWithProviders';
 import { ticket } from '@/testing/tickets';
 
@@ -94,7 +97,8 @@ function createService(order: ServiceOrder) {
 const deviceTickets = new Map<string, EventTicketEntity>();
 /** Whether the engine finds the service reachable: offline it queues every change. */
 let online = true;
-const engine = createCheckinEngine({ networkState: { isOnline: async () => online } });
+const senders = fakeSenders();
+const engine = createCheckinEngine({ networkState: { isOnline: async () => online }, senders });
 const { globalCheckinService, eventDataChangeTracker, offlineOperationRepository } = engine;
 /** The route event "ev-a", with its picture on the service's own host. */
 const SERVICE_PICTURE = `${new URL(API_ENDPOINT).host}/event-pictures/alpha.png`;
@@ -199,6 +203,66 @@ describe('OrderDetailsScreen', () => {
     expect(await screen.findByText('1/3 checked in')).toBeTruthy();
     expect(screen.getAllByText('OK')).toHaveLength(1);
     expect(screen.getAllByText('N/A')).toHaveLength(2);
+  });
+
+  describe("counts this device's check-in once against the order", () => {
+    /** The order as the service holds it: a double with one unit in. */
+    let order = serviceOrder([]);
+    let send = deferred<Awaited<ReturnType<typeof senders.performCheckinMutation>>>();
+
+    beforeEach(async () => {
+      order = serviceOrder([orderItem('oi-1004', { qty: 3, checked_in_qty: 1, checked_in_at: JAN })]);
+      send = deferred();
+      online = false;
+      await engine.ticketStore.save(
+        ticket({ id: 'oi-1004', eventId: 'ev-a', orderId: 'order-1', quantity: 3, checkedInQuantity: 1 }),
+      );
+      jest.mocked(globalCheckinService.currentTicket).mockRestore();
+      expect((await globalCheckinService.checkIn('oi-1004', 'ev-a', false)).success).toBe(true);
+      online = true;
+      // The service takes the check-in when it is sent; its answer comes when the test says.
+      senders.performCheckinMutation.mockImplementation(() => {
+        order.order_items[0]!.checked_in_qty = 2;
+        return send.promise;
+      });
+    });
+
+    /** Lets the replay's answer come and waits until the screen has read the queue without it. */
+    async function answerSend(replaying: Promise<unknown>) {
+      const reads = jest.spyOn(offlineOperationRepository, 'operationsOf');
+      await act(async () => {
+        send.resolve(accepted());
+        await replaying;
+      });
+      expect(await offlineOperationRepository.getAll()).toEqual([]);
+      const readsBefore = reads.mock.calls.length;
+      await waitFor(() => expect(reads.mock.calls.length).toBeGreaterThan(readsBefore));
+    }
+
+    it('when the order is asked for after the send reached the service', async () => {
+      const replaying = engine.replay.syncOfflineOperations();
+      await waitFor(() => expect(senders.performCheckinMutation).toHaveBeenCalled());
+
+      await show(order, { id: 'order-1', eventId: 'ev-a' });
+      expect(await screen.findByText('2/3 checked in')).toBeTruthy();
+
+      await answerSend(replaying);
+      expect(screen.getByText('2/3 checked in')).toBeTruthy();
+      expect(screen.getAllByText('OK')).toHaveLength(2);
+    });
+
+    it('when it is sent after the order was read, also once the order is read again', async () => {
+      const service = await show(order, { id: 'order-1', eventId: 'ev-a' });
+      expect(await screen.findByText('2/3 checked in')).toBeTruthy();
+
+      await answerSend(engine.replay.syncOfflineOperations());
+      expect(screen.getByText('2/3 checked in')).toBeTruthy();
+
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(service.requests).toHaveLength(2));
+      expect(await screen.findByText('2/3 checked in')).toBeTruthy();
+      expect(screen.getAllByText('OK')).toHaveLength(2);
+    });
   });
 
   it("loads the route event's picture from the service's own host the way the service is reached", async () => {
