@@ -11,13 +11,20 @@ interface ListRead {
 
 /**
  * The reads of whole event lists from the service, by event id (the latest of each): the scanner
- * waits for a list on its way, tells a list still loading from a ticket that is not in it, and
- * reads a list again whose read failed.
+ * waits for a list on its way, tells a list still loading from a ticket that is not in it, reads a
+ * list again whose read failed, and starts the read of a list nobody asked for yet.
  */
 export class ListsOnTheirWay {
   private readonly reads = new Map<string, ListRead>();
   /** Events whose list the service answered in this process. */
   private readonly read = new Set<string>();
+  /** Reads an event's whole list from the service; none until the app can read lists. */
+  private readList?: (eventId: string) => Promise<unknown>;
+
+  /** How a list that nobody asked for is read. */
+  readWith(readList: (eventId: string) => Promise<unknown>): void {
+    this.readList = readList;
+  }
 
   track(eventId: string, reading: Promise<unknown>, retry?: () => Promise<unknown>): void {
     const entry: ListRead = { reading, outcome: 'on its way', overdue: false, retry };
@@ -41,10 +48,11 @@ export class ListsOnTheirWay {
   /**
    * Completes once the event's list on its way has come or failed, or after `ms` at the latest; at
    * once when none is on its way or a scan already waited its longest for this read. A read that
-   * failed is started again, and waited for the same way.
+   * failed is started again, and waited for the same way; so is the first read of a list the
+   * device does not hold (`held` false) when none was asked for.
    */
-  async settle(eventId: string, ms: number): Promise<void> {
-    const entry = this.reads.get(eventId);
+  async settle(eventId: string, ms: number, held = true): Promise<void> {
+    const entry = this.reads.get(eventId) ?? (held ? undefined : this.neverAsked(eventId));
     if (!entry || entry.outcome === 'read' || entry.overdue) return;
     const reading = entry.outcome === 'failed' ? this.retry(entry) : entry.reading;
     if (!reading) return;
@@ -62,6 +70,20 @@ export class ListsOnTheirWay {
     // the read started again).
     const waitedFor = entry.outcome === 'failed' ? this.reads.get(eventId) : entry;
     if (waitedFor?.outcome === 'on its way') waitedFor.overdue = true;
+  }
+
+  /** A list nobody asked for, kept as a read that failed, so that a scan reads it as it reads one again. */
+  private neverAsked(eventId: string): ListRead | undefined {
+    const readList = this.readList;
+    if (!readList) return undefined;
+    const entry: ListRead = {
+      reading: Promise.resolve(),
+      outcome: 'failed',
+      overdue: false,
+      retry: () => readList(eventId),
+    };
+    this.reads.set(eventId, entry);
+    return entry;
   }
 
   /** Reads a failed list again, one read at a time; none when it cannot be read again. */

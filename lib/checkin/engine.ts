@@ -143,6 +143,9 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
   };
   const ticketStore = new OptimizedLocalEventTicketRepository(withOpenOperations);
   const listsOnTheirWay = new ListsOnTheirWay();
+  /** Whether the device holds the event's list: the service answered it here, or a ticket of it is stored. */
+  const holdsList = async (eventId: string) =>
+    listsOnTheirWay.wasRead(eventId) || (await ticketStore.getFirstByEventId(eventId, 1)).length > 0;
   const offlineOperationService = new OfflineOperationService(offlineOperationRepository, readSession);
 
   // Set below: the checks read the device copy through the check-in service.
@@ -193,9 +196,9 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     now,
     persisted: sharing.persisted,
     eventLists: {
-      settle: (eventId, ms) => listsOnTheirWay.settle(eventId, ms),
-      holds: async (eventId) =>
-        listsOnTheirWay.wasRead(eventId) || (await ticketStore.getFirstByEventId(eventId, 1)).length > 0,
+      // A list the device does not hold is read when nobody asked for it yet.
+      settle: async (eventId, ms) => listsOnTheirWay.settle(eventId, ms, await holdsList(eventId)),
+      holds: holdsList,
     },
   });
   const eventDataChangeTracker = new EventDataChangeTracker(openDeviceStore(DEVICE_STORES.changedEvents));
@@ -212,8 +215,8 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     persistentScannerService: new PersistentScannerServiceClass(),
     now,
     serviceNow: () => serviceClock.now() ?? wallClock(),
-    createEventTicketsUseCase: (remote) =>
-      new GetEventTicketsUseCaseImpl(remote, ticketStore, {
+    createEventTicketsUseCase: (remote) => {
+      const useCase = new GetEventTicketsUseCaseImpl(remote, ticketStore, {
         isOnline: () => networkState.isOnline(),
         readOrgId,
         isEventDataChanged: (eventId) => eventDataChangeTracker.isEventDataChanged(eventId),
@@ -223,7 +226,11 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
         readingList: (eventId, reading, retry) => listsOnTheirWay.track(eventId, reading, retry),
         serviceTimeSeen: (time) => serviceClock.observe(time),
         now,
-      }),
+      });
+      // The forced reload, as a failed read is read again.
+      listsOnTheirWay.readWith((eventId) => useCase.refreshEvent(eventId));
+      return useCase;
+    },
   };
 }
 

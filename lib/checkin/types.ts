@@ -36,7 +36,8 @@ export interface CheckinQueue {
 export interface EventLists {
   /**
    * Completes once the event's list on its way came (its tickets are stored, answerable) or
-   * failed, after `ms` at the latest; at once when none is worth waiting for.
+   * failed, after `ms` at the latest; at once when none is worth waiting for. A list the device
+   * does not hold, with no read on its way, is read first.
    */
   settle(eventId: string, ms: number): Promise<void>;
   /** Whether the device holds the event's list, so that a ticket it lacks is not in it. */

@@ -31,7 +31,9 @@ function listOnItsWay() {
 const LOADING = { status: 'error', reason: 'list_loading', message: 'Ticket list is still loading' };
 
 let engine: CheckinEngine;
+const network = { online: true };
 beforeEach(async () => {
+  network.online = true;
   for (const method of ['log', 'warn', 'error'] as const)
     jest.spyOn(console, method).mockImplementation(() => {});
   engine = createCheckinEngine({
@@ -39,7 +41,7 @@ beforeEach(async () => {
       performCheckinMutation: () => Promise.reject(new Error('queued only')),
       performCheckoutMutation: () => Promise.reject(new Error('queued only')),
     },
-    networkState: { isOnline: async () => true },
+    networkState: { isOnline: async () => network.online },
   });
   await engine.ticketStore.clear();
   await engine.offlineOperationService.clearAllOperations();
@@ -131,6 +133,64 @@ describe("a scan while its event's list is on its way", () => {
     expect(list.reads).toHaveLength(2);
   });
 });
+
+describe('a scan on a device that does not hold the list, with none asked for', () => {
+  it('reads the list itself and answers from it', async () => {
+    const list = listOnItsWay();
+    engine.createEventTicketsUseCase(list.remote);
+    const scanned = engine.globalCheckinService.checkIn('t-2', EVENT, true);
+    await waitUntil(() => list.reads.length === 1);
+    list.answer([ticket('t-1'), ticket('t-2')]);
+    await expect(scanned).resolves.toMatchObject({ status: 'success' });
+    await expect(engine.globalCheckinService.checkIn('t-9', EVENT)).resolves.toMatchObject({
+      status: 'no_ticket',
+    });
+    expect(list.reads).toHaveLength(1);
+  });
+
+  it('reads nothing when the device holds the list', async () => {
+    await engine.ticketStore.saveMany([ticket('t-1')]);
+    const list = listOnItsWay();
+    engine.createEventTicketsUseCase(list.remote);
+    await expect(engine.globalCheckinService.checkIn('t-9', EVENT)).resolves.toMatchObject({
+      status: 'no_ticket',
+    });
+    expect(list.reads).toHaveLength(0);
+  });
+
+  it.each([
+    ['offline', () => (network.online = false), 0],
+    ['when the read fails', () => {}, 1],
+  ])('answers "still loading" %s, each scan without the full wait', async (_c, setUp, readsPerScan) => {
+    setUp();
+    const list = listOnItsWay();
+    engine.createEventTicketsUseCase(list.remote);
+    jest.useFakeTimers();
+    for (const scan of [1, 2]) {
+      const scanned = engine.globalCheckinService.checkIn('t-2', EVENT);
+      if (readsPerScan > 0) {
+        await waitUntilAdvancing(() => list.reads.length === scan);
+        list.fail(new Error('unreachable'));
+      }
+      await expectAnsweredBefore5s(scanned);
+    }
+    expect(list.reads).toHaveLength(2 * readsPerScan);
+  });
+});
+
+/** Expects the scan (under fake timers) answered "still loading" before 5 s passed. */
+async function expectAnsweredBefore5s(scanned: Promise<unknown>): Promise<void> {
+  let answered = false;
+  void scanned.then(() => (answered = true));
+  await jest.advanceTimersByTimeAsync(4_999);
+  expect(answered).toBe(true);
+  await expect(scanned).resolves.toMatchObject(LOADING);
+}
+
+/** Gives way under fake timers, without moving them on, until `done` holds. */
+async function waitUntilAdvancing(done: () => boolean): Promise<void> {
+  while (!done()) await jest.advanceTimersByTimeAsync(0);
+}
 
 /** Expects the scan (under fake timers) answered "still loading" after 5 s, not before. */
 async function expectAnsweredAfter5s(scanned: Promise<unknown>): Promise<void> {

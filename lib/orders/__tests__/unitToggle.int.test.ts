@@ -12,6 +12,7 @@ import {
   type UnitRow,
 } from '@/domain/orders/orderDetails';
 import { toggleUnit } from '@/domain/orders/toggleUnit';
+import type { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseCaseImpl';
 import { GetOrderDocument } from '@/graphql';
 import { createAppGraphQLClient } from '@/lib/apollo';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY, USER_ID_KEY } from '@/lib/auth';
@@ -130,6 +131,7 @@ const CASES: Case[] = [
 let service: RunningService;
 let client: ApolloClient;
 let engine: CheckinEngine;
+let tickets: GetEventTicketsUseCaseImpl;
 const network = { online: true };
 
 async function readOrder(orderId: string) {
@@ -162,12 +164,9 @@ beforeEach(async () => {
   engine = createCheckinEngine({ client, networkState: { isOnline: async () => network.online } });
   await engine.offlineOperationService.clearAllOperations();
   await engine.ticketStore.clear();
-  const tickets = engine.createEventTicketsUseCase(
+  tickets = engine.createEventTicketsUseCase(
     new ApolloEventTicketRepository(new ApolloGraphQLClient(client)),
   );
-  for (const eventId of [FIXTURE.event1Today, FIXTURE.event1Tomorrow, FIXTURE.event1Jazz1]) {
-    await tickets.refreshEvent(eventId);
-  }
 });
 afterEach(async () => {
   engine.globalCheckinService.clearAllCaches();
@@ -175,6 +174,12 @@ afterEach(async () => {
 });
 
 describe('the long press on a unit of an order', () => {
+  beforeEach(async () => {
+    for (const eventId of [FIXTURE.event1Today, FIXTURE.event1Tomorrow, FIXTURE.event1Jazz1]) {
+      await tickets.refreshEvent(eventId);
+    }
+  });
+
   it.each(CASES.map((c) => [c.name, c] as const))('on %s', async (_name, c) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -210,6 +215,37 @@ describe('the long press on a unit of an order', () => {
     expect((await engine.globalCheckinService.currentTicket(c.item))?.checkedInQuantity).toBe(
       c.deviceCheckedIn,
     );
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the long press on a device that never read the event', () => {
+  it.each([
+    ['online, reads the list and checks the unit in', true, { status: 'success' }, ['checkin']],
+    [
+      'offline, answers that the list is still loading',
+      false,
+      { status: 'error', reason: 'list_loading', message: 'Ticket list is still loading' },
+      [],
+    ],
+  ])('%s', async (_name, online, expected, sent) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const item = FIXTURE.ticketPartly;
+    const shown = await readOrder('order-1003');
+    const logStart = service.state.mutationLog.length;
+    network.online = online;
+
+    const deps = createUnitToggleDeps({ engine, client, orderId: 'order-1003', withContact: false });
+    // A unit of the item not checked in yet.
+    const free = groupOrderItems(shown.order_items)
+      .flatMap(generateTicketItems)
+      .find((r) => r.item.id === item && !r.isItemCheckedIn)!;
+    await expect(toggleUnit(free, deps)).resolves.toMatchObject(expected);
+
+    const mine = service.state.mutationLog.slice(logStart).filter((entry) => entry.orderItemId === item);
+    expect(mine.map((entry) => entry.kind)).toEqual(sent);
     jest.restoreAllMocks();
   });
 });
