@@ -115,6 +115,28 @@ describe('orders, settings and kiosk displays in the browser', () => {
     await screenshot(page, 'order-from-result');
   });
 
+  it("toggles a unit of an order opened afresh, before any page read the event's tickets", async () => {
+    const { page } = await browser.open({ viewport: VIEWPORT });
+    await signInWithLink(page, { uid: 'admin-fresh-order', oid: FIXTURE.org1, aud: ROLE.admin });
+    const item = FIXTURE.ticketPartly;
+    const before = (await serviceState.ticket(item))?.checked_in_qty ?? 0;
+    const start = (await serviceState.mutations()).length;
+
+    await page.goto(`${baseUrl()}/order-details/order-1003?eventId=${FIXTURE.event1Today}`);
+    const order = page.getByTestId('order-details');
+    await order.getByText(`${before}/3 checked in`).waitFor();
+    // The first unit not checked in.
+    await longPress(
+      page,
+      page.getByTestId(`unit-${item}-${before}`),
+      page.getByTestId('toggle-notice').getByText('Checked in', { exact: true }),
+    );
+    await order.getByText(`${before + 1}/3 checked in`).waitFor();
+    assert.deepEqual(await mutationsOf([item], start), [
+      { kind: 'checkin', orderItemId: item, eventId: FIXTURE.event1Today, error: null },
+    ]);
+  });
+
   it('toggles units with a long press online and offline, and the service holds exactly those changes', async () => {
     const { page } = await browser.open({ viewport: VIEWPORT });
     await signInWithLink(page, { uid: 'admin-orders', oid: FIXTURE.org1, aud: ROLE.admin });
