@@ -8,6 +8,7 @@ import { useUploadEventMedia } from './useUploadEventMedia';
 
 import type { LocalImage } from '@/domain/media/LocalImage';
 import type { ServerImage } from '@/domain/media/ServerImage';
+import { animationDriver } from '@/lib/platform/animationDriver';
 
 type Direction = 'next' | 'prev';
 
@@ -84,12 +85,12 @@ export function useFullscreenGallery(eventId: string | null | undefined): Fullsc
 
   const transition = useCallback(
     (direction: Direction, target: number) => {
-      Animated.timing(opacityAnimation, { toValue: 0, duration: 150, useNativeDriver: true }).start(() => {
+      Animated.timing(opacityAnimation, { toValue: 0, duration: 150, ...animationDriver }).start(() => {
         show(fullscreenImages, target);
         slideAnimation.setValue(direction === 'next' ? 100 : -100);
         Animated.parallel([
-          Animated.timing(slideAnimation, { toValue: 0, duration: 300, useNativeDriver: true }),
-          Animated.timing(opacityAnimation, { toValue: 1, duration: 200, useNativeDriver: true }),
+          Animated.timing(slideAnimation, { toValue: 0, duration: 300, ...animationDriver }),
+          Animated.timing(opacityAnimation, { toValue: 1, duration: 200, ...animationDriver }),
         ]).start();
       });
     },

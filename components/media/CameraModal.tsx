@@ -6,6 +6,7 @@ import { ROUND_BUTTON_SIZE, RoundIconButton } from './RoundIconButton';
 import { CameraPermissionScreen } from '@/components/scanner/CameraPermissionScreen';
 import { useOptimizedCameraPermissions } from '@/hooks/useOptimizedCameraPermissions';
 import { usePhotoCapture } from '@/hooks/usePhotoCapture';
+import { animationDriver } from '@/lib/platform/animationDriver';
 import { PhotoCamera } from '@/lib/platform/camera/photoCapture';
 import { tw } from '@/lib/theme';
 
@@ -50,8 +51,8 @@ export function CameraModal({ visible, onClose, onTakePicture, onGalleryPress }:
 
   const shoot = async () => {
     Animated.sequence([
-      Animated.timing(flash, { toValue: 1, duration: 50, useNativeDriver: true }),
-      Animated.timing(flash, { toValue: 0, duration: 100, useNativeDriver: true }),
+      Animated.timing(flash, { toValue: 1, duration: 50, ...animationDriver }),
+      Animated.timing(flash, { toValue: 0, duration: 100, ...animationDriver }),
     ]).start();
     const uri = await takePhoto();
     if (uri) onTakePicture(uri);

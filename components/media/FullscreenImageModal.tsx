@@ -6,6 +6,7 @@ import { ActivityIndicator, Animated, Modal, PanResponder, Pressable, Text, View
 import { RoundIconButton } from './RoundIconButton';
 
 import type { LocalImage } from '@/domain/media/LocalImage';
+import { animationDriver } from '@/lib/platform/animationDriver';
 import { dialogs } from '@/lib/platform/dialog';
 import { useTw } from '@/lib/theme';
 
@@ -58,7 +59,7 @@ export function FullscreenImageModal({
         onPanResponderRelease: (_, gesture) => {
           if (several && gesture.dx > SWIPE_THRESHOLD) onPrevious();
           else if (several && gesture.dx < -SWIPE_THRESHOLD) onNext();
-          else Animated.spring(slideAnimation, { toValue: 0, useNativeDriver: true }).start();
+          else Animated.spring(slideAnimation, { toValue: 0, ...animationDriver }).start();
         },
       }),
     [several, slideAnimation, onNext, onPrevious],

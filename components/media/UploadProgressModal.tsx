@@ -6,6 +6,7 @@ import { Animated, Easing, Modal, Pressable, Text, View } from 'react-native';
 import { UploadIcon } from './UploadIcon';
 
 import type { UploadDialogStatus } from '@/hooks/media/usePhotoUpload';
+import { animationDriver } from '@/lib/platform/animationDriver';
 import { colorPalette, useTw } from '@/lib/theme';
 
 export interface UploadProgressModalProps {
@@ -71,13 +72,13 @@ export function UploadProgressModal({
           toValue: 1.05,
           duration: PULSE_MS,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: true,
+          ...animationDriver,
         }),
         Animated.timing(scale, {
           toValue: 1,
           duration: PULSE_MS,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: true,
+          ...animationDriver,
         }),
       ]),
     );
@@ -91,7 +92,7 @@ export function UploadProgressModal({
       return;
     }
     const timer = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: true }).start(
+      Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, ...animationDriver }).start(
         ({ finished }) => {
           if (finished) onClose?.();
         },
