@@ -9,10 +9,10 @@ import { useDeviceContext } from 'twrnc';
 
 import { AutostartHandler } from '@/components/app/AutostartHandler';
 import { PWAInstaller } from '@/components/app/PWAInstaller';
+import { SessionScreenGate } from '@/components/app/SessionScreenGate';
 import { ToastWrapper } from '@/components/app/ToastWrapper';
 import { ZebraScannerProvider } from '@/components/scanner/ZebraScannerProvider';
 import { useIncomingUrls } from '@/hooks/useIncomingUrls';
-import { useSignedOutGuard } from '@/hooks/useSignedOutGuard';
 import { appGraphQLClient, setSessionExpiryHooks } from '@/lib/apollo';
 import { logout } from '@/lib/auth/logout';
 import { i18n } from '@/lib/i18n';
@@ -63,7 +63,6 @@ function AppRoot() {
 
   // Launch and incoming links are handled from the first showing, before any screen exists.
   useIncomingUrls(handleDeepLink);
-  useSignedOutGuard();
 
   // Route changes asked for before the screen stack exists wait for it.
   const rootKey = useRootNavigationState()?.key;
@@ -84,7 +83,14 @@ function AppRoot() {
             <I18nextProvider i18n={i18n}>
               <PWAInstaller>
                 <AutostartHandler>
-                  <Stack screenOptions={{ headerShown: false }} />
+                  <Stack
+                    screenOptions={{ headerShown: false }}
+                    screenLayout={({ children, route, navigation }) => (
+                      <SessionScreenGate routeName={route.name} focused={navigation.isFocused()}>
+                        {children}
+                      </SessionScreenGate>
+                    )}
+                  />
                   <StatusBar hidden />
                   <ToastWrapper />
                 </AutostartHandler>

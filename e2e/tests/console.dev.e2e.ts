@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, FIXTURE } from '../../service';
 import { baseUrl, screenshot, useBrowser, type AppPage } from '../support/browser';
+import { openDashboardAsAdmin } from '../support/browsing';
 import { fakeCameraArgs, installCanvasCamera } from '../support/camera';
 import { closeResult, closeScanner, openScanner, resultScreen, signInToEvent } from '../support/checkin';
 import { LARGE_EVENT_ID } from '../support/largeEvent';
@@ -76,6 +77,32 @@ describe('the development build writes no error or warning to the console', () =
       await visit(page, path, shown);
       assertQuiet(app, path);
     }
+  });
+
+  it('taking a photo in the media library', async () => {
+    const app = await browser.open({ permissions: ['camera'], viewport: PHONE });
+    const { page } = app;
+    await openDashboardAsAdmin(page, FIXTURE.org1);
+    await visit(page, '/media-library', (shown) => shown.getByText('Take Event Photos'));
+    await page.getByText('Take Event Photos').click();
+    await page.getByLabel('Take photo').click();
+    await page.getByLabel('Close camera').click();
+    await page.locator('[data-testid^="local-image-"]').first().waitFor();
+    assertQuiet(app, 'a photo taken in the media library');
+  });
+
+  it('going back to the screens of a session after logout', async () => {
+    const app = await browser.open({ viewport: PHONE });
+    const { page } = app;
+    await openDashboardAsAdmin(page, FIXTURE.org1);
+    await visit(page, '/events', (shown) => shown.getByTestId('event-card'));
+    await visit(page, '/settings', (shown) => shown.getByText('Logout', { exact: true }));
+    await page.getByText('Logout', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/not-logged-in');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/not-logged-in');
+    await page.getByText('Login as user').waitFor();
+    assertQuiet(app, 'going back after logout');
   });
 
   it('on the check-in road: the staff link, a scan and its result', async () => {

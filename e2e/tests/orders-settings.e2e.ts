@@ -249,6 +249,30 @@ describe('orders, settings and kiosk displays in the browser', () => {
     assert.equal(page.url(), 'about:blank', 'the browser went back to a screen before the switch');
   });
 
+  it("replaces a former organisation's screen loaded afresh by going back with the new one's start route", async () => {
+    const { page } = await browser.open({ viewport: VIEWPORT });
+    await signInWithPassword(page, DEMO_ACCOUNTS.twoVenues);
+    // Loaded by address, the event page's history entry lies before the settings screen's page load.
+    await loadEvent(page, FIXTURE.event1Today);
+    await switchOrganisation(page, 'Harbour Hall');
+    await page.getByText('Harbour Hall').first().waitFor();
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('occupancy-ring').waitFor();
+    await page.getByText('Harbour Hall').first().waitFor();
+    assert.equal(
+      await page.getByText('No event data available').count(),
+      0,
+      "the former organisation's event shows",
+    );
+    assert.equal(
+      await page.getByText('Check-in Progress').count(),
+      0,
+      "the former organisation's event shows",
+    );
+  });
+
   it('registers a kiosk display through the camera', async () => {
     const { page } = await browser.open({ permissions: ['camera'], viewport: VIEWPORT });
     const camera = await installCanvasCamera(page);

@@ -14,6 +14,7 @@ export type { AuthStorage } from './storage';
 export { isTokenExpired, isTokenExpiringSoon, parseToken, testJwtToken } from './token';
 export type { JwtTestResult, TokenPayload } from './token';
 export {
+  currentSignIn,
   getAuthorName,
   getAuthToken,
   getEventId,

@@ -63,6 +63,12 @@ export function hasStoredSession(): boolean {
   return getAuthToken() !== null || getSessionToken() !== null;
 }
 
+/** Who is signed in and for which organisation, as one text; null while signed out. */
+export function currentSignIn(): string | null {
+  if (!hasStoredSession()) return null;
+  return `${readKey(USER_ID_KEY) ?? ''}@${readKey(ORG_ID_KEY) ?? ''}`;
+}
+
 /** True for the gallery role, and for a media-only sign-in, which stands for that role. */
 export function hasGalleryAccess(): boolean {
   return hasRole(USER_ROLES.GalleryRole) || readKey(USER_ROLE_KEY) === MEDIA_ONLY_ROLE;

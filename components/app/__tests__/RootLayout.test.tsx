@@ -111,4 +111,19 @@ describe('RootLayout', () => {
     act(() => finishLoading());
     expect(await screen.findByText('event ev-5')).toBeTruthy();
   });
+
+  it('draws nothing of a session screen reached signed out, and opens the sign-in screen instead', async () => {
+    authStorage.clearAll();
+    const drawn = jest.fn();
+    function SessionScreen() {
+      drawn();
+      return <Text>session screen</Text>;
+    }
+    renderRouter(
+      { ...routes, 'event/[id]': SessionScreen, 'not-logged-in': () => <Text>signed out</Text> },
+      { initialUrl: '/event/ev-5' },
+    );
+    expect(await screen.findByText('signed out')).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
+  });
 });
