@@ -44,13 +44,24 @@ export function refreshForRepeat(hooks: SessionExpiryHooks): Promise<string | nu
   });
 }
 
-/** Sends a refused operation once more, with a refreshed token when there is a session to refresh. */
+function bearerSentWith(operation: ApolloLink.Operation): string | null {
+  const { headers } = operation.getContext() as { headers?: Record<string, string> };
+  return /^Bearer\s+(.+)$/.exec(headers?.authorization ?? '')?.[1] ?? null;
+}
+
+/**
+ * Sends a refused operation once more: with the stored token when a refresh already replaced the one
+ * it was sent with, else with a refreshed token when there is a session to refresh.
+ */
 function sendAgain(
   operation: ApolloLink.Operation,
   forward: ApolloLink.ForwardFunction,
   hooks: SessionExpiryHooks,
 ): Observable<ApolloLink.Result> {
-  return from(refreshForRepeat(hooks)).pipe(
+  const stored = getAuthToken();
+  const sentWith = bearerSentWith(operation);
+  const token = stored && sentWith && stored !== sentWith ? Promise.resolve(stored) : refreshForRepeat(hooks);
+  return from(token).pipe(
     mergeMap((token) => {
       if (token) withBearer(operation, token);
       return forward(operation);

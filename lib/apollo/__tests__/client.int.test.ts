@@ -157,6 +157,34 @@ describe('error interception', () => {
     expect(seasonRequests()).toHaveLength(6);
   });
 
+  it('repeats a refusal that comes back after a refresh with the token it brought, refreshing no more', async () => {
+    const expired = await signInDirect(session.service, -10);
+    let releaseLateAnswer!: () => void;
+    const lateAnswerHeld = new Promise<void>((resolve) => (releaseLateAnswer = resolve));
+    let sentLate!: () => void;
+    const lateSent = new Promise<void>((resolve) => (sentLate = resolve));
+    const lateClient = createAppGraphQLClient({
+      uri: session.service.graphqlUrl,
+      fetch: async (input, init) => {
+        const answer = await phoneFetch(input, init);
+        if (new Headers(init?.headers).get('authorization') === `Bearer ${expired}`) {
+          sentLate();
+          await lateAnswerHeld;
+        }
+        return answer;
+      },
+      sessionExpiry: hooks,
+    });
+    const late = lateClient.query({ query: SeasonsDocument, fetchPolicy: 'network-only' });
+    await lateSent;
+
+    await querySeasons();
+    releaseLateAnswer();
+
+    expect(((await late).data?.seasons?.length ?? 0) > 0).toBe(true);
+    expect(refreshRequests()).toHaveLength(1);
+  });
+
   it('logs out and opens "/not-logged-in" when the session token is gone during the refresh', async () => {
     await signInDirect(session.service, -10);
     session.service.faults.set({ dropRate: 1, paths: [REFRESH] });
