@@ -6,6 +6,14 @@ import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
  */
 const WALKS_BEFORE_MAPPING = 8;
 
+/** What a list being stored asks the event indexes, to leave to them the tickets they hold. */
+export interface HeldByIndexes {
+  /** Whether the indexes in memory already hold the ticket as it is, for every lookup through them. */
+  holds(ticket: EventTicketEntity): boolean;
+  /** Changes with every change of the indexes, which may make a ticket held before no longer held. */
+  readonly revision: number;
+}
+
 /** A list being stored: its tickets are answered before their records are written. */
 export class IncomingList {
   private byId: Map<string, EventTicketEntity> | null = null;
@@ -14,7 +22,30 @@ export class IncomingList {
   /** Tickets saved anew while the list is written: that save stands. */
   readonly superseded = new Set<string>();
 
-  constructor(private readonly tickets: readonly EventTicketEntity[]) {}
+  /** The tickets before `checked` the indexes did not hold at `checkedAt`, in list order. */
+  private unheld: EventTicketEntity[] = [];
+  private checked = 0;
+  private checkedAt: number;
+
+  constructor(
+    private readonly tickets: readonly EventTicketEntity[],
+    private readonly indexes: HeldByIndexes,
+  ) {
+    this.checkedAt = indexes.revision;
+  }
+
+  /** Checks the list's tickets up to `end` against the indexes, again from the first after they changed. */
+  checkUpTo(end: number): void {
+    if (this.checkedAt !== this.indexes.revision) {
+      this.unheld = [];
+      this.checked = 0;
+      this.checkedAt = this.indexes.revision;
+    }
+    for (; this.checked < end; this.checked++) {
+      const ticket = this.tickets[this.checked]!;
+      if (!this.indexes.holds(ticket)) this.unheld.push(ticket);
+    }
+  }
 
   /** The list's ticket of that id (its last, should the list hold the id twice). */
   get(id: string): EventTicketEntity | undefined {
@@ -35,10 +66,13 @@ export class IncomingList {
     return undefined;
   }
 
-  /** Adds to `found` the tickets not saved anew meanwhile that `keep` takes. */
+  /**
+   * Adds to `found` the tickets not saved anew meanwhile that `keep` takes, leaving out those the
+   * indexes hold as they are: a lookup through the indexes finds those.
+   */
   collectUnsaved(keep: (ticket: EventTicketEntity) => boolean, found: EventTicketEntity[]): void {
-    for (const ticket of this.tickets)
-      if (keep(ticket) && !this.superseded.has(ticket.id)) found.push(ticket);
+    this.checkUpTo(this.tickets.length);
+    for (const ticket of this.unheld) if (keep(ticket) && !this.superseded.has(ticket.id)) found.push(ticket);
   }
 }
 
@@ -46,8 +80,10 @@ export class IncomingList {
 export class IncomingLists {
   private lists: IncomingList[] = [];
 
+  constructor(private readonly indexes: HeldByIndexes) {}
+
   begin(tickets: readonly EventTicketEntity[]): IncomingList {
-    const list = new IncomingList(tickets);
+    const list = new IncomingList(tickets, this.indexes);
     this.lists.push(list);
     return list;
   }

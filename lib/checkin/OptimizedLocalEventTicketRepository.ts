@@ -30,7 +30,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
 
   private readonly records = new TicketRecords();
   private readonly indexes = new TicketIndexes((id) => this.records.read(id));
-  private readonly incoming = new IncomingLists();
+  private readonly incoming = new IncomingLists(this.indexes);
 
   get storage(): KeyValueStore {
     return this.records.store;
@@ -143,6 +143,8 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
         const ticket = tickets[i]!;
         if (incoming.superseded.has(ticket.id)) continue;
         this.records.writeOfList(ticket, mayKeepStamp(ticket), i >= cachedFrom);
+        // Checked as it is written, so that a search meanwhile walks only what the indexes lack.
+        incoming.checkUpTo(i + 1);
         if (performance.now() - sliceStart < SLICE_MS) continue;
         await giveWay();
         if (generation !== this.indexes.generation) return;
@@ -283,7 +285,7 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
 
   /**
    * Tickets saved or being stored that their events' indexes do not list yet, those that `keep`
-   * takes. A plain walk: a list being stored can hold tens of thousands.
+   * takes. A list being stored walks only the tickets its indexes did not hold when it was written.
    */
   private unindexedTickets(keep: (ticket: EventTicketEntity) => boolean): EventTicketEntity[] {
     const found: EventTicketEntity[] = [];

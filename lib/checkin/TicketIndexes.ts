@@ -1,4 +1,5 @@
 import { EventIndex, noOrders, type IndexChange, type IndexedOrders, type IndexedTicket } from './EventIndex';
+import type { HeldByIndexes } from './IncomingLists';
 
 import { errorKind } from '@/domain/shared/errorKind';
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
@@ -20,7 +21,7 @@ const INDEX_KEY = /^event:(.*):tickets$/;
  * an encrypted store of their own. They are held in memory once read and written only when their
  * membership changes; additions of single saves wait and are written 100 ms after the last one.
  */
-export class TicketIndexes {
+export class TicketIndexes implements HeldByIndexes {
   readonly store: KeyValueStore = openDeviceStore(DEVICE_STORES.ticketIndex);
   /** Event id to the tickets waiting to be added to its indexes. */
   private readonly pending = new Map<string, Map<string, EventTicketEntity>>();
@@ -35,6 +36,7 @@ export class TicketIndexes {
    */
   private clearGeneration = 0;
   private pendingGeneration = 0;
+  private changes = 0;
 
   /** @param readTicket a stored ticket, for building an order index a device kept none of */
   constructor(private readonly readTicket: (id: string) => EventTicketEntity | null) {}
@@ -78,6 +80,17 @@ export class TicketIndexes {
   idsByBookingCode(eventId: string, query: string): string[] {
     this.ordersOf(eventId);
     return this.index(eventId).idsByBookingCode(query);
+  }
+
+  /** Raised by every change of an index held in memory. */
+  get revision(): number {
+    return this.changes;
+  }
+
+  /** Whether the event's indexes, in memory with its orders, list this very ticket in its order. */
+  holds(ticket: EventTicketEntity): boolean {
+    const index = this.indexes.get(ticket.eventId);
+    return !!index?.orders && !!ticket.orderId && index.holds(ticket);
   }
 
   /** Whether the event's indexes list this very ticket, or it waits to be added. */
@@ -158,6 +171,7 @@ export class TicketIndexes {
 
   /** Drops the event's indexes from memory and from the store. */
   dropEvent(eventId: string): void {
+    this.changes += 1;
     this.unchecked.delete(eventId);
     this.indexes.delete(eventId);
     this.store.delete(indexKey(eventId));
@@ -167,6 +181,7 @@ export class TicketIndexes {
   /** Forgets every index and waiting addition, and empties the index store. */
   clear(): void {
     this.clearGeneration += 1;
+    this.changes += 1;
     if (this.flushTimer) clearTimeout(this.flushTimer);
     this.flushTimer = null;
     this.pending.clear();
@@ -191,6 +206,7 @@ export class TicketIndexes {
 
   /** Writes the indexes of the event that changed; a store failure reaches the caller. */
   private write(eventId: string, changed: IndexChange): void {
+    if (changed.ids || changed.orders) this.changes += 1;
     const index = this.index(eventId);
     if (changed.ids) this.store.set(indexKey(eventId), JSON.stringify(index.ids));
     if (changed.orders && index.orders) {

@@ -325,6 +325,24 @@ describe('lists being stored', () => {
     await storing;
   });
 
+  it('finds by booking code what the list holds, also after the order index changes meanwhile', async () => {
+    await repository.saveMany([ticket('a'), ticket('x', 'event-1', 'order-2')]);
+    const find = async (query: string) => ids(await repository.findByBookingCode('event-1', query));
+    expect(await find('BK-order')).toEqual(['a', 'x']);
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    const renamed = new EventTicketEntity('x', 'event-1', 'order-2', undefined, 0, 'ZZ-9', new Date());
+    const storing = repository.saveMany([ticket('a'), renamed, ticket('n', 'event-1', 'order-3')]);
+    expect([await find('BK-order'), await find('zz-9')]).toEqual([['a', 'n'], ['x']]);
+    // Another ticket of order 1 under a new code: the order index no longer holds the list's "a".
+    const other = new EventTicketEntity('b', 'event-1', 'order-1', undefined, 0, 'QQ-1', new Date());
+    await repository.save(other);
+    jest.advanceTimersByTime(100);
+    expect([await find('BK-order-1'), await find('QQ')]).toEqual([['a'], ['b']]);
+    await jest.runAllTimersAsync();
+    await storing;
+  });
+
   it('stops writing a list when the store is cleared meanwhile', async () => {
     let clock = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
