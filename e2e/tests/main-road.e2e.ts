@@ -47,8 +47,9 @@ async function openWithCamera(open: ReturnType<typeof useBrowser>['open']) {
   return { page, sounds, scan };
 }
 
-async function mutationsSince(start: number, eventId: string = EVENT): Promise<MutationLogEntry[]> {
-  return (await serviceState.mutations()).slice(start).filter((entry) => entry.eventId === eventId);
+/** The check-ins and check-outs of these lines since `start`; other test files share the service. */
+async function mutationsSince(start: number, lines: readonly string[]): Promise<MutationLogEntry[]> {
+  return (await serviceState.mutations()).slice(start).filter((entry) => lines.includes(entry.orderItemId));
 }
 
 const counted = (entries: MutationLogEntry[]) =>
@@ -127,14 +128,18 @@ describe('the check-in road in the browser', () => {
       /Offline .*Sync \(2\)/.test(await shownSyncStatus(page)),
     );
     await screenshot(page, 'road-3-offline');
-    assert.deepEqual(await mutationsSince(start), [], 'nothing reached the service while offline');
+    assert.deepEqual(
+      await mutationsSince(start, offlineTickets),
+      [],
+      'nothing reached the service while offline',
+    );
 
     await page.context().setOffline(false);
     await waitUntil('the queue is replayed', async () => {
-      return (await mutationsSince(start)).length >= offlineTickets.length;
+      return (await mutationsSince(start, offlineTickets)).length >= offlineTickets.length;
     });
     assert.deepEqual(
-      counted(await mutationsSince(start)),
+      counted(await mutationsSince(start, offlineTickets)),
       offlineTickets.map((orderItemId) => ({ kind: 'checkin', orderItemId, qty: 1, error: null })),
     );
     for (const [index, id] of offlineTickets.entries()) {
@@ -152,7 +157,11 @@ describe('the check-in road in the browser', () => {
     await screenshot(page, 'road-3-already-checked-in');
     await closeResult(page);
     await closeScanner(page);
-    assert.equal(counted(await mutationsSince(start)).length, offlineTickets.length, 'no further sends');
+    assert.equal(
+      counted(await mutationsSince(start, offlineTickets)).length,
+      offlineTickets.length,
+      'no further sends',
+    );
   });
 
   it('finds a ticket among 5,000 by booking code and undoes its check-in on the device and the service', async () => {
@@ -194,10 +203,10 @@ describe('the check-in road in the browser', () => {
     await closeScanner(page);
 
     await waitUntil('the service has the check-outs', async () => {
-      return (await mutationsSince(start, eventId)).length >= 4;
+      return (await mutationsSince(start, [line])).length >= 4;
     });
     assert.deepEqual(
-      counted(await mutationsSince(start, eventId)),
+      counted(await mutationsSince(start, [line])),
       ['checkin', 'checkout', 'checkin', 'checkout'].map((kind) => ({
         kind,
         orderItemId: line,
