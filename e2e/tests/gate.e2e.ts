@@ -16,14 +16,11 @@ import {
   waitUntil,
 } from '../support/checkin';
 import { contrastFailures } from '../support/contrast';
-import { GATE_EVENT_ID } from '../support/largeEvent';
+import { GATE_EVENT_ID, gateEventTicket as line } from '../support/largeEvent';
 import { serviceState } from '../support/service';
 
 const STAFF = { uid: 'staff-gate', orgId: FIXTURE.org1, eventId: GATE_EVENT_ID };
 const PHONE = { width: 540, height: 1200 };
-
-/** The id of the `line`th ticket line of the gate event. */
-const line = (index: number) => `${GATE_EVENT_ID}-oi-${String(index).padStart(6, '0')}`;
 
 type Open = ReturnType<typeof useBrowser>['open'];
 

@@ -15,13 +15,11 @@ import {
   signInToEvent,
   waitUntil,
 } from '../support/checkin';
-import { GATE_EVENT_ID } from '../support/largeEvent';
+import { GATE_EVENT_ID, gateEventTicket as line } from '../support/largeEvent';
 import { serviceState } from '../support/service';
 
 const STAFF = { uid: 'staff-tabs', orgId: FIXTURE.org1, eventId: GATE_EVENT_ID };
 const PHONE = { width: 540, height: 1200 };
-
-const line = (index: number) => `${GATE_EVENT_ID}-oi-${String(index).padStart(6, '0')}`;
 
 type Camera = Awaited<ReturnType<typeof installCanvasCamera>>;
 
