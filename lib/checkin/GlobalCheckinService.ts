@@ -94,18 +94,17 @@ export class GlobalCheckinService {
       // ticket without any keeps the earlier stamp of its reading, unless the clock stepped back.
       const storedAt = new Date(this.now());
       const withOpen = (t: EventTicketEntity): EventTicketEntity => {
-        const ops = byItem.get(t.id);
+        // The first lookup of each fresh id of a long list costs a hash of it: none when no operation is open.
+        const ops = byItem.size > 0 ? byItem.get(t.id) : undefined;
         if (!ops && t.updatedAt.getTime() <= storedAt.getTime()) return t;
         // A send whose answer was lost may be in the service's copy already: it counts once.
         const notYetIn = ops?.filter((op) => !heldByServiceCopy(t, op, requestedAt));
         const laid = notYetIn?.length ? applyOpenOperations(t, notYetIn) : t;
         return withCheckedIn(laid, laid.checkedInQuantity, laid.checkedInAt, storedAt);
       };
-      // Its operation leaves the queue in the same step as its replay time is noted.
-      const isNewer = (t: EventTicketEntity): boolean =>
-        Math.max(this.deviceChangedAt.get(t.id) ?? -Infinity, this.deps.replayedAt(t.id) ?? -Infinity) <
-        requestedAt;
-      const fresh = tickets.filter(isNewer).map(withOpen);
+      // Looked up from the few changed tickets rather than per ticket of a list of tens of thousands.
+      const changed = this.changedSince(requestedAt);
+      const fresh = (changed.size === 0 ? tickets : tickets.filter((t) => !changed.has(t.id))).map(withOpen);
       // The store answers these at once and writes them behind in slices, so check-ins go on meanwhile.
       // A ticket without open operations reads the same under any stamp: its unchanged record stays.
       written = this.deps.repo.saveMany(fresh, (t) => !byItem.has(t.id));
@@ -127,6 +126,18 @@ export class GlobalCheckinService {
       await written;
       return list;
     });
+  }
+
+  /**
+   * The tickets changed on this device or replayed at or after `time`: their device copy stands
+   * over a service read asked for before. An operation leaves the queue in the same step as its
+   * replay time is noted.
+   */
+  private changedSince(time: number): Set<string> {
+    const ids = new Set<string>();
+    for (const [id, at] of this.deviceChangedAt) if (at >= time) ids.add(id);
+    for (const id of this.deps.replayedSince(time)) ids.add(id);
+    return ids;
   }
 
   /** Saves the tickets checked in since the last run from memory to the ticket store. */

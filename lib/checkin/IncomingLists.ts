@@ -66,6 +66,12 @@ export class IncomingList {
     return undefined;
   }
 
+  /** The list's tickets the indexes do not hold as they are now: only these change them. */
+  unheldTickets(): readonly EventTicketEntity[] {
+    this.checkUpTo(this.tickets.length);
+    return this.unheld;
+  }
+
   /**
    * Adds to `found` the tickets not saved anew meanwhile that `keep` takes, leaving out those the
    * indexes hold as they are: a lookup through the indexes finds those.

@@ -113,6 +113,11 @@ export class LocalOfflineOperationRepository {
     return this.replayedAt.get(orderItemId);
   }
 
+  /** The order items of which an operation left the queue completed at or after `time`, in this process. */
+  *replayedSince(time: number): Iterable<string> {
+    for (const [orderItemId, at] of this.replayedAt) if (at >= time) yield orderItemId;
+  }
+
   /** When the operation was last marked failed, if it was in this process. */
   lastRefusedAt(id: string): number | undefined {
     return this.refusedAt.get(id);

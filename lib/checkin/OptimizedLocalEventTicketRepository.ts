@@ -150,7 +150,9 @@ export class OptimizedLocalEventTicketRepository implements DeviceTicketReposito
         if (generation !== this.indexes.generation) return;
         sliceStart = performance.now();
       }
-      for (const [eventId, members] of groupByEvent(tickets)) this.indexes.add(eventId, members);
+      // A list read again mostly holds tickets the indexes hold as they are already.
+      for (const [eventId, members] of groupByEvent(incoming.unheldTickets()))
+        this.indexes.add(eventId, members);
     } catch (error) {
       console.error('Error in batch save:', error);
       throw error;

@@ -192,7 +192,7 @@ export function createCheckinEngine(options: CheckinEngineOptions = {}): Checkin
     openOperations: async () => (await offlineOperationRepository.getAll()).filter(isOpen),
     networkState,
     replayOrderItem: (orderItemId) => replay.syncOrderItemOperations(orderItemId),
-    replayedAt: (orderItemId) => offlineOperationRepository.lastReplayedAt(orderItemId),
+    replayedSince: (time) => offlineOperationRepository.replayedSince(time),
     now,
     persisted: sharing.persisted,
     eventLists: {

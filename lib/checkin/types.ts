@@ -52,8 +52,8 @@ export interface GlobalCheckinServiceDeps {
   networkState: Pick<NetworkStateReader, 'isOnline'>;
   /** Replays the pending operations of one order item now, oldest first. */
   replayOrderItem(orderItemId: string): Promise<SyncResult>;
-  /** When an operation of the order item last left the queue replayed, if it did in this process. */
-  replayedAt(orderItemId: string): number | undefined;
+  /** The order items of which an operation left the queue replayed at or after `time`, in this process. */
+  replayedSince(time: number): Iterable<string>;
   /** The clock of this device's changes (ms since epoch); Date.now by default. */
   now?(): number;
   /** Completes once the device keeps every write made so far across a restart; fails when it cannot. */

@@ -102,7 +102,7 @@ function setUp(tickets: EventTicketEntity[], options: { online?: boolean; deferr
     openOperations: async () => queue.filter((o) => o.status === 'pending' || o.status === 'syncing'),
     networkState: { isOnline: async () => options.online ?? true },
     replayOrderItem,
-    replayedAt: (id) => replayed.get(id),
+    replayedSince: (time) => [...replayed].filter(([, at]) => at >= time).map(([id]) => id),
   };
   const service = new GlobalCheckinService(deps);
   return { service, deps, stored, queue, repo, offlineOperationService, replayOrderItem, replayAll, clock };

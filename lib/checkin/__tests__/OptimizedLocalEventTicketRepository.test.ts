@@ -376,6 +376,39 @@ describe('a list stored again', () => {
   });
 });
 
+describe('indexes of a list stored again', () => {
+  const renamed = new EventTicketEntity('x', 'event-1', 'order-2', undefined, 0, 'ZZ-9', new Date());
+  const list = () => [ticket('a'), ticket('x', 'event-1', 'order-2')];
+  const foundAfterRestart = async (query: string) =>
+    ids(await new OptimizedLocalEventTicketRepository().findByBookingCode('event-1', query));
+
+  it('are written only for what the list changed', async () => {
+    await repository.saveMany(list());
+    const writes = jest.spyOn(repository.indexStorage, 'set');
+    await repository.saveMany(list());
+    expect(writes).not.toHaveBeenCalled();
+    await repository.saveMany([ticket('a'), renamed, ticket('n', 'event-1', 'order-3')]);
+    expect([await foundAfterRestart('zz-9'), await foundAfterRestart('BK-order')]).toEqual([
+      ['x'],
+      ['a', 'n'],
+    ]);
+    expect(JSON.parse(index()!)).toEqual(['a', 'x', 'n']);
+  });
+
+  it('hold the whole list when the indexes changed while it was written', async () => {
+    await repository.saveMany(list());
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    const storing = repository.saveMany([ticket('a'), renamed, ticket('n', 'event-1', 'order-3')]);
+    await repository.save(new EventTicketEntity('b', 'event-1', 'order-4', undefined, 0, 'QQ-1', new Date()));
+    await jest.runAllTimersAsync();
+    await storing;
+    const found = await Promise.all(['BK-order-1', 'QQ', 'zz-9', 'BK-order-3'].map(foundAfterRestart));
+    expect(found).toEqual([['a'], ['b'], ['x'], ['n']]);
+    expect(JSON.parse(index()!).sort()).toEqual(['a', 'b', 'n', 'x']);
+  });
+});
+
 describe('lookups through the indexes', () => {
   it("finds an order's tickets after a restart reading only their records", async () => {
     await repository.saveMany([ticket('a'), ticket('b'), ticket('x', 'event-1', 'order-2')]);

@@ -39,7 +39,7 @@ it('logs no order item id while a scanned ticket is checked in and replayed', as
     openOperations: async () => (await operations.getAll()).filter((o) => o.isPending || o.isSyncing),
     networkState: { isOnline: async () => true },
     replayOrderItem: (id) => new SyncServiceImpl(queue, send, send).syncSelected((o) => o.orderItemId === id),
-    replayedAt: (id) => operations.lastReplayedAt(id),
+    replayedSince: (time) => operations.replayedSince(time),
   });
 
   await expect(service.checkIn(SCANNED, 'ev1', true)).resolves.toMatchObject({ isOffline: true });
