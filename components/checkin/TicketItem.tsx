@@ -97,5 +97,20 @@ function TicketItemView({ ticket, eventId }: TicketItemProps) {
   );
 }
 
-/** One row of the event page's ticket list; opens the ticket's order while online. */
-export const TicketItem = memo(TicketItemView);
+const sameValue = (a: unknown, b: unknown) =>
+  a === b || (a instanceof Date && b instanceof Date && a.getTime() === b.getTime());
+
+/** Whether two records of a ticket read the same, field by field. */
+function sameRecord(a: TEventTicket, b: TEventTicket): boolean {
+  const fields = Object.keys(a) as (keyof TEventTicket)[];
+  return fields.length === Object.keys(b).length && fields.every((field) => sameValue(a[field], b[field]));
+}
+
+/**
+ * One row of the event page's ticket list; opens the ticket's order while online. A list read
+ * again brings new records of the same tickets: a row whose ticket reads the same is not drawn again.
+ */
+export const TicketItem = memo(
+  TicketItemView,
+  (before, after) => before.eventId === after.eventId && sameRecord(before.ticket, after.ticket),
+);

@@ -4,6 +4,7 @@ import * as Haptics from 'expo-haptics';
 import { TicketItem } from '../TicketItem';
 
 import { EventTicketMapper } from '@/domain/tickets/EventTicketMapper';
+import * as networkStatus from '@/hooks/useNetworkStatus';
 import { authStorage, USER_ROLE_KEY } from '@/lib/auth';
 import { answerNetwork, OFFLINE, ONLINE } from '@/testing/network';
 import { ticket, type TicketFields } from '@/testing/tickets';
@@ -82,5 +83,27 @@ describe('TicketItem', () => {
     fireEvent.press(screen.getByTestId('ticket-oi-1'));
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
     expect(mockPush).not.toHaveBeenCalled();
+  });
+});
+
+describe('TicketItem given a new record of its ticket', () => {
+  const rowOf = (fields: Partial<TicketFields>) => (
+    <TicketItem ticket={row({ quantity: 2, checkedInQuantity: 1, ...fields })} eventId="event-1" />
+  );
+  const at = (minute: number) => new Date(2026, 2, 5, 14, minute);
+
+  it.each([
+    ['is not drawn again when it reads the same', { checkedInAt: at(5) }, false, '14:05'],
+    ['shows another check-in', { checkedInQuantity: 2, checkedInAt: at(6) }, true, '14:06'],
+    ['shows another booking code', { bookingCode: 'K1002AB', checkedInAt: at(5) }, true, 'K10 02A B'],
+  ])('%s', async (_case, next, drawnAgain, shown) => {
+    render(rowOf({ checkedInAt: at(5) }));
+    await act(async () => {});
+    // Every drawing of a row reads the network state.
+    const drawn = jest.spyOn(networkStatus, 'useNetworkStatus');
+    screen.rerender(rowOf(next));
+    await act(async () => {});
+    expect(drawn.mock.calls.length > 0).toBe(drawnAgain);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
