@@ -5,6 +5,7 @@ import { BaseHttpLink } from '@apollo/client/link/http';
 import { GRAPHQL_ENDPOINT } from './endpoints';
 import { bearerLink, createErrorLink, createTimeoutLink, REQUEST_TIMEOUT_MS } from './links';
 import { notSentAwareFetch } from './notSent';
+import { createOperationPoster, type PostOperation } from './preparedOperation';
 import { ServiceClock, createServiceTimeLink } from './serviceClock';
 import { sessionExpiryHooks, type SessionExpiryHooks } from './sessionExpiry';
 import { asksForSlicedList, createSlicedListLink } from './slicedListLink';
@@ -31,10 +32,23 @@ function createAppCache(): InMemoryCache {
 }
 
 /**
+ * The app's GraphQL client, and beside its link a post of prepared operations to the same
+ * service under the same rules, for sends by the thousand that need neither cache nor link.
+ */
+export class AppGraphQLClient extends ApolloClient {
+  constructor(
+    options: ApolloClient.Options,
+    readonly post: PostOperation,
+  ) {
+    super(options);
+  }
+}
+
+/**
  * Builds a client with the app's request chain: error interception, bearer header, HTTP with a
  * time limit (HttpLink's two parts, with queries that ask for it read in slices).
  */
-export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): ApolloClient {
+export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): AppGraphQLClient {
   const {
     uri = GRAPHQL_ENDPOINT,
     fetch,
@@ -43,27 +57,37 @@ export function createAppGraphQLClient(options: AppGraphQLClientOptions = {}): A
     serviceClock = appServiceClock,
   } = options;
   const sending = notSentAwareFetch(fetch);
-  return new ApolloClient({
-    link: ApolloLink.from([
-      createErrorLink(sessionExpiry),
-      bearerLink,
-      createTimeoutLink(requestTimeoutMs),
-      new ClientAwarenessLink(),
-      createServiceTimeLink(serviceClock),
-      ApolloLink.split(
-        asksForSlicedList,
-        createSlicedListLink({ uri, fetch: sending }),
-        new BaseHttpLink({ uri, fetch: sending }),
-      ),
-    ]),
-    cache: createAppCache(),
-    devtools: {
-      enabled:
-        process.env.NODE_ENV !== 'production' &&
-        typeof navigator !== 'undefined' &&
-        typeof navigator.userAgent === 'string',
-    },
+  const post = createOperationPoster({
+    uri,
+    fetch: sending,
+    timeoutMs: requestTimeoutMs,
+    hooks: sessionExpiry,
+    serviceClock,
   });
+  return new AppGraphQLClient(
+    {
+      link: ApolloLink.from([
+        createErrorLink(sessionExpiry),
+        bearerLink,
+        createTimeoutLink(requestTimeoutMs),
+        new ClientAwarenessLink(),
+        createServiceTimeLink(serviceClock),
+        ApolloLink.split(
+          asksForSlicedList,
+          createSlicedListLink({ uri, fetch: sending }),
+          new BaseHttpLink({ uri, fetch: sending }),
+        ),
+      ]),
+      cache: createAppCache(),
+      devtools: {
+        enabled:
+          process.env.NODE_ENV !== 'production' &&
+          typeof navigator !== 'undefined' &&
+          typeof navigator.userAgent === 'string',
+      },
+    },
+    post,
+  );
 }
 
 /** The service's clock as the app's answers tell it. */

@@ -44,6 +44,15 @@ export function refreshForRepeat(hooks: SessionExpiryHooks): Promise<string | nu
   });
 }
 
+/**
+ * The token to repeat a refused request with: the stored one when a refresh already replaced the
+ * one it was sent with, else a refreshed one (null when there is no session to refresh).
+ */
+export function tokenForRepeat(sentWith: string | null, hooks: SessionExpiryHooks): Promise<string | null> {
+  const stored = getAuthToken();
+  return stored && sentWith && stored !== sentWith ? Promise.resolve(stored) : refreshForRepeat(hooks);
+}
+
 function bearerSentWith(operation: ApolloLink.Operation): string | null {
   const { headers } = operation.getContext() as { headers?: Record<string, string> };
   return /^Bearer\s+(.+)$/.exec(headers?.authorization ?? '')?.[1] ?? null;
@@ -58,10 +67,7 @@ function sendAgain(
   forward: ApolloLink.ForwardFunction,
   hooks: SessionExpiryHooks,
 ): Observable<ApolloLink.Result> {
-  const stored = getAuthToken();
-  const sentWith = bearerSentWith(operation);
-  const token = stored && sentWith && stored !== sentWith ? Promise.resolve(stored) : refreshForRepeat(hooks);
-  return from(token).pipe(
+  return from(tokenForRepeat(bearerSentWith(operation), hooks)).pipe(
     mergeMap((token) => {
       if (token) withBearer(operation, token);
       return forward(operation);

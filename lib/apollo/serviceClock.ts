@@ -29,14 +29,16 @@ export class ServiceClock {
   }
 }
 
+/** Tells the clock the Date header of one answer of the service. */
+export function observeDateOf(clock: ServiceClock, response: Response | undefined): void {
+  const date = response?.headers?.get('date');
+  if (date) clock.observe(Date.parse(date));
+}
+
 /** Tells the clock the Date header of every answer of the service, refusals included. */
 export function createServiceTimeLink(clock: ServiceClock): ApolloLink {
   return new ApolloLink((operation, forward) => {
-    const seen = () => {
-      const { response } = operation.getContext() as { response?: Response };
-      const date = response?.headers?.get('date');
-      if (date) clock.observe(Date.parse(date));
-    };
+    const seen = () => observeDateOf(clock, (operation.getContext() as { response?: Response }).response);
     return forward(operation).pipe(tap({ next: seen, error: seen }));
   });
 }

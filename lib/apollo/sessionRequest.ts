@@ -1,7 +1,7 @@
-import { REQUEST_TIMEOUT_MS, refreshForRepeat } from './links';
+import { REQUEST_TIMEOUT_MS, tokenForRepeat } from './links';
 import { sessionExpiryHooks, type SessionExpiryHooks } from './sessionExpiry';
 
-import { bodyRefusesSession, getAuthToken } from '@/lib/auth';
+import { bodyRefusesSession, getAuthToken, SessionRefusedError } from '@/lib/auth';
 
 export const NO_AUTH_TOKEN_MESSAGE = 'No authentication token available';
 
@@ -11,6 +11,8 @@ export interface SessionResponse {
   statusText: string;
   /** The answer read as JSON; undefined when it is none. */
   body: unknown;
+  bodyText: string;
+  response: Response;
 }
 
 export interface SessionRequestOptions {
@@ -44,7 +46,14 @@ async function sendOnce(
     } catch {
       body = undefined;
     }
-    return { ok: response.ok, status: response.status, statusText: response.statusText, body };
+    return {
+      ok: response.ok,
+      status: response.status,
+      statusText: response.statusText,
+      body,
+      bodyText: text,
+      response,
+    };
   } catch (error) {
     throw controller.signal.aborted && controller.signal.reason instanceof Error
       ? controller.signal.reason
@@ -56,9 +65,10 @@ async function sendOnce(
 
 /**
  * A request beside the GraphQL client under the same rules: the stored access token as bearer,
- * the same time limit, and one repeat with a refreshed token after an authentication refusal.
- * `build` makes the request for a token (a body is built anew for the repeat). Without a stored
- * token nothing is sent and NO_AUTH_TOKEN_MESSAGE is raised.
+ * the same time limit, and one repeat after an authentication refusal, with a refreshed token or
+ * the one a refresh already stored. `build` makes the request for a token (a body is built anew
+ * for the repeat). Without a stored token nothing is sent, and with none to repeat with nothing
+ * more: the sign-in has ended (a SessionRefusedError saying NO_AUTH_TOKEN_MESSAGE).
  */
 export async function requestWithSession(
   url: string,
@@ -67,10 +77,10 @@ export async function requestWithSession(
 ): Promise<SessionResponse> {
   const { fetch: fetchFn = fetch, timeoutMs = REQUEST_TIMEOUT_MS, hooks = sessionExpiryHooks } = options;
   const token = getAuthToken();
-  if (!token) throw new Error(NO_AUTH_TOKEN_MESSAGE);
+  if (!token) throw new SessionRefusedError(NO_AUTH_TOKEN_MESSAGE);
   const first = await sendOnce(url, await build(`Bearer ${token}`), fetchFn, timeoutMs);
   if (!isRefused(first)) return first;
-  const refreshed = (await refreshForRepeat(hooks)) ?? getAuthToken();
-  if (!refreshed) throw new Error(NO_AUTH_TOKEN_MESSAGE);
+  const refreshed = (await tokenForRepeat(token, hooks)) ?? getAuthToken();
+  if (!refreshed) throw new SessionRefusedError(NO_AUTH_TOKEN_MESSAGE);
   return sendOnce(url, await build(`Bearer ${refreshed}`), fetchFn, timeoutMs);
 }

@@ -1,9 +1,10 @@
 import { ApolloLink } from '@apollo/client';
-import { ServerError, ServerParseError } from '@apollo/client/errors';
+import { ServerParseError } from '@apollo/client/errors';
 import { fallbackHttpConfig, selectHttpOptionsAndBody, selectURI } from '@apollo/client/link/http';
 import { filterOperationVariables } from '@apollo/client/link/utils';
 import { Observable } from 'rxjs';
 
+import { answerAsResult, checkAnswerStatus } from './httpAnswer';
 import { parseInSlices } from './parseInSlices';
 
 import { giveWay, SLICE_MS } from '@/lib/scheduling/giveWay';
@@ -24,8 +25,6 @@ export interface SlicedListContext {
 export const asksForSlicedList = (operation: ApolloLink.Operation): boolean =>
   (operation.getContext() as SlicedListContext).slicedList !== undefined;
 
-const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
-
 /** The answer's body read as HttpLink reads it, with the data's list parsed in slices. */
 async function readAnswer(
   operation: ApolloLink.Operation,
@@ -34,13 +33,7 @@ async function readAnswer(
   signal: AbortSignal,
 ): Promise<ApolloLink.Result> {
   const bodyText = await response.text();
-  const graphqlResponse = response.headers.get('content-type')?.includes('application/graphql-response+json');
-  if (!graphqlResponse && response.status >= 300) {
-    throw new ServerError(`Response not successful: Received status code ${response.status}`, {
-      response,
-      bodyText,
-    });
-  }
+  checkAnswerStatus(response, bodyText);
   let result: unknown;
   try {
     result = await parseInSlices(bodyText, ['data', ...list.path], {
@@ -53,14 +46,7 @@ async function readAnswer(
     if (signal.aborted) throw error;
     throw new ServerParseError(error, { response, bodyText });
   }
-  const answer = result as object;
-  if (!Array.isArray(answer) && !hasOwn(answer, 'data') && !hasOwn(answer, 'errors')) {
-    throw new ServerError(`Server response was malformed for query '${operation.operationName}'.`, {
-      response,
-      bodyText,
-    });
-  }
-  return answer as ApolloLink.Result;
+  return answerAsResult(result, operation.operationName, response, bodyText);
 }
 
 /**

@@ -1,5 +1,4 @@
-import { ApolloLink, type ApolloClient, type DocumentNode } from '@apollo/client';
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import type { ApolloClient, DocumentNode } from '@apollo/client';
 
 import type { CheckinSender, CheckInOutPayload } from './types';
 
@@ -11,9 +10,8 @@ import {
   GetOrderDocument,
   type CheckInOutOrderFragment,
 } from '@/graphql';
+import { prepareOperation, type AppGraphQLClient, type PreparedOperation } from '@/lib/apollo';
 import { devLog } from '@/lib/log';
-
-type Answer = Awaited<ReturnType<CheckinSender>>;
 
 function variables(orderItemId: string, eventId: string | undefined, name: string) {
   // The order item id comes from a scanned code, so it stays out of the log.
@@ -21,28 +19,18 @@ function variables(orderItemId: string, eventId: string | undefined, name: strin
   return { input: { order_item_id: orderItemId, qty: 1, ...(eventId ? { event_id: eventId } : {}) } };
 }
 
-/**
- * The first answer of the operation through the client's link: the request `mutate` sends, with
- * the link's sign-in refresh, bearer, time limit and errors. GraphQL errors raise as `mutate`
- * raises them.
- */
-function throughLink(
-  client: ApolloClient,
-  query: DocumentNode,
-  vars: Record<string, unknown>,
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    let answer: ApolloLink.Result | undefined;
-    ApolloLink.execute(client.link, { query, variables: vars }, { client }).subscribe({
-      next: (result) => (answer ??= result),
-      error: reject,
-      complete: () => {
-        if (!answer) reject(new Error('The service sent no answer'));
-        else if (answer.errors?.length) reject(new CombinedGraphQLErrors(answer));
-        else resolve({ data: answer.data as Answer['data'] });
-      },
-    });
+/** Whether the cache holds the entity: `modify` visits its fields only when it is there. */
+function cacheHolds(client: ApolloClient, id: string): boolean {
+  let held = false;
+  client.cache.modify({
+    id,
+    fields: (value) => {
+      held = true;
+      return value;
+    },
+    broadcast: false,
   });
+  return held;
 }
 
 /**
@@ -53,10 +41,8 @@ function refreshCachedOrder(client: ApolloClient, payload: CheckInOutPayload | n
   const order = payload?.order as CheckInOutOrderFragment | null | undefined;
   try {
     const id = order && client.cache.identify(order);
-    if (!order || !id) return;
-    const fragment = CheckInOutOrderFragmentDoc;
-    if (client.cache.readFragment({ id, fragment, returnPartialData: true }) === null) return;
-    client.cache.writeFragment({ id, fragment, data: order });
+    if (!order || !id || !cacheHolds(client, id)) return;
+    client.cache.writeFragment({ id, fragment: CheckInOutOrderFragmentDoc, data: order });
   } catch (error) {
     console.warn('[checkinSenders] Could not update the cached order:', errorKind(error));
   }
@@ -64,21 +50,24 @@ function refreshCachedOrder(client: ApolloClient, payload: CheckInOutPayload | n
 
 /**
  * The two senders of the queue replay over a GraphQL client: each sends one "CheckIn" or
- * "CheckOut" of one unit and fails with the client's error when the request is refused. They go
- * through the client's link, past its normalised cache and its bookkeeping, so that a replay of
+ * "CheckOut" of one unit and fails with the client's error when the request is refused. They post
+ * the mutation, printed once, beside the client's link under its rules, so that a replay of
  * thousands costs about what as many bare requests cost.
  */
-export function createCheckinSenders(client: ApolloClient) {
-  const prepared = new Map<DocumentNode, DocumentNode>();
+export function createCheckinSenders(client: AppGraphQLClient) {
+  const prepared = new Map<DocumentNode, PreparedOperation>();
   const send = async (
     mutation: DocumentNode,
     field: 'CheckIn' | 'CheckOut',
     vars: Record<string, unknown>,
   ) => {
     // With the type names the client adds, so that an answered order can be written to the cache.
-    let query = prepared.get(mutation);
-    if (!query) prepared.set(mutation, (query = client.cache.transformDocument(mutation)));
-    const answer = await throughLink(client, query, vars);
+    let operation = prepared.get(mutation);
+    if (!operation) {
+      operation = prepareOperation(client.cache.transformDocument(mutation));
+      prepared.set(mutation, operation);
+    }
+    const answer = (await client.post(operation, vars)) as Awaited<ReturnType<CheckinSender>>;
     refreshCachedOrder(client, answer.data?.[field]);
     return answer;
   };

@@ -24,8 +24,6 @@
  *
  * Helpers: clock (a clock that never goes back), serial (one task at a time), types (the seams).
  */
-import type { ApolloClient } from '@apollo/client';
-
 import { AutoUpdateTimerOwner } from './AutoUpdateTimerOwner';
 import { EventDataChangeTracker } from './EventDataChangeTracker';
 import { EventRefreshManager } from './EventRefreshManager';
@@ -49,7 +47,13 @@ import type {
 import type { EventTicketEntity } from '@/domain/tickets/EventTicketEntity';
 import type { EventTicketRepository } from '@/domain/tickets/EventTicketRepository';
 import { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseCaseImpl';
-import { appGraphQLClient, appServiceClock, REQUEST_TIMEOUT_MS, type ServiceClock } from '@/lib/apollo';
+import {
+  appGraphQLClient,
+  appServiceClock,
+  REQUEST_TIMEOUT_MS,
+  type AppGraphQLClient,
+  type ServiceClock,
+} from '@/lib/apollo';
 import { AUTH_TOKEN_KEY, authStorage, EVENT_ID_KEY, ORG_ID_KEY, USER_ID_KEY } from '@/lib/auth';
 import { readSessionOrgId } from '@/lib/auth/sessionOrganization';
 import { networkState as appNetworkState, type NetworkStateReader } from '@/lib/platform/network';
@@ -74,7 +78,7 @@ function readSession(): OperationSession | null {
 
 export interface CheckinEngineOptions {
   /** The client the replay sends through; the app's client by default. */
-  client?: ApolloClient;
+  client?: AppGraphQLClient;
   /** The senders of the replay; by default over `client`. */
   senders?: CheckinSenders;
   /** Asks the service for the units of an order item it holds; by default through `client`. */

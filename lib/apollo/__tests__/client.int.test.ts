@@ -1,8 +1,13 @@
-import type { ApolloClient } from '@apollo/client';
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 
 import { SeasonsDocument } from '@/graphql';
-import { clearApolloCache, createAppGraphQLClient, type SessionExpiryHooks } from '@/lib/apollo';
+import {
+  clearApolloCache,
+  createAppGraphQLClient,
+  prepareOperation,
+  type AppGraphQLClient,
+  type SessionExpiryHooks,
+} from '@/lib/apollo';
 import {
   authStorage,
   configureAuthTransport,
@@ -18,7 +23,7 @@ const SEASONS = { path: '/query', operationName: 'Seasons' };
 
 const session = withServiceSession(['error', 'warn']);
 let hooks: { logout: jest.Mock; onSessionExpired: jest.Mock } & SessionExpiryHooks;
-let client: ApolloClient;
+let client: AppGraphQLClient;
 
 beforeEach(() => {
   session.service.settings.authErrorMode = 'graphql';
@@ -31,12 +36,22 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const querySeasons = () =>
-  client.query({
-    query: SeasonsDocument,
-    fetchPolicy: 'network-only',
-    context: { queryDeduplication: false },
-  });
+const querySeasonsOf = (via: AppGraphQLClient) =>
+  via.query({ query: SeasonsDocument, fetchPolicy: 'network-only', context: { queryDeduplication: false } });
+const querySeasons = () => querySeasonsOf(client);
+const SEASONS_OPERATION = prepareOperation(SeasonsDocument);
+/** The seasons read by the two roads of an operation: through the client's link, and posted beside it. */
+const ROADS = [
+  [
+    'through the link',
+    (via: AppGraphQLClient) => querySeasonsOf(via).then(({ data }) => data?.seasons ?? []),
+  ],
+  [
+    'posted beside the link',
+    (via: AppGraphQLClient) =>
+      via.post(SEASONS_OPERATION, {}).then(({ data }) => (data?.seasons as unknown[] | undefined) ?? []),
+  ],
+] as const;
 const errorOf = (promise: Promise<unknown>) =>
   promise.then(
     () => {
@@ -63,16 +78,16 @@ describe('bearer header', () => {
   });
 });
 
-describe('error interception', () => {
+describe.each(ROADS)('error interception of an operation sent %s', (_road, seasonsVia) => {
+  const readSeasons = () => seasonsVia(client);
+
   it.each(['graphql', 'http'] as const)(
     'refreshes an expired token refused in %s form and repeats once with the new one',
     async (mode) => {
       session.service.settings.authErrorMode = mode;
       const expired = await signInDirect(session.service, -10);
 
-      const { data } = await querySeasons();
-
-      expect(data?.seasons?.length).toBeGreaterThan(0);
+      expect((await readSeasons()).length).toBeGreaterThan(0);
       expect(refreshRequests()).toHaveLength(1);
       expect(seasonRequests().map((r) => r.authorization)).toEqual([
         `Bearer ${expired}`,
@@ -93,9 +108,7 @@ describe('error interception', () => {
     await signInDirect(session.service);
     session.service.respond(SEASONS, refusal);
 
-    const { data } = await querySeasons();
-
-    expect(data?.seasons?.length).toBeGreaterThan(0);
+    expect((await readSeasons()).length).toBeGreaterThan(0);
     expect(refreshRequests()).toHaveLength(1);
     expect(seasonRequests()).toHaveLength(2);
   });
@@ -109,24 +122,17 @@ describe('error interception', () => {
     await signInDirect(session.service);
     session.service.respond(SEASONS, refusal);
 
-    expect(check(await errorOf(querySeasons()))).toBe(true);
+    expect(check(await errorOf(readSeasons()))).toBe(true);
 
     expect(refreshRequests()).toHaveLength(0);
     expect(seasonRequests()).toHaveLength(1);
-  });
-
-  it('logs a 500 as a network error', async () => {
-    await signInDirect(session.service);
-    session.service.respond(SEASONS, { status: 500, body: {} });
-    await expect(querySeasons()).rejects.toThrow();
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^\[Network error\]: .*500/));
   });
 
   it('hands a second refusal after the repeat to the caller without a second refresh', async () => {
     await signInDirect(session.service);
     session.service.respond({ ...SEASONS, times: 2 }, { status: 401, body: { error: 'unauthorized' } });
 
-    const error = await querySeasons().catch((e: unknown) => e);
+    const error = await readSeasons().catch((e: unknown) => e);
 
     expect(ServerError.is(error) && error.statusCode).toBe(401);
     expect(refreshRequests()).toHaveLength(1);
@@ -140,7 +146,7 @@ describe('error interception', () => {
     });
     session.service.settings.authErrorMode = 'http';
 
-    expect(ServerError.is(await errorOf(querySeasons()))).toBe(true);
+    expect(ServerError.is(await errorOf(readSeasons()))).toBe(true);
 
     expect(refreshRequests()).toHaveLength(0);
     expect(seasonRequests()).toHaveLength(2);
@@ -150,9 +156,9 @@ describe('error interception', () => {
   it('shares one refresh among operations refused together', async () => {
     await signInDirect(session.service, -10);
 
-    const answers = await Promise.all([querySeasons(), querySeasons(), querySeasons()]);
+    const answers = await Promise.all([readSeasons(), readSeasons(), readSeasons()]);
 
-    expect(answers.every((a) => (a.data?.seasons?.length ?? 0) > 0)).toBe(true);
+    expect(answers.every((seasons) => seasons.length > 0)).toBe(true);
     expect(refreshRequests()).toHaveLength(1);
     expect(seasonRequests()).toHaveLength(6);
   });
@@ -175,13 +181,13 @@ describe('error interception', () => {
       },
       sessionExpiry: hooks,
     });
-    const late = lateClient.query({ query: SeasonsDocument, fetchPolicy: 'network-only' });
+    const late = seasonsVia(lateClient);
     await lateSent;
 
-    await querySeasons();
+    await readSeasons();
     releaseLateAnswer();
 
-    expect(((await late).data?.seasons?.length ?? 0) > 0).toBe(true);
+    expect((await late).length).toBeGreaterThan(0);
     expect(refreshRequests()).toHaveLength(1);
   });
 
@@ -192,7 +198,7 @@ describe('error interception', () => {
     const redirected = new Promise((resolve) => hooks.onSessionExpired.mockImplementation(resolve));
 
     try {
-      await expect(querySeasons()).rejects.toThrow('No session token found. Please login first.');
+      await expect(readSeasons()).rejects.toThrow('No session token found. Please login first.');
       expect(hooks.logout).toHaveBeenCalledTimes(1);
       await expect(redirected).resolves.toBe('/not-logged-in');
     } finally {
@@ -204,11 +210,20 @@ describe('error interception', () => {
     const expired = await signInDirect(session.service, -10);
     session.service.revokeSessions();
 
-    await expect(querySeasons()).rejects.toThrow(/^Token refresh failed \(401\)/);
+    await expect(readSeasons()).rejects.toThrow(/^Token refresh failed \(401\)/);
 
     expect(getAuthToken()).toBe(expired);
     expect(hooks.logout).not.toHaveBeenCalled();
     expect(seasonRequests()).toHaveLength(1);
+  });
+});
+
+describe('error logging', () => {
+  it('logs a 500 as a network error', async () => {
+    await signInDirect(session.service);
+    session.service.respond(SEASONS, { status: 500, body: {} });
+    await expect(querySeasons()).rejects.toThrow();
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^\[Network error\]: .*500/));
   });
 });
 

@@ -1,14 +1,12 @@
-import type { ApolloClient } from '@apollo/client';
-
 import { createCheckinSenders } from '../checkinSenders';
 import { classifySendFailure } from '../sendFailure';
 
 import { GetOrderDocument } from '@/graphql';
-import { createAppGraphQLClient } from '@/lib/apollo';
+import { createAppGraphQLClient, type AppGraphQLClient } from '@/lib/apollo';
 import { phoneFetch, requestsTo, signInDirect, withServiceSession } from '@/lib/auth/__tests__/support';
 
 const session = withServiceSession(['error', 'warn']);
-let client: ApolloClient;
+let client: AppGraphQLClient;
 let senders: ReturnType<typeof createCheckinSenders>;
 
 beforeEach(() => {

@@ -3,7 +3,6 @@
  * device copy agreeing with it or not, online or offline, and what the service answers. The
  * service must receive exactly the change the row offers, once, or nothing.
  */
-import type { ApolloClient } from '@apollo/client';
 
 import {
   generateTicketItems,
@@ -14,7 +13,7 @@ import {
 import { toggleUnit } from '@/domain/orders/toggleUnit';
 import type { GetEventTicketsUseCaseImpl } from '@/domain/tickets/GetEventTicketsUseCaseImpl';
 import { GetOrderDocument } from '@/graphql';
-import { createAppGraphQLClient } from '@/lib/apollo';
+import { createAppGraphQLClient, type AppGraphQLClient } from '@/lib/apollo';
 import { AUTH_TOKEN_KEY, authStorage, ORG_ID_KEY, USER_ID_KEY } from '@/lib/auth';
 import { ApolloEventTicketRepository } from '@/lib/checkin/ApolloEventTicketRepository';
 import { createCheckinEngine, type CheckinEngine } from '@/lib/checkin/engine';
@@ -129,7 +128,7 @@ const CASES: Case[] = [
 ];
 
 let service: RunningService;
-let client: ApolloClient;
+let client: AppGraphQLClient;
 let engine: CheckinEngine;
 let tickets: GetEventTicketsUseCaseImpl;
 const network = { online: true };
