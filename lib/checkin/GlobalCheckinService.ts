@@ -108,7 +108,9 @@ export class GlobalCheckinService {
       // The store answers these at once and writes them behind in slices, so check-ins go on meanwhile.
       // A ticket without open operations reads the same under any stamp: its unchanged record stays.
       written = this.deps.repo.saveMany(fresh, (t) => !byItem.has(t.id));
-      for (const t of fresh) if (this.memoryCache.has(t.id)) this.memoryCache.set(t.id, t);
+      // Memory holds only the tickets this process looked up or changed: none after a restart.
+      if (this.memoryCache.size > 0)
+        for (const t of fresh) if (this.memoryCache.has(t.id)) this.memoryCache.set(t.id, t);
       if (fresh.length === tickets.length) return fresh;
 
       const byId = new Map(fresh.map((t) => [t.id, t]));
