@@ -260,7 +260,10 @@ interface Restarts {
   firstSearch: number[];
 }
 
-/** Each event once per round, by turns: restarted to scan a ticket not scanned yet, and again to search. */
+/**
+ * Each event once per round, by turns: restarted to scan a ticket not scanned yet once the page is
+ * quiet, and again to search at once.
+ */
 async function restartsByTurns(events: EventPage[]): Promise<Map<number, Restarts>> {
   const seen = new Map(
     events.map((e) => [
@@ -274,6 +277,10 @@ async function restartsByTurns(events: EventPage[]): Promise<Map<number, Restart
       async (round: number) => {
         const taken = seen.get(event.size)!;
         taken.copyFirstRow.push(await restart(event, events, taken.reloadToEventPage));
+        // Scanned once the reloaded page has read its list again and stored it, as the twelve
+        // scans are: a scan meanwhile lands at a point of that work that differs from run to run.
+        await allQuiet(events);
+        await collectBoth(event.page);
         await event.page.getByText('SCAN TICKET').click();
         taken.firstResult.push(
           await scan(event.page, event.camera, event.marks, pick(event, round, RESTARTS)),
