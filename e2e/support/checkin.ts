@@ -38,6 +38,23 @@ export async function resultScreen(page: Page, title: string) {
   return screen;
 }
 
+/** What a scan needs of the test's camera. */
+interface Camera {
+  showCode(text: string): Promise<unknown>;
+  showNothing(): Promise<unknown>;
+}
+
+/**
+ * Shows the code of `orderItemId` to the open scanner until the result screen answers `title`,
+ * then takes it away; answers the result screen.
+ */
+export async function scanTicket(page: Page, camera: Camera, orderItemId: string, title: string) {
+  await camera.showCode(JSON.stringify({ order_item_id: orderItemId }));
+  const screen = await resultScreen(page, title);
+  await camera.showNothing();
+  return screen;
+}
+
 /** The sync status as one line of text. */
 export async function shownSyncStatus(page: Page): Promise<string> {
   return (await page.getByTestId('sync-status').innerText()).replace(/\s*\n\s*/g, ' | ');

@@ -7,7 +7,7 @@ import { DEMO_ACCOUNTS, FIXTURE } from '../../service';
 import { baseUrl, screenshot, useBrowser, type AppPage } from '../support/browser';
 import { openDashboardAsAdmin } from '../support/browsing';
 import { fakeCameraArgs, installCanvasCamera } from '../support/camera';
-import { closeResult, closeScanner, openScanner, resultScreen, signInToEvent } from '../support/checkin';
+import { closeResult, closeScanner, openScanner, scanTicket, signInToEvent } from '../support/checkin';
 import { LARGE_EVENT_ID } from '../support/largeEvent';
 import { serviceState } from '../support/service';
 
@@ -112,9 +112,7 @@ describe('the development build writes no error or warning to the console', () =
     await signInToEvent(page, { uid: 'staff-dev', orgId: FIXTURE.org1, eventId: LARGE_EVENT_ID });
     await page.getByTestId('sync-status').getByText('Online').waitFor();
     await openScanner(page);
-    await camera.showCode(JSON.stringify({ order_item_id: `${LARGE_EVENT_ID}-oi-000101` }));
-    await resultScreen(page, 'Checked IN!');
-    await camera.showNothing();
+    await scanTicket(page, camera, `${LARGE_EVENT_ID}-oi-000101`, 'Checked IN!');
     await screenshot(page, 'dev-scan-result');
     await closeResult(page);
     await closeScanner(page);

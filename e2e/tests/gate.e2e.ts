@@ -11,6 +11,7 @@ import {
   closeScanner,
   openScanner,
   resultScreen,
+  scanTicket,
   shownProgress,
   signInToEvent,
   waitUntil,
@@ -30,13 +31,7 @@ async function openGate(open: Open, options: Parameters<Open>[0] = {}) {
   const camera = await installCanvasCamera(app.page);
   await signInToEvent(app.page, STAFF);
   await app.page.getByTestId('sync-status').getByText('Online').waitFor();
-  /** Shows the code of `orderItemId` until the result screen answers `title`; then takes it away. */
-  const scan = async (orderItemId: string, title: string) => {
-    await camera.showCode(JSON.stringify({ order_item_id: orderItemId }));
-    const screen = await resultScreen(app.page, title);
-    await camera.showNothing();
-    return screen;
-  };
+  const scan = (orderItemId: string, title: string) => scanTicket(app.page, camera, orderItemId, title);
   return { ...app, scan, camera };
 }
 

@@ -10,7 +10,7 @@ import {
   closeResult,
   openScanner,
   PATIENCE_MS,
-  resultScreen,
+  scanTicket,
   signInToEvent,
   waitUntil,
 } from '../support/checkin';
@@ -24,11 +24,7 @@ const ROW = '[data-testid^="ticket-"]:not([data-testid="ticket-search"])';
 /** A camera the test shows codes to; `scan` waits for the answer titled `title` and closes it. */
 async function withCamera(page: Page) {
   const camera = await installCanvasCamera(page);
-  const show = async (orderItemId: string, title: string) => {
-    await camera.showCode(JSON.stringify({ order_item_id: orderItemId }));
-    await resultScreen(page, title);
-    await camera.showNothing();
-  };
+  const show = (orderItemId: string, title: string) => scanTicket(page, camera, orderItemId, title);
   return {
     show,
     scan: async (orderItemId: string, title: string) => {

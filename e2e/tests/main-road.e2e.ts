@@ -10,7 +10,7 @@ import {
   closeResult,
   closeScanner,
   openScanner,
-  resultScreen,
+  scanTicket,
   shownProgress,
   shownSyncStatus,
   signInToEvent,
@@ -37,13 +37,7 @@ async function openWithCamera(open: ReturnType<typeof useBrowser>['open']) {
   const { page } = await open({ permissions: ['camera'], viewport: VIEWPORT });
   const sounds = await recordSounds(page);
   const camera = await installCanvasCamera(page);
-  /** Shows the code of `orderItemId` until the result screen answers `title`; then takes it away. */
-  const scan = async (orderItemId: string, title: string) => {
-    await camera.showCode(JSON.stringify({ order_item_id: orderItemId }));
-    const screen = await resultScreen(page, title);
-    await camera.showNothing();
-    return screen;
-  };
+  const scan = (orderItemId: string, title: string) => scanTicket(page, camera, orderItemId, title);
   return { page, sounds, scan };
 }
 

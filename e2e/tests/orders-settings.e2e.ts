@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS, FIXTURE, ROLE } from '../../service';
 import { baseUrl, screenshot, useBrowser } from '../support/browser';
 import { fakeCameraArgs, installCanvasCamera } from '../support/camera';
-import { openScanner, resultScreen, signInToEvent, waitUntil } from '../support/checkin';
+import { openScanner, scanTicket, signInToEvent, waitUntil } from '../support/checkin';
 import { contrastFailures } from '../support/contrast';
 import { longPress, nextUpdateCycle } from '../support/gestures';
 import { serviceState } from '../support/service';
@@ -95,9 +95,7 @@ describe('orders, settings and kiosk displays in the browser', () => {
     const before = (await serviceState.ticket(FIXTURE.ticketPartly))?.checked_in_qty ?? 0;
 
     await openScanner(page);
-    await camera.showCode(JSON.stringify({ order_item_id: FIXTURE.ticketPartly }));
-    const result = await resultScreen(page, 'Checked IN!');
-    await camera.showNothing();
+    const result = await scanTicket(page, camera, FIXTURE.ticketPartly, 'Checked IN!');
     // The order shows the service's record: wait for the auto update to have sent the scan.
     await waitUntil('the service holds the scan', async () => {
       return (await serviceState.ticket(FIXTURE.ticketPartly))?.checked_in_qty === before + 1;

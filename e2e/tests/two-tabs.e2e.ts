@@ -10,7 +10,7 @@ import {
   closeResult,
   closeScanner,
   openScanner,
-  resultScreen,
+  scanTicket,
   shownSyncStatus,
   signInToEvent,
   waitUntil,
@@ -27,9 +27,7 @@ type Camera = Awaited<ReturnType<typeof installCanvasCamera>>;
 async function checkIn(page: Page, camera: Camera, orderItemIds: string[]) {
   await openScanner(page);
   for (const id of orderItemIds) {
-    await camera.showCode(JSON.stringify({ order_item_id: id }));
-    await resultScreen(page, 'Checked IN!');
-    await camera.showNothing();
+    await scanTicket(page, camera, id, 'Checked IN!');
     await closeResult(page);
   }
   await closeScanner(page);
